@@ -1,0 +1,2 @@
+// Módulos nativos trocados por dublês de teste.
+jest.mock('react-native-maps', () => ({}));
