@@ -1,0 +1,108 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useSessao } from '../session/contexto';
+import { cores } from './cores';
+import { toqueLeve } from './toque';
+
+/** Texto do selo: acima de 9 vira "9+"; sem não lidas, nenhum selo. */
+export function textoSelo(naoLidas: number): string | null {
+  if (!(naoLidas > 0)) return null;
+  return naoLidas > 9 ? '9+' : String(naoLidas);
+}
+
+export function rotuloSino(naoLidas: number): string {
+  return naoLidas > 0 ? `Novidades, ${naoLidas} não lidas` : 'Novidades';
+}
+
+export type PropsSino = { estilo?: StyleProp<ViewStyle> };
+
+export function Sino({ estilo }: PropsSino) {
+  const { api, socket } = useSessao();
+  const [naoLidas, setNaoLidas] = useState(0);
+
+  // A cada foco, o número do serviço; voltar de /novidades já traz a contagem nova.
+  useFocusEffect(
+    useCallback(() => {
+      let vivo = true;
+      api.novidades('passageiro').then(
+        (r: { naoLidas?: unknown }) => {
+          if (vivo && typeof r?.naoLidas === 'number') setNaoLidas(r.naoLidas);
+        },
+        () => {},
+      );
+      return () => {
+        vivo = false;
+      };
+    }, [api]),
+  );
+
+  // Entre um foco e outro, cada aviso ao vivo soma um; o ouvinte segue o canal da sessão.
+  useEffect(() => {
+    if (!socket) return;
+    const somar = () => setNaoLidas((n) => n + 1);
+    socket.on('notificacao', somar);
+    return () => {
+      socket.off('notificacao', somar);
+    };
+  }, [socket]);
+
+  const selo = textoSelo(naoLidas);
+  return (
+    <Pressable
+      onPress={() => {
+        toqueLeve();
+        router.push('/novidades');
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={rotuloSino(naoLidas)}
+      style={({ pressed }) => [s.botao, pressed && s.pressionado, estilo]}
+    >
+      <MaterialCommunityIcons
+        name={selo ? 'bell' : 'bell-outline'}
+        size={24}
+        color={cores.marinho}
+        testID={selo ? 'sino-cheio' : 'sino-vazio'}
+      />
+      {selo ? (
+        <View style={s.selo}>
+          <Text style={s.seloTexto}>{selo}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const s = StyleSheet.create({
+  botao: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: cores.branco,
+    borderWidth: 1,
+    borderColor: cores.borda,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: cores.marinho,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    elevation: 3,
+  },
+  pressionado: { opacity: 0.85 },
+  selo: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: cores.erro,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  seloTexto: { color: cores.branco, fontSize: 11, fontWeight: '700' },
+});

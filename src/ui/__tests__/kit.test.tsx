@@ -1,0 +1,87 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
+import { StyleSheet } from 'react-native';
+
+import { Botao, Carregando, cores, Erro } from '..';
+
+const vibrar = jest.mocked(Haptics.impactAsync);
+
+function estiloDoBotao(nome: string) {
+  return StyleSheet.flatten(screen.getByRole('button', { name: nome }).props.style);
+}
+
+beforeEach(() => vibrar.mockClear());
+
+describe('Botao', () => {
+  it('vibra leve e depois executa a ação', () => {
+    const ordem: string[] = [];
+    vibrar.mockImplementationOnce(async () => {
+      ordem.push('vibrou');
+    });
+    render(<Botao titulo="Confirmar" onPress={() => ordem.push('acao')} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+    expect(vibrar).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);
+    expect(ordem).toEqual(['vibrou', 'acao']);
+  });
+
+  it('segue com a ação quando a vibração falha', () => {
+    vibrar.mockRejectedValueOnce(new Error('sem motor'));
+    const acao = jest.fn();
+    render(<Botao titulo="Ok" onPress={acao} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(acao).toHaveBeenCalledTimes(1);
+  });
+
+  it('ocupado: ignora toques e mostra só o indicador, sem esmaecer', () => {
+    const acao = jest.fn();
+    render(<Botao titulo="Pagar" icone="cash" carregando onPress={acao} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Pagar' }));
+    expect(acao).not.toHaveBeenCalled();
+    expect(vibrar).not.toHaveBeenCalled();
+    expect(screen.getByTestId('botao-carregando')).toBeTruthy();
+    expect(screen.queryByText('Pagar')).toBeNull();
+    expect(estiloDoBotao('Pagar').opacity).toBe(1);
+  });
+
+  it('desativado: ignora toques e fica meio transparente', () => {
+    const acao = jest.fn();
+    render(<Botao titulo="Enviar" desativado onPress={acao} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    expect(acao).not.toHaveBeenCalled();
+    expect(vibrar).not.toHaveBeenCalled();
+    expect(screen.getByText('Enviar')).toBeTruthy();
+    expect(estiloDoBotao('Enviar').opacity).toBe(0.5);
+  });
+
+  it.each([
+    [undefined, cores.marinho, cores.branco],
+    ['principal', cores.marinho, cores.branco],
+    ['perigo', cores.branco, cores.erro],
+    ['secundario', cores.fundo, cores.marinho],
+    ['qualquer', cores.fundo, cores.marinho],
+  ])('variante %s: fundo %s e texto %s', (variante, fundo, texto) => {
+    // Variante fora da lista chega de dados dinâmicos; o tipo não a impede em tempo de execução.
+    render(<Botao titulo="B" variante={variante as 'principal'} onPress={() => {}} />);
+    expect(estiloDoBotao('B').backgroundColor).toBe(fundo);
+    expect(StyleSheet.flatten(screen.getByText('B').props.style).color).toBe(texto);
+  });
+});
+
+describe('Erro e Carregando', () => {
+  it.each(['', undefined, null])('Erro com %p não desenha nada', (mensagem) => {
+    render(<Erro mensagem={mensagem} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('Erro é anunciado como alerta', () => {
+    render(<Erro mensagem="Falhou" />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Falhou');
+  });
+
+  it('Carregando usa o texto padrão ou o dado', () => {
+    render(<Carregando />);
+    expect(screen.getByText('Carregando…')).toBeTruthy();
+    screen.rerender(<Carregando texto="Abrindo o perfil…" />);
+    expect(screen.getByText('Abrindo o perfil…')).toBeTruthy();
+  });
+});

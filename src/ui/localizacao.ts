@@ -1,0 +1,119 @@
+import * as Location from 'expo-location';
+import { useEffect, useSyncExternalStore } from 'react';
+
+export type PontoGeo = { lat: number; lng: number };
+
+export type EstadoLocalizacao = {
+  posicao: PontoGeo | null;
+  negada: boolean;
+  precisa: boolean;
+};
+
+type Assinante = (estado: EstadoLocalizacao) => void;
+
+const ESTADO_INICIAL: EstadoLocalizacao = { posicao: null, negada: false, precisa: false };
+const IDADE_MAXIMA_CACHE_MS = 600_000;
+const DISTANCIA_MINIMA_M = 20;
+
+// Um só estado e uma só vigia para o app inteiro; as telas apenas assinam.
+let estado: EstadoLocalizacao = ESTADO_INICIAL;
+const assinantes = new Set<Assinante>();
+let iniciada = false;
+let vigia: Location.LocationSubscription | null = null;
+// Invalida partidas em curso quando os testes zeram o módulo.
+let geracao = 0;
+
+function publicar(campos: Partial<EstadoLocalizacao>): void {
+  estado = { ...estado, ...campos };
+  const atual = estado;
+  // Cópia: um assinante pode sair durante a entrega.
+  for (const assinante of [...assinantes]) assinante(atual);
+}
+
+function paraPonto(local: Location.LocationObject): PontoGeo {
+  return { lat: local.coords.latitude, lng: local.coords.longitude };
+}
+
+/** Estado atual, sem assinar. */
+export function estadoLocalizacao(): EstadoLocalizacao {
+  return estado;
+}
+
+/** Assina as mudanças; devolve a função que cancela a assinatura. */
+export function assinarLocalizacao(assinante: Assinante): () => void {
+  assinantes.add(assinante);
+  return () => {
+    assinantes.delete(assinante);
+  };
+}
+
+export async function iniciarLocalizacao(): Promise<void> {
+  if (iniciada) return;
+  // Marcada antes da primeira espera: telas que abrem juntas geram uma partida só.
+  iniciada = true;
+  const minha = geracao;
+  const valida = () => minha === geracao;
+  try {
+    const permissao = await Location.requestForegroundPermissionsAsync();
+    if (!valida()) return;
+    if (permissao.status !== 'granted') {
+      publicar({ negada: true });
+      iniciada = false;
+      return;
+    }
+    publicar({ negada: false });
+
+    let cache: Location.LocationObject | null = null;
+    try {
+      cache = await Location.getLastKnownPositionAsync({ maxAge: IDADE_MAXIMA_CACHE_MS });
+    } catch {
+      // Sem posição guardada: segue para a leitura atual.
+    }
+    if (!valida()) return;
+    if (cache && !estado.posicao) publicar({ posicao: paraPonto(cache) });
+
+    const atual = await Location.getCurrentPositionAsync({
+      accuracy: Location.Accuracy.Balanced,
+    });
+    if (!valida()) return;
+    publicar({ posicao: paraPonto(atual), precisa: true });
+
+    const handle = await Location.watchPositionAsync(
+      { accuracy: Location.Accuracy.Balanced, distanceInterval: DISTANCIA_MINIMA_M },
+      (local) => {
+        if (valida()) publicar({ posicao: paraPonto(local), precisa: true });
+      },
+    );
+    if (!valida()) {
+      handle.remove();
+      return;
+    }
+    vigia = handle;
+  } catch {
+    // Falha (inclusive navegador sem geolocalização): para em silêncio e tenta na próxima tela.
+    if (valida()) {
+      iniciada = false;
+      vigia = null;
+    }
+  }
+}
+
+/** Estado da localização, mantido em dia enquanto a tela estiver aberta. */
+export function useLocalizacao(): EstadoLocalizacao {
+  // Fechar a tela só cancela a assinatura; a vigia segue para o resto do app.
+  const atual = useSyncExternalStore(assinarLocalizacao, estadoLocalizacao, estadoLocalizacao);
+  useEffect(() => {
+    void iniciarLocalizacao();
+  }, []);
+  return atual;
+}
+
+/** Só para testes: remove a vigia e volta o módulo ao estado de partida do app. */
+export function reiniciarLocalizacaoParaTestes(): void {
+  geracao += 1;
+  vigia?.remove();
+  vigia = null;
+  iniciada = false;
+  assinantes.clear();
+  estado = ESTADO_INICIAL;
+}

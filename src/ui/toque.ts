@@ -1,0 +1,10 @@
+import * as Haptics from 'expo-haptics';
+
+// Vibração leve de cada toque; sem suporte (web, aparelho sem motor) segue em silêncio.
+export function toqueLeve(): void {
+  try {
+    Promise.resolve(Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light)).catch(() => {});
+  } catch {
+    // A falha da vibração nunca impede a ação do botão.
+  }
+}
