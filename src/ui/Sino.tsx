@@ -3,6 +3,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { NOME_APP } from '../session/configuracao';
 import { useSessao } from '../session/contexto';
 import { cores } from './cores';
 import { toqueLeve } from './toque';
@@ -27,7 +28,7 @@ export function Sino({ estilo }: PropsSino) {
   useFocusEffect(
     useCallback(() => {
       let vivo = true;
-      api.novidades('passageiro').then(
+      api.novidades(NOME_APP).then(
         (r: { naoLidas?: unknown }) => {
           if (vivo && typeof r?.naoLidas === 'number') setNaoLidas(r.naoLidas);
         },
@@ -67,7 +68,7 @@ export function Sino({ estilo }: PropsSino) {
         testID={selo ? 'sino-cheio' : 'sino-vazio'}
       />
       {selo ? (
-        <View style={s.selo}>
+        <View style={s.selo} testID="sino-selo">
           <Text style={s.seloTexto}>{selo}</Text>
         </View>
       ) : null}

@@ -18,3 +18,4 @@ export {
   type PontoGeo,
 } from './localizacao';
 export { Mascote, FRASES_MASCOTE, INTERVALO_FRASE_MS, type PropsMascote } from './Mascote';
+export { Sino, textoSelo, rotuloSino, type PropsSino } from './Sino';

@@ -1,0 +1,153 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CampoBusca, parametrosMapa, useRapidos } from '../ride/busca';
+import type { Lugar } from '../service';
+import { useSessao } from '../session';
+import { cores, useLocalizacao } from '../ui';
+import { Sino } from '../ui/Sino';
+import { Atalhos } from './Atalhos';
+import { Recursos } from './Recursos';
+import { linhaSaudacao } from './saudacao';
+import { useVoltaCorrida } from './useVoltaCorrida';
+
+const logo = require('../../assets/logo.png');
+
+export function Inicio() {
+  const { api } = useSessao();
+  const margens = useSafeAreaInsets();
+  const rapidos = useRapidos();
+  const [nome, setNome] = useState<string | null>(null);
+  // Só liga o serviço de posição cedo, para a tela da corrida já ter um ponto.
+  useLocalizacao();
+  useVoltaCorrida();
+
+  useEffect(() => {
+    let vivo = true;
+    api.eu().then(
+      (perfil: { nome?: string | null } | null) => {
+        if (vivo) setNome(perfil?.nome ?? null);
+      },
+      () => {},
+    );
+    return () => {
+      vivo = false;
+    };
+    // Uma vez, na primeira exibição.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const abrirLugar = (lugar: Lugar) =>
+    router.push({ pathname: '/mapa', params: parametrosMapa(lugar) });
+
+  return (
+    <View style={[s.tela, { paddingTop: margens.top }]}>
+      <View style={s.barra}>
+        <Pressable
+          onPress={() => router.push('/menu')}
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          style={s.redondo}
+        >
+          <MaterialCommunityIcons name="menu" size={24} color={cores.marinho} />
+        </Pressable>
+        <Image source={logo} style={s.logo} resizeMode="contain" accessibilityLabel="Quiva" />
+        <Sino />
+      </View>
+      <ScrollView
+        contentContainerStyle={[s.conteudo, { paddingBottom: 24 + margens.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={s.destaque}>
+          {/* A hora é lida a cada desenho: não há timer para trocar a saudação. */}
+          <Text style={s.saudacao}>{linhaSaudacao(new Date().getHours(), nome)}</Text>
+          <Text style={s.chamada}>Para onde vamos hoje?</Text>
+          <CampoBusca texto="Para onde?" onPress={() => router.push('/buscar')} />
+          <Pressable
+            onPress={() => router.push({ pathname: '/buscar', params: { campo: 'embarque' } })}
+            accessibilityRole="button"
+            accessibilityLabel="Trocar local de embarque"
+            style={({ pressed }) => [s.embarque, pressed && s.pressionado]}
+          >
+            <View style={s.ponto} />
+            <Text style={s.embarqueTexto} numberOfLines={1}>
+              Embarque: sua localização atual
+            </Text>
+            <Text style={s.trocar}>Trocar</Text>
+          </Pressable>
+        </View>
+
+        <Atalhos rapidos={rapidos} onEscolher={abrirLugar} />
+
+        <Text style={s.secao} accessibilityRole="header">
+          Por que ir de Quiva
+        </Text>
+        <Recursos />
+
+        <Pressable
+          onPress={() => router.push('/indicacao')}
+          accessibilityRole="button"
+          accessibilityLabel="Tem um código de indicação? Toque aqui para usar."
+          style={({ pressed }) => [s.indicacao, pressed && s.pressionado]}
+        >
+          <MaterialCommunityIcons name="gift" size={28} color={cores.azul} />
+          <View style={s.indicacaoTextos}>
+            <Text style={s.indicacaoTitulo}>Tem um código de indicação?</Text>
+            <Text style={s.indicacaoSub}>Toque aqui para usar.</Text>
+          </View>
+          <Text style={s.seta}>›</Text>
+        </Pressable>
+
+        <Text style={s.rodape}>Quiva · feito em Pontalva</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cores.branco },
+  barra: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  redondo: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: cores.branco,
+    borderWidth: 1,
+    borderColor: cores.borda,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 110, height: 36 },
+  conteudo: { paddingHorizontal: 16, gap: 16 },
+  destaque: { backgroundColor: cores.marinho, borderRadius: 20, padding: 18, gap: 12 },
+  saudacao: { fontSize: 15, color: cores.branco, opacity: 0.85 },
+  chamada: { fontSize: 24, fontWeight: '800', color: cores.branco },
+  embarque: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  pressionado: { opacity: 0.8 },
+  ponto: { width: 10, height: 10, borderRadius: 5, backgroundColor: cores.verde },
+  embarqueTexto: { flex: 1, fontSize: 14, color: cores.branco },
+  trocar: { fontSize: 14, fontWeight: '700', color: cores.ciano },
+  secao: { fontSize: 18, fontWeight: '800', color: cores.marinho, marginTop: 4 },
+  indicacao: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: cores.fundo,
+    borderRadius: 16,
+    padding: 16,
+  },
+  indicacaoTextos: { flex: 1 },
+  indicacaoTitulo: { fontSize: 16, fontWeight: '700', color: cores.marinho },
+  indicacaoSub: { fontSize: 14, color: cores.cinza, marginTop: 2 },
+  seta: { fontSize: 24, color: cores.cinza },
+  rodape: { textAlign: 'center', fontSize: 13, color: cores.cinza, marginTop: 8 },
+});

@@ -1,0 +1,227 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ErroApi, type Lugar, type Posicao, type Sugestao } from '../../service';
+import { useSessao } from '../../session';
+import { cores, Erro, Texto, type NomeIcone } from '../../ui';
+import { segundaLinha, type Rapido } from './rapidos';
+import { novoTokenSessao } from './tokenSessao';
+import { criarUltimaChamada } from './ultimaChamada';
+import { useRapidos } from './useRapidos';
+
+export type PropsBuscaEndereco = {
+  perto: Posicao;
+  onEscolher: (lugar: Lugar) => void;
+  autoFocus?: boolean;
+  telaCheia?: boolean;
+  onSemBusca?: () => void;
+  placeholder?: string;
+};
+
+export const ESPERA_DIGITACAO_MS = 350;
+const MINIMO_LETRAS = 3;
+
+const ICONE_RAPIDO: Record<Rapido['icone'], NomeIcone> = {
+  casa: 'home',
+  trabalho: 'briefcase',
+  recente: 'clock-outline',
+};
+
+type Linha = { tipo: 'rapido'; rapido: Rapido } | { tipo: 'sugestao'; sugestao: Sugestao };
+
+export function BuscaEndereco({
+  perto,
+  onEscolher,
+  autoFocus = false,
+  telaCheia = false,
+  onSemBusca,
+  placeholder = 'Digite o destino',
+}: PropsBuscaEndereco) {
+  const { api } = useSessao();
+  const rapidos = useRapidos();
+  const [texto, setTexto] = useState('');
+  const [sugestoes, setSugestoes] = useState<Sugestao[]>([]);
+  const [indisponivel, setIndisponivel] = useState(false);
+  const [erro, setErro] = useState('');
+  const token = useRef(novoTokenSessao());
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [ultima] = useState(criarUltimaChamada);
+  const vivo = useRef(true);
+  const abrindo = useRef(false);
+  // Valores lidos quando o timer dispara ou a resposta chega, sem reiniciar a espera a cada render.
+  const atuais = useRef({ perto, onSemBusca, onEscolher });
+  useEffect(() => {
+    atuais.current = { perto, onSemBusca, onEscolher };
+  });
+
+  useEffect(() => {
+    vivo.current = true;
+    return () => {
+      vivo.current = false;
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+    };
+  }, []);
+
+  const buscar = (digitado: string, n: number) => {
+    setErro('');
+    api.autocompletar(digitado, token.current, atuais.current.perto).then(
+      (lista: Sugestao[]) => {
+        if (vivo.current && ultima.vale(n)) setSugestoes(Array.isArray(lista) ? lista : []);
+      },
+      (e: unknown) => {
+        if (!vivo.current || !ultima.vale(n)) return;
+        if (e instanceof ErroApi && e.codigo === 'busca_indisponivel') {
+          setIndisponivel(true);
+          atuais.current.onSemBusca?.();
+        } else {
+          setErro(e instanceof ErroApi ? e.message : 'Falha na busca.');
+        }
+      },
+    );
+  };
+
+  const mudarTexto = (novo: string) => {
+    setTexto(novo);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    // Toda mudança anula as respostas em voo: uma resposta atrasada não cobre o texto novo.
+    const n = ultima.nova();
+    if (novo.trim().length < MINIMO_LETRAS) {
+      setSugestoes([]);
+      return;
+    }
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      buscar(novo, n);
+    }, ESPERA_DIGITACAO_MS);
+  };
+
+  const escolherSugestao = (s: Sugestao) => {
+    // Um toque duplo não abre o endereço duas vezes.
+    if (abrindo.current) return;
+    abrindo.current = true;
+    api
+      .detalhesLugar(s.placeId, token.current)
+      .then(
+        (d: Posicao) => {
+          token.current = novoTokenSessao();
+          if (vivo.current) atuais.current.onEscolher({ lat: d.lat, lng: d.lng, txt: s.titulo });
+        },
+        (e: unknown) => {
+          if (vivo.current)
+            setErro(e instanceof ErroApi ? e.message : 'Falha ao abrir o endereço.');
+        },
+      )
+      .finally(() => {
+        abrindo.current = false;
+      });
+  };
+
+  // Sem busca o campo some; os atalhos continuam valendo, qualquer que fosse o texto.
+  const mostraRapidos = rapidos.length > 0 && (indisponivel || texto.trim().length < MINIMO_LETRAS);
+  const linhas: Linha[] = mostraRapidos
+    ? rapidos.map((rapido) => ({ tipo: 'rapido', rapido }))
+    : sugestoes.map((sugestao) => ({ tipo: 'sugestao', sugestao }));
+
+  return (
+    <View style={[s.bloco, telaCheia && s.cheio]}>
+      {indisponivel ? (
+        <Texto fraco>A busca de endereço está fora do ar agora. Marque o destino no mapa.</Texto>
+      ) : (
+        <TextInput
+          value={texto}
+          onChangeText={mudarTexto}
+          placeholder={placeholder}
+          placeholderTextColor={cores.cinza}
+          accessibilityLabel={placeholder}
+          returnKeyType="search"
+          autoCorrect={false}
+          autoFocus={autoFocus}
+          style={s.campo}
+        />
+      )}
+      <Erro mensagem={erro} />
+      <FlatList
+        data={linhas}
+        keyExtractor={(l) => (l.tipo === 'rapido' ? l.rapido.chave : `s:${l.sugestao.placeId}`)}
+        keyboardShouldPersistTaps="handled"
+        style={telaCheia ? s.cheio : s.listaCurta}
+        renderItem={({ item }) =>
+          item.tipo === 'rapido' ? (
+            <LinhaLista
+              icone={ICONE_RAPIDO[item.rapido.icone]}
+              titulo={item.rapido.titulo}
+              subtitulo={segundaLinha(item.rapido)}
+              onPress={() => onEscolher(item.rapido.lugar)}
+            />
+          ) : (
+            <LinhaLista
+              icone="map-marker"
+              titulo={item.sugestao.titulo}
+              subtitulo={item.sugestao.subtitulo}
+              onPress={() => escolherSugestao(item.sugestao)}
+            />
+          )
+        }
+      />
+    </View>
+  );
+}
+
+type PropsLinha = {
+  icone: NomeIcone;
+  titulo: string;
+  subtitulo?: string | null;
+  onPress: () => void;
+};
+
+function LinhaLista({ icone, titulo, subtitulo, onPress }: PropsLinha) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={subtitulo ? `${titulo}, ${subtitulo}` : titulo}
+      style={({ pressed }) => [s.linha, pressed && s.pressionada]}
+    >
+      <MaterialCommunityIcons name={icone} size={22} color={cores.azul} />
+      <View style={s.textos}>
+        <Text style={s.tituloLinha} numberOfLines={1}>
+          {titulo}
+        </Text>
+        {subtitulo ? (
+          <Text style={s.subtitulo} numberOfLines={1}>
+            {subtitulo}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const s = StyleSheet.create({
+  bloco: { gap: 10 },
+  cheio: { flex: 1 },
+  listaCurta: { maxHeight: 240 },
+  campo: {
+    backgroundColor: cores.fundo,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 17,
+    color: cores.marinho,
+  },
+  linha: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: cores.borda,
+  },
+  pressionada: { backgroundColor: cores.fundo },
+  textos: { flex: 1 },
+  tituloLinha: { fontSize: 16, fontWeight: '600', color: cores.marinho },
+  subtitulo: { fontSize: 14, color: cores.cinza, marginTop: 2 },
+});

@@ -1,0 +1,90 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Lugar, Posicao } from '../../service';
+import { cores, Titulo } from '../../ui';
+import { BuscaEndereco } from './BuscaEndereco';
+
+export type PropsBuscaTelaCheia = {
+  titulo: string;
+  perto: Posicao;
+  placeholder?: string;
+  onEscolher: (lugar: Lugar) => void;
+  onFechar: () => void;
+  topo?: ReactNode;
+  rodape?: ReactNode;
+  chave: string;
+};
+
+// Escolher não fecha a camada: quem chama decide (esconde ou sai da tela).
+export function BuscaTelaCheia({
+  titulo,
+  perto,
+  placeholder,
+  onEscolher,
+  onFechar,
+  topo,
+  rodape,
+  chave,
+}: PropsBuscaTelaCheia) {
+  const margens = useSafeAreaInsets();
+  return (
+    <Modal
+      visible
+      animationType="slide"
+      onRequestClose={onFechar}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        style={[s.tela, { paddingTop: margens.top, paddingBottom: margens.bottom }]}
+      >
+        <View style={s.cabecalho}>
+          <Pressable
+            onPress={onFechar}
+            accessibilityRole="button"
+            accessibilityLabel="Voltar"
+            hitSlop={4}
+            style={s.voltar}
+          >
+            <MaterialCommunityIcons name="arrow-left" size={26} color={cores.marinho} />
+          </Pressable>
+          <Titulo style={s.titulo} numberOfLines={1}>
+            {titulo}
+          </Titulo>
+        </View>
+        {topo ? <View style={s.margem}>{topo}</View> : null}
+        <View style={[s.margem, s.busca]}>
+          {/* Outra chave, outro bloco: texto, sugestões, erro e sessão recomeçam vazios. */}
+          <BuscaEndereco
+            key={chave}
+            perto={perto}
+            placeholder={placeholder}
+            onEscolher={onEscolher}
+            autoFocus
+            telaCheia
+          />
+        </View>
+        {rodape}
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const s = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cores.branco },
+  cabecalho: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  voltar: { width: 46, height: 46, alignItems: 'center', justifyContent: 'center' },
+  titulo: { flex: 1 },
+  margem: { paddingHorizontal: 16, paddingBottom: 10 },
+  busca: { flex: 1 },
+});

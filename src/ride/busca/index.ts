@@ -1,0 +1,11 @@
+export { useRapidos } from './useRapidos';
+export { montarRapidos, segundaLinha, type Rapido } from './rapidos';
+export { BuscaEndereco, ESPERA_DIGITACAO_MS, type PropsBuscaEndereco } from './BuscaEndereco';
+export { CampoBusca, type PropsCampoBusca } from './CampoBusca';
+export { BuscaTelaCheia, type PropsBuscaTelaCheia } from './BuscaTelaCheia';
+export { BotaoRodape, type PropsBotaoRodape } from './BotaoRodape';
+export { LinhaEmbarque, type PropsLinhaEmbarque } from './LinhaEmbarque';
+export { parametrosMapa, type ParametrosMapa } from './parametrosMapa';
+export { novoTokenSessao } from './tokenSessao';
+export { criarUltimaChamada, type UltimaChamada } from './ultimaChamada';
+export { TelaBuscar, modoDoCampo, type ModoBusca } from './TelaBuscar';

@@ -1,0 +1,5 @@
+import { Inicio } from '../inicio';
+
+export default function RotaInicio() {
+  return <Inicio />;
+}
