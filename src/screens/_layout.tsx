@@ -1,5 +1,21 @@
 import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ProvedorSessao, TravaVersao, configurarApresentacao } from '../session';
+
+// Uma vez por execução: como aparecem notificações que chegam com o app aberto.
+configurarApresentacao();
 
 export default function Layout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <SafeAreaProvider>
+      <TravaVersao>
+        <ProvedorSessao>
+          <StatusBar style="dark" />
+          <Stack screenOptions={{ headerShown: false }} />
+        </ProvedorSessao>
+      </TravaVersao>
+    </SafeAreaProvider>
+  );
 }

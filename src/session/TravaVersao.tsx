@@ -1,0 +1,101 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import * as Application from 'expo-application';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppState, Linking, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Botao, Texto, Titulo, cores } from '../ui';
+import { API_CONFIGURADA, BAIXAR_URL, NOME_APP } from './configuracao';
+import { conferirVersao, enderecoBaixar, numeroDoBuild, type EstadoVersao } from './versao';
+
+const TEXTO_BLOQUEIO =
+  'Esta versão não funciona mais. Baixe a nova para continuar: leva só um minuto e seus dados continuam aqui.';
+const DICA_BLOQUEIO = 'Depois de baixar, abra o arquivo e toque em "Atualizar".';
+
+// Lidos uma vez, na partida do app.
+const BAIXAR_PADRAO = enderecoBaixar(API_CONFIGURADA, BAIXAR_URL);
+const BUILD_PADRAO = numeroDoBuild(Application.nativeBuildVersion);
+
+export type PropsTravaVersao = {
+  children: ReactNode;
+  /** Pasta do site de download; por padrão, a derivada da configuração do build. */
+  baixar?: string | null;
+  /** Número deste build; por padrão, o que o sistema informa. */
+  build?: number | null;
+};
+
+/** Mostra o app, ou só a tela de bloqueio quando o manifesto aposenta este build. */
+export function TravaVersao({
+  children,
+  baixar = BAIXAR_PADRAO,
+  build = BUILD_PADRAO,
+}: PropsTravaVersao) {
+  const [estado, setEstado] = useState<EstadoVersao>({ atualizar: false });
+
+  useEffect(() => {
+    let aberta = true;
+    let ultima = 0;
+    // Só a conferência mais recente vale: uma resposta atrasada não desfaz a nova.
+    const conferir = () => {
+      const numero = ++ultima;
+      void conferirVersao(baixar, NOME_APP, build).then((novo) => {
+        if (aberta && numero === ultima) setEstado(novo);
+      });
+    };
+    conferir();
+    const assinatura = AppState.addEventListener('change', (situacao) => {
+      if (situacao === 'active') conferir();
+    });
+    return () => {
+      aberta = false;
+      assinatura.remove();
+    };
+  }, [baixar, build]);
+
+  if (!estado.atualizar) return <>{children}</>;
+  return <TelaBloqueio apk={estado.apk} />;
+}
+
+function TelaBloqueio({ apk }: { apk: string }) {
+  const margens = useSafeAreaInsets();
+  const baixarNova = () => {
+    // O navegador do aparelho baixa o instalador; falha ao abrir não tem o que fazer aqui.
+    Promise.resolve()
+      .then(() => Linking.openURL(apk))
+      .catch(() => {});
+  };
+  return (
+    <View style={[s.tela, { paddingTop: margens.top + 24, paddingBottom: margens.bottom + 24 }]}>
+      <View style={s.selo}>
+        <MaterialCommunityIcons name="cloud-download-outline" size={48} color={cores.azul} />
+      </View>
+      <Titulo style={s.centro}>Tem versão nova do Quiva</Titulo>
+      <Texto style={s.centro}>{TEXTO_BLOQUEIO}</Texto>
+      <Botao titulo="Baixar a nova versão" onPress={baixarNova} style={s.largo} />
+      <Texto fraco style={s.centro}>
+        {DICA_BLOQUEIO}
+      </Texto>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  tela: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 18,
+    paddingHorizontal: 28,
+    backgroundColor: cores.branco,
+  },
+  selo: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: cores.fundo,
+  },
+  centro: { textAlign: 'center' },
+  largo: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,149 @@
+import { act, renderHook } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import type { ReactNode } from 'react';
+
+import { conectarTempoReal } from '../../service';
+import { socketFalso as mockSocketFalso, type SocketFalso } from '../../teste';
+import { useSessao } from '../contexto';
+import { ProvedorSessao } from '../ProvedorSessao';
+import { ouvirToques, registrarPush } from '../push';
+
+jest.mock('../../service', () => ({
+  ...jest.requireActual('../../service'),
+  conectarTempoReal: jest.fn(() => mockSocketFalso()),
+}));
+jest.mock('../push', () => ({
+  registrarPush: jest.fn(async () => 'ok'),
+  ouvirToques: jest.fn(() => jest.fn()),
+}));
+
+const BASE = 'http://127.0.0.1:9';
+const cofre = SecureStore as unknown as { __limpar: () => void };
+const busca = jest.fn(async (_url: string, _opcoes: RequestInit) => ({
+  status: 200,
+  text: async () => '{}',
+}));
+
+const canais = () => jest.mocked(conectarTempoReal).mock.results.map((r) => r.value as SocketFalso);
+const pararesToques = () => jest.mocked(ouvirToques).mock.results.map((r) => r.value as jest.Mock);
+const autorizacaoDaUltimaChamada = () =>
+  (busca.mock.calls.at(-1)![1].headers as Record<string, string>).authorization;
+
+const envolver = ({ children }: { children: ReactNode }) => (
+  <ProvedorSessao baseUrl={BASE}>{children}</ProvedorSessao>
+);
+
+async function montar() {
+  const r = renderHook(() => useSessao(), { wrapper: envolver });
+  await act(async () => {});
+  return r;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  cofre.__limpar();
+  global.fetch = busca as unknown as typeof fetch;
+});
+
+describe('ProvedorSessao', () => {
+  it('na partida lê o token guardado e, com ele, abre o canal e registra o push', async () => {
+    await SecureStore.setItemAsync('quiva.token', 'guardado');
+    const r = renderHook(() => useSessao(), { wrapper: envolver });
+    expect(r.result.current).toMatchObject({ carregando: true, token: null, socket: null });
+    await act(async () => {});
+
+    expect(r.result.current).toMatchObject({ carregando: false, token: 'guardado' });
+    expect(conectarTempoReal).toHaveBeenCalledWith(BASE, 'guardado');
+    expect(r.result.current.socket).toBe(canais()[0]);
+    expect(registrarPush).toHaveBeenCalledWith(r.result.current.api);
+    expect(ouvirToques).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['nada guardado', () => {}],
+    [
+      'cofre ilegível',
+      () => jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('x')),
+    ],
+  ])('%s: termina sem sessão e sem canal', async (_nome, preparar) => {
+    preparar();
+    const r = await montar();
+    expect(r.result.current).toMatchObject({ carregando: false, token: null, socket: null });
+    expect(conectarTempoReal).not.toHaveBeenCalled();
+    expect(registrarPush).not.toHaveBeenCalled();
+  });
+
+  it('entrar e sair trocam o token já para a próxima chamada e trocam o canal', async () => {
+    const r = await montar();
+    const api = r.result.current.api;
+
+    await act(async () => {
+      await r.result.current.entrar('t1');
+      await api.eu();
+    });
+    expect(autorizacaoDaUltimaChamada()).toBe('Bearer t1');
+    expect(await SecureStore.getItemAsync('quiva.token')).toBe('t1');
+    expect(r.result.current.token).toBe('t1');
+    expect(r.result.current.socket).toBe(canais()[0]);
+
+    await act(async () => {
+      await r.result.current.sair();
+      await api.eu();
+    });
+    expect(autorizacaoDaUltimaChamada()).toBeUndefined();
+    expect(await SecureStore.getItemAsync('quiva.token')).toBeNull();
+    expect(r.result.current).toMatchObject({ token: null, socket: null });
+    expect(canais()[0].disconnect).toHaveBeenCalled();
+    expect(pararesToques()[0]).toHaveBeenCalled();
+
+    await act(() => r.result.current.entrar('t2'));
+    expect(conectarTempoReal).toHaveBeenLastCalledWith(BASE, 't2');
+    expect(r.result.current.socket).toBe(canais()[1]);
+    expect(registrarPush).toHaveBeenCalledTimes(2);
+    expect(r.result.current.api).toBe(api);
+  });
+
+  it('falha ao guardar ou apagar chega a quem chamou e nada muda', async () => {
+    const r = await montar();
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('cheio'));
+    await act(() => expect(r.result.current.entrar('t1')).rejects.toThrow('cheio'));
+    expect(r.result.current.token).toBeNull();
+    expect(conectarTempoReal).not.toHaveBeenCalled();
+
+    await act(() => r.result.current.entrar('t2'));
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('travado'));
+    await act(() => expect(r.result.current.sair()).rejects.toThrow('travado'));
+    expect(r.result.current.token).toBe('t2');
+    expect(r.result.current.socket).toBe(canais()[0]);
+    expect(canais()[0].disconnect).not.toHaveBeenCalled();
+    await act(async () => {
+      await r.result.current.api.eu();
+    });
+    expect(autorizacaoDaUltimaChamada()).toBe('Bearer t2');
+  });
+
+  it('um entrar antes do fim da leitura inicial não é desfeito por ela', async () => {
+    let liberarLeitura: (v: string | null) => void = () => {};
+    jest
+      .mocked(SecureStore.getItemAsync)
+      .mockImplementationOnce(() => new Promise((ok) => (liberarLeitura = ok)));
+    const r = renderHook(() => useSessao(), { wrapper: envolver });
+    await act(() => r.result.current.entrar('novo'));
+    await act(async () => liberarLeitura('velho'));
+    expect(r.result.current).toMatchObject({ carregando: false, token: 'novo' });
+    expect(conectarTempoReal).toHaveBeenCalledTimes(1);
+  });
+
+  it('ao fechar, fecha o canal e para de ouvir toques', async () => {
+    await SecureStore.setItemAsync('quiva.token', 'guardado');
+    const r = await montar();
+    r.unmount();
+    expect(canais()[0].disconnect).toHaveBeenCalled();
+    expect(pararesToques()[0]).toHaveBeenCalled();
+  });
+
+  it('useSessao fora do provedor é erro de programação', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => useSessao())).toThrow('useSessao fora do ProvedorSessao');
+  });
+});

@@ -1,0 +1,15 @@
+import * as SecureStore from 'expo-secure-store';
+
+// Cofre do aparelho (Keystore no Android): só o token e o id do aparelho moram aqui.
+
+export async function ler(chave: string): Promise<string | null> {
+  return SecureStore.getItemAsync(chave);
+}
+
+export async function gravar(chave: string, valor: string): Promise<void> {
+  await SecureStore.setItemAsync(chave, valor);
+}
+
+export async function apagar(chave: string): Promise<void> {
+  await SecureStore.deleteItemAsync(chave);
+}

@@ -1,0 +1,27 @@
+export { ProvedorSessao, type PropsProvedorSessao } from './ProvedorSessao';
+export { ContextoSessao, useSessao, type Sessao } from './contexto';
+export {
+  API_URL,
+  API_PADRAO,
+  API_CONFIGURADA,
+  BAIXAR_URL,
+  PROJETO_PUSH,
+  ROTULO_API,
+  ROTULO_BAIXAR,
+  CENTRO_CIDADE,
+  NOME_APP,
+} from './configuracao';
+export { CHAVE_TOKEN, CHAVE_APARELHO } from './chaves';
+export { ler, gravar, apagar } from './armazenamento';
+export { idDoAparelho } from './aparelho';
+export { TravaVersao, type PropsTravaVersao } from './TravaVersao';
+export {
+  enderecoBaixar,
+  conferirVersao,
+  precisaAtualizar,
+  numeroDoBuild,
+  type EstadoVersao,
+} from './versao';
+export { registrarPush, ouvirToques, configurarApresentacao, type ResultadoPush } from './push';
+export { rotaDoToque } from './toques';
+export { textoParam, numeroParam, useParametros, type ValorParam } from './parametros';

@@ -1,0 +1,17 @@
+import type { Api } from '../service';
+import type { ResultadoPush } from './push';
+
+// A prévia no navegador não recebe push: nada a registrar nem a ouvir.
+
+export async function registrarPush(
+  _api: Pick<Api, 'registrarPush'>,
+  _projeto?: string,
+): Promise<ResultadoPush> {
+  return 'indisponivel';
+}
+
+export function ouvirToques(): () => void {
+  return () => {};
+}
+
+export function configurarApresentacao(): void {}

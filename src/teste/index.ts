@@ -1,0 +1,11 @@
+export {
+  renderizar,
+  criarEnvoltorio,
+  sessaoFalsa,
+  TOKEN_TESTE,
+  MEDIDAS_TESTE,
+  type OpcoesRenderizar,
+  type Envoltorio,
+} from './renderizar';
+export { apiFalsa } from './apiFalsa';
+export { socketFalso, type SocketFalso } from './socketFalso';
