@@ -1,0 +1,96 @@
+// Vocabulário do domínio: nomes, estados, elogios, respostas rápidas e regras de valores.
+import type { BuscaOpcoes, Carga, Categoria, Corrida } from './tipos-corrida';
+
+export const NOME_CATEGORIA: Readonly<Record<Categoria, string>> = {
+  popular: 'Popular',
+  confortavel: 'Confortável',
+  executivo: 'Executivo',
+};
+
+export const STATUS_ATIVOS = [
+  'buscando',
+  'aguardando_busca_paga',
+  'aceita',
+  'chegou',
+  'em_andamento',
+] as const;
+
+/** Na ordem em que são oferecidos. */
+export const ELOGIOS_MOTORISTA = {
+  carro_limpo: 'Carro limpo',
+  dirige_bem: 'Dirige bem',
+  educado: 'Educado',
+  pontual: 'Pontual',
+  rota_boa: 'Boa rota',
+} as const;
+
+export type ElogioMotorista = keyof typeof ELOGIOS_MOTORISTA;
+
+export const MINIMO_COMENTARIO = 15;
+
+export const RESPOSTAS_RAPIDAS = {
+  passageiro: ['Estou descendo', 'Estou no portão', 'Já estou indo', 'Pode me esperar 2 min?'],
+} as const;
+
+export function valorAPagar(corrida: Pick<Corrida, 'total' | 'aPagar'>): number {
+  return corrida.aPagar ?? corrida.total;
+}
+
+export function corridaAtiva(corrida: Pick<Corrida, 'status'> | null | undefined): boolean {
+  return !!corrida && (STATUS_ATIVOS as readonly string[]).includes(corrida.status);
+}
+
+export type DegrauBusca = { rotulo: string; valor: number };
+
+export function degrausBuscaPaga(opcoes: BuscaOpcoes): DegrauBusca[] {
+  return [
+    { rotulo: 'Pagar a busca', valor: opcoes.valor1 },
+    { rotulo: 'Busca + incentivo', valor: opcoes.valor2 },
+    { rotulo: 'Aceite rápido', valor: opcoes.valor3 },
+  ];
+}
+
+export function valorLivreValido(centavos: number, oferta: BuscaOpcoes): boolean {
+  return (
+    Number.isInteger(centavos) &&
+    centavos >= oferta.valor1 &&
+    centavos <= oferta.teto &&
+    centavos % 50 === 0
+  );
+}
+
+export type ContadorCarga = {
+  etapa: 'carga' | 'descarga';
+  /** O fim veio da corrida, não do relógio. */
+  terminou: boolean;
+  segundos: number;
+  gratisRestante: number;
+  minutosExtra: number;
+  valorExtra: number;
+};
+
+/** Tempo grátis e extra de carga ou descarga; undefined fora dessas etapas. */
+export function contadorCarga(
+  carga: Carga | null | undefined,
+  agora: Date | number = Date.now(),
+): ContadorCarga | undefined {
+  if (!carga) return undefined;
+  const descarga = !!carga.chegouDestinoEm;
+  if (!descarga && !carga.chegouEm) return undefined;
+  const inicio = (descarga ? carga.chegouDestinoEm : carga.chegouEm) as string;
+  const fimDaCorrida = descarga ? carga.descarregadoEm : carga.carregadoEm;
+  const fim = fimDaCorrida ? Date.parse(fimDaCorrida) : Number(agora);
+  const segundos = Math.max(0, Math.floor((fim - Date.parse(inicio)) / 1000));
+  const minutosExtra = Math.min(
+    carga.tetoMin,
+    Math.max(0, Math.ceil(segundos / 60) - carga.minGratis),
+  );
+  return {
+    etapa: descarga ? 'descarga' : 'carga',
+    terminou: !!fimDaCorrida,
+    segundos,
+    gratisRestante: Math.max(0, carga.minGratis * 60 - segundos),
+    minutosExtra,
+    valorExtra: minutosExtra * carga.porMin,
+  };
+}
