@@ -1,5 +1,5 @@
-import { Text } from 'react-native';
+import { TelaInicial } from '../entrada';
 
-export default function Inicio() {
-  return <Text>Quiva</Text>;
+export default function Index() {
+  return <TelaInicial />;
 }

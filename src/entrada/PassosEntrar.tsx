@@ -1,0 +1,146 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { EntradaWhatsapp } from '../service';
+import { Botao, Campo, Erro, Texto, Titulo } from '../ui';
+import {
+  CODIGO_TAMANHO,
+  codigoValido,
+  montarPassoTelefone,
+  telefoneValido,
+  tituloReenvio,
+  type Canal,
+  type OfertasLogin,
+} from './telefone';
+
+type Comum = { mensagem: string | null; ocupado: boolean };
+
+export type PropsPassoTelefone = Comum & {
+  ofertas: OfertasLogin;
+  telefone: string;
+  aoMudarTelefone: (texto: string) => void;
+  aoEntrarPeloWhatsapp: () => void;
+  aoPedirCodigo: () => void;
+};
+
+export function PassoTelefone(p: PropsPassoTelefone) {
+  const visivel = montarPassoTelefone(p.ofertas);
+  const invalido = !telefoneValido(p.telefone);
+  return (
+    <View style={s.passo}>
+      <Titulo>Qual é o seu celular?</Titulo>
+      <Texto fraco>{visivel.explicacao}</Texto>
+      <Campo
+        rotulo="Celular com DDD"
+        value={p.telefone}
+        onChangeText={p.aoMudarTelefone}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        placeholder="(45) 99999-1234"
+        autoFocus
+      />
+      <Erro mensagem={p.mensagem} />
+      {visivel.whatsapp ? (
+        <Botao
+          titulo="Entrar pelo WhatsApp"
+          icone="whatsapp"
+          onPress={p.aoEntrarPeloWhatsapp}
+          carregando={p.ocupado}
+          desativado={invalido}
+        />
+      ) : null}
+      {visivel.codigo ? (
+        <Botao
+          titulo={visivel.codigo.titulo}
+          variante={visivel.codigo.variante}
+          onPress={p.aoPedirCodigo}
+          carregando={p.ocupado}
+          desativado={invalido}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export type PropsPassoCodigo = Comum & {
+  telefone: string;
+  codigo: string;
+  canal: Canal;
+  smsReserva: boolean;
+  segundos: number;
+  aoMudarCodigo: (texto: string) => void;
+  aoEntrar: () => void;
+  aoReenviar: () => void;
+  aoReceberPorSms: () => void;
+  aoTrocarNumero: () => void;
+};
+
+export function PassoCodigo(p: PropsPassoCodigo) {
+  const meio = p.canal === 'whatsapp' ? 'pelo WhatsApp' : 'por SMS';
+  const esperando = p.segundos > 0 || p.ocupado;
+  return (
+    <View style={s.passo}>
+      <Titulo>Digite o código</Titulo>
+      <Texto fraco>{`Enviamos 6 números ${meio} para ${p.telefone}.`}</Texto>
+      <Campo
+        rotulo="Código"
+        value={p.codigo}
+        onChangeText={p.aoMudarCodigo}
+        keyboardType="number-pad"
+        autoComplete="sms-otp"
+        textContentType="oneTimeCode"
+        maxLength={CODIGO_TAMANHO}
+        autoFocus
+      />
+      <Erro mensagem={p.mensagem} />
+      <Botao
+        titulo="Entrar"
+        onPress={p.aoEntrar}
+        carregando={p.ocupado}
+        desativado={!codigoValido(p.codigo)}
+      />
+      <Botao
+        titulo={tituloReenvio('Reenviar código', p.segundos)}
+        variante="secundario"
+        onPress={p.aoReenviar}
+        desativado={esperando}
+      />
+      {p.canal === 'whatsapp' && p.smsReserva ? (
+        <Botao
+          titulo={tituloReenvio('Não chegou? Receber por SMS', p.segundos)}
+          variante="secundario"
+          onPress={p.aoReceberPorSms}
+          desativado={esperando}
+        />
+      ) : null}
+      <Botao titulo="Trocar número" variante="secundario" onPress={p.aoTrocarNumero} />
+    </View>
+  );
+}
+
+export type PropsPassoWhatsapp = Comum & {
+  telefone: string;
+  pendente: EntradaWhatsapp;
+  aoAbrir: () => void;
+  aoVoltar: () => void;
+};
+
+export function PassoWhatsapp(p: PropsPassoWhatsapp) {
+  return (
+    <View style={s.passo}>
+      <Titulo>Confirme pelo WhatsApp</Titulo>
+      <Texto fraco>
+        {`Abrimos o WhatsApp com uma mensagem pronta: toque em enviar e depois volte para este app. Assim que a mensagem chegar, você entra sozinho. Ela precisa sair do número ${p.telefone}.`}
+      </Texto>
+      <Texto style={s.codigo}>{`Código da mensagem: ${p.pendente.codigo}`}</Texto>
+      <Texto fraco>Esperando a sua mensagem…</Texto>
+      <Erro mensagem={p.mensagem} />
+      <Botao titulo="Abrir o WhatsApp" icone="whatsapp" onPress={p.aoAbrir} />
+      <Botao titulo="Voltar" variante="secundario" onPress={p.aoVoltar} />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  passo: { gap: 14 },
+  codigo: { fontWeight: '700' },
+});

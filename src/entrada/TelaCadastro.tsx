@@ -1,0 +1,166 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ehErroApi } from '../service';
+import { useSessao } from '../session';
+import { Botao, Carregando, cores, Erro, Texto, Titulo } from '../ui';
+import { dadosParaSalvar, formularioValido, mascararCpf, pareceEmail } from './cadastro';
+import { CampoIcone, LinhaTravada } from './CampoIcone';
+
+const FALHA_SALVAR = 'Não foi possível salvar. Confira a internet e tente de novo.';
+
+export function TelaCadastro() {
+  const { api, carregando: sessaoCarregando } = useSessao();
+  const [carregando, setCarregando] = useState(true);
+  const [nome, setNome] = useState('');
+  const [email, setEmail] = useState('');
+  const [cpf, setCpf] = useState('');
+  const [cpfFixo, setCpfFixo] = useState<string | null>(null);
+  const [pendente, setPendente] = useState(true);
+  const [salvando, setSalvando] = useState(false);
+  const [mensagem, setMensagem] = useState<string | null>(null);
+
+  useEffect(() => {
+    // Aberta direto (recarga no navegador), a tela espera o token guardado antes de pedir o perfil.
+    if (sessaoCarregando) return;
+    let aberta = true;
+    // Sem perfil, o formulário vazio ainda serve: o passageiro preenche e salva.
+    api
+      .eu()
+      .then(
+        (perfil) => {
+          if (!aberta || !perfil) return;
+          setNome(perfil.nome ?? '');
+          setEmail(perfil.email ?? '');
+          setCpfFixo(perfil.cpf || null);
+          setPendente(perfil.cadastroPendente ?? true);
+        },
+        () => {},
+      )
+      .finally(() => {
+        if (aberta) setCarregando(false);
+      });
+    return () => {
+      aberta = false;
+    };
+  }, [api, sessaoCarregando]);
+
+  const formulario = { nome, email, cpf, cpfFixo };
+
+  const salvar = async () => {
+    setMensagem(null);
+    setSalvando(true);
+    try {
+      await api.salvarCadastro(dadosParaSalvar(formulario));
+      if (pendente) router.replace('/');
+      else router.back();
+    } catch (erro) {
+      setMensagem(ehErroApi(erro) ? erro.message : FALHA_SALVAR);
+    } finally {
+      setSalvando(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={s.tela}>
+      <KeyboardAvoidingView style={s.tela} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={s.conteudo} keyboardShouldPersistTaps="handled">
+          <View style={s.selo}>
+            <MaterialCommunityIcons name="account-plus" size={32} color={cores.azul} />
+          </View>
+          <Titulo>{pendente ? 'Falta pouco!' : 'Seus dados'}</Titulo>
+          <Texto fraco>
+            {pendente
+              ? 'Complete seu cadastro para pedir corridas. Leva menos de um minuto.'
+              : 'Você pode trocar o nome e o e-mail. O CPF fica fixo.'}
+          </Texto>
+          {carregando ? (
+            <Carregando />
+          ) : (
+            <>
+              <CampoIcone
+                rotulo="Nome completo"
+                icone="account"
+                value={nome}
+                onChangeText={setNome}
+                placeholder="Como no documento"
+                autoCapitalize="words"
+                autoComplete="name"
+              />
+              {pareceEmail(nome) ? (
+                <Text style={s.aviso}>
+                  Isso parece um e-mail. No Nome vai o seu nome, como no documento.
+                </Text>
+              ) : null}
+              <CampoIcone
+                rotulo="E-mail"
+                icone="email-outline"
+                value={email}
+                onChangeText={setEmail}
+                placeholder="voce@exemplo.com"
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoComplete="email"
+              />
+              {cpfFixo !== null ? (
+                <LinhaTravada texto={`CPF ${cpfFixo}`} icone="card-account-details-outline" />
+              ) : (
+                <CampoIcone
+                  rotulo="CPF"
+                  icone="card-account-details-outline"
+                  value={cpf}
+                  onChangeText={(texto) => setCpf(mascararCpf(texto))}
+                  placeholder="000.000.000-00"
+                  keyboardType="number-pad"
+                />
+              )}
+              <View style={s.garantia}>
+                <MaterialCommunityIcons name="shield-check" size={22} color={cores.verde} />
+                <Texto fraco style={s.garantiaTexto}>
+                  Pedimos o CPF para a segurança de quem dirige e para que cada pessoa tenha uma
+                  conta só. Ele nunca aparece para o motorista.
+                </Texto>
+              </View>
+              <Erro mensagem={mensagem} />
+              <Botao
+                titulo={pendente ? 'Concluir cadastro' : 'Salvar'}
+                icone="check"
+                onPress={() => void salvar()}
+                carregando={salvando}
+                desativado={!formularioValido(formulario)}
+              />
+              {!pendente ? (
+                <Botao titulo="Voltar" variante="secundario" onPress={() => router.back()} />
+              ) : null}
+            </>
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const s = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cores.branco },
+  conteudo: { flexGrow: 1, padding: 24, gap: 16 },
+  selo: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: cores.fundo,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  aviso: { fontSize: 14, color: cores.erro },
+  garantia: {
+    flexDirection: 'row',
+    gap: 10,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: cores.fundo,
+  },
+  garantiaTexto: { flex: 1, fontSize: 14 },
+});

@@ -1,0 +1,201 @@
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Linking,
+  Platform,
+  ScrollView,
+  StyleSheet,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ehErroApi, REENVIO_CODIGO_S, type EntradaWhatsapp } from '../service';
+import { useSessao } from '../session';
+import { cores } from '../ui';
+import { PassoCodigo, PassoTelefone, PassoWhatsapp } from './PassosEntrar';
+import {
+  ALGO_ERRADO,
+  lerOfertas,
+  TEMPO_ACABOU,
+  type Canal,
+  type OfertasLogin,
+  type Passo,
+} from './telefone';
+import { useContagem } from './useContagem';
+import { useVerificacaoWhatsapp } from './useVerificacaoWhatsapp';
+
+const LOGO = require('../../assets/logo.png');
+
+// Abrir o WhatsApp é um favor: se o aparelho recusar, o botão "Abrir o WhatsApp" fica.
+function abrirLink(link: string): void {
+  try {
+    Promise.resolve(Linking.openURL(link)).catch(() => {});
+  } catch {
+    // ignorado de propósito
+  }
+}
+
+export function TelaEntrar() {
+  const { api, entrar } = useSessao();
+  const [telefone, setTelefone] = useState('');
+  const [codigo, setCodigo] = useState('');
+  const [passo, setPasso] = useState<Passo>('telefone');
+  const [mensagem, setMensagem] = useState<string | null>(null);
+  const [ocupado, setOcupado] = useState(false);
+  const [reenvioEm, setReenvioEm] = useState(0);
+  const [canal, setCanal] = useState<Canal>('sms');
+  const [smsReserva, setSmsReserva] = useState(false);
+  const [ofertas, setOfertas] = useState<OfertasLogin>({ whatsapp: false, sms: true });
+  const [pendente, setPendente] = useState<EntradaWhatsapp | null>(null);
+  const segundos = useContagem(reenvioEm);
+
+  useEffect(() => {
+    let aberta = true;
+    // Sem resposta, fica o padrão (só SMS) e nada é dito ao passageiro.
+    api.opcoesLogin().then(
+      (resposta) => {
+        if (aberta) setOfertas(lerOfertas(resposta));
+      },
+      () => {},
+    );
+    return () => {
+      aberta = false;
+    };
+  }, [api]);
+
+  useVerificacaoWhatsapp(pendente, {
+    verificar: (sessao) => api.statusWhatsapp(sessao),
+    // Falha ao guardar o token encerra a espera sem mensagem; o passageiro pode voltar.
+    aoToken: (token) => {
+      entrar(token).then(
+        () => router.replace('/'),
+        () => {},
+      );
+    },
+    aoExpirar: () => {
+      setPendente(null);
+      setPasso('telefone');
+      setMensagem(TEMPO_ACABOU);
+    },
+  });
+
+  const executar = async (acao: () => Promise<void>) => {
+    setMensagem(null);
+    setOcupado(true);
+    try {
+      await acao();
+    } catch (erro) {
+      setMensagem(ehErroApi(erro) ? erro.message : ALGO_ERRADO);
+    } finally {
+      setOcupado(false);
+    }
+  };
+
+  const pedirCodigo = (forcarSms: boolean) => {
+    const origem = passo;
+    return executar(async () => {
+      try {
+        const resposta = await api.pedirCodigo(telefone, forcarSms ? 'sms' : undefined);
+        setCanal(resposta?.canal === 'whatsapp' ? 'whatsapp' : 'sms');
+        setSmsReserva(resposta?.temSms === true);
+        setReenvioEm(Date.now() + REENVIO_CODIGO_S * 1000);
+        setPasso('codigo');
+      } catch (erro) {
+        if (ehErroApi(erro) && erro.codigo === 'aguarde' && erro.aguardarSegundos) {
+          setReenvioEm(Date.now() + erro.aguardarSegundos * 1000);
+          // Um código ainda vale: do primeiro passo segue-se direto para digitá-lo.
+          if (origem === 'telefone') {
+            setPasso('codigo');
+            return;
+          }
+        }
+        throw erro;
+      }
+    });
+  };
+
+  const reenviar = (forcarSms: boolean) => {
+    setCodigo('');
+    void pedirCodigo(forcarSms);
+  };
+
+  const entrarComCodigo = () =>
+    executar(async () => {
+      const resposta = await api.verificarCodigo(telefone, codigo);
+      await entrar(resposta.token);
+      router.replace('/');
+    });
+
+  const entrarPeloWhatsapp = () =>
+    executar(async () => {
+      const resposta = await api.entrarPeloWhatsapp(telefone);
+      setPendente(resposta);
+      setPasso('whatsapp');
+      abrirLink(resposta.link);
+    });
+
+  const voltarAoTelefone = () => {
+    setPendente(null);
+    setCodigo('');
+    setMensagem(null);
+    setPasso('telefone');
+  };
+
+  return (
+    <SafeAreaView style={s.tela}>
+      <KeyboardAvoidingView style={s.tela} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={s.conteudo} keyboardShouldPersistTaps="handled">
+          <Image
+            source={LOGO}
+            style={s.logo}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="Quiva"
+          />
+          {passo === 'codigo' ? (
+            <PassoCodigo
+              telefone={telefone}
+              codigo={codigo}
+              canal={canal}
+              smsReserva={smsReserva}
+              segundos={segundos}
+              mensagem={mensagem}
+              ocupado={ocupado}
+              aoMudarCodigo={setCodigo}
+              aoEntrar={() => void entrarComCodigo()}
+              aoReenviar={() => reenviar(false)}
+              aoReceberPorSms={() => reenviar(true)}
+              aoTrocarNumero={voltarAoTelefone}
+            />
+          ) : passo === 'whatsapp' && pendente ? (
+            <PassoWhatsapp
+              telefone={telefone}
+              pendente={pendente}
+              mensagem={mensagem}
+              ocupado={ocupado}
+              aoAbrir={() => abrirLink(pendente.link)}
+              aoVoltar={voltarAoTelefone}
+            />
+          ) : (
+            <PassoTelefone
+              ofertas={ofertas}
+              telefone={telefone}
+              mensagem={mensagem}
+              ocupado={ocupado}
+              aoMudarTelefone={setTelefone}
+              aoEntrarPeloWhatsapp={() => void entrarPeloWhatsapp()}
+              aoPedirCodigo={() => void pedirCodigo(false)}
+            />
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const s = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cores.branco },
+  conteudo: { flexGrow: 1, padding: 24, gap: 24 },
+  logo: { width: '100%', height: 72 },
+});

@@ -1,0 +1,238 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ehErroApi, type Termos } from '../service';
+import { NOME_APP, useSessao } from '../session';
+import { Botao, Carregando, cores, Erro, Texto, Titulo } from '../ui';
+import { lerAparelho, lerLocalConhecido } from './aparelho';
+import { montarAssinatura } from './assinatura';
+import { DocumentoTermo, ResumoTermos } from './DocumentoTermo';
+import { avancarProgresso, cabeNaTela, medirLeitura, porcentagem } from './leitura';
+
+const FALHA_CARREGAR = 'Não foi possível carregar os termos. Verifique a internet.';
+const FALHA_ASSINAR = 'Não foi possível assinar. Tente de novo.';
+const TERMOS_ATUALIZADOS = 'Os termos foram atualizados. Leia a nova versão.';
+const ACEITE =
+  'Li até o fim e aceito os Termos de Uso, a Política de Privacidade e o meu Termo de Responsabilidade.';
+
+type Tamanhos = { altura: number | null; conteudo: number | null };
+
+export function TelaTermos() {
+  const { api, carregando: sessaoCarregando } = useSessao();
+  const [termos, setTermos] = useState<Termos | null>(null);
+  const [lido, setLido] = useState(false);
+  const [aceito, setAceito] = useState(false);
+  const [mensagem, setMensagem] = useState<string | null>(null);
+  const [assinando, setAssinando] = useState(false);
+  const [progresso, setProgresso] = useState(0);
+  // Cada carga nova monta outra área de rolagem: volta ao topo e mede tudo de novo.
+  const [geracao, setGeracao] = useState(0);
+  const inicio = useRef(0);
+  const pedido = useRef(0);
+  const tamanhos = useRef<Tamanhos>({ altura: null, conteudo: null });
+
+  // Só muda a tela depois da resposta; a mais recente vence se houver duas no ar.
+  const buscar = useCallback(() => {
+    const meu = ++pedido.current;
+    inicio.current = Date.now();
+    api.documentosLegais(NOME_APP).then(
+      (resposta) => {
+        if (meu !== pedido.current) return;
+        if (!resposta || !Array.isArray(resposta.documentos)) {
+          setMensagem(FALHA_CARREGAR);
+          return;
+        }
+        tamanhos.current = { altura: null, conteudo: null };
+        setTermos(resposta);
+        setGeracao((g) => g + 1);
+      },
+      () => {
+        // Os termos já na tela, se houver, ficam até chegarem outros.
+        if (meu === pedido.current) setMensagem(FALHA_CARREGAR);
+      },
+    );
+  }, [api]);
+
+  useEffect(() => {
+    // Aberta direto (recarga no navegador), a tela espera o token guardado antes de pedir os textos.
+    if (!sessaoCarregando) buscar();
+  }, [buscar, sessaoCarregando]);
+
+  // Versão nova: tudo recomeça, e o aviso fica até a próxima tentativa de assinar.
+  const recarregar = (aviso: string) => {
+    setMensagem(aviso);
+    setLido(false);
+    setAceito(false);
+    setProgresso(0);
+    buscar();
+  };
+
+  // Texto que cabe inteiro na área não tem como ser rolado: conta como lido.
+  const conferirSeCabe = () => {
+    const { altura, conteudo } = tamanhos.current;
+    if (altura === null || conteudo === null || !cabeNaTela(conteudo, altura)) return;
+    setLido(true);
+    setProgresso((p) =>
+      avancarProgresso(p, medirLeitura({ altura, deslocamento: 0, conteudo }).visto),
+    );
+  };
+
+  const aoMedirArea = (e: LayoutChangeEvent) => {
+    tamanhos.current.altura = e.nativeEvent.layout.height;
+    conferirSeCabe();
+  };
+
+  const aoMudarConteudo = (_largura: number, altura: number) => {
+    tamanhos.current.conteudo = altura;
+    conferirSeCabe();
+  };
+
+  const aoRolar = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
+    const { visto, fim } = medirLeitura({
+      altura: layoutMeasurement?.height ?? tamanhos.current.altura ?? 0,
+      deslocamento: contentOffset.y,
+      conteudo: contentSize.height,
+    });
+    setProgresso((p) => avancarProgresso(p, visto));
+    if (fim) setLido(true);
+  };
+
+  const assinar = async () => {
+    if (!termos) return;
+    const agora = Date.now();
+    setMensagem(null);
+    setAssinando(true);
+    try {
+      const [aparelho, local] = await Promise.all([lerAparelho(), lerLocalConhecido()]);
+      await api.assinarTermos(montarAssinatura(termos, inicio.current, agora, aparelho, local));
+      router.replace('/');
+    } catch (erro) {
+      if (ehErroApi(erro) && erro.codigo === 'versao_desatualizada') {
+        recarregar(TERMOS_ATUALIZADOS);
+      } else {
+        setMensagem(ehErroApi(erro) ? erro.message : FALHA_ASSINAR);
+      }
+    } finally {
+      setAssinando(false);
+    }
+  };
+
+  const pct = porcentagem(progresso);
+
+  return (
+    <SafeAreaView style={s.tela}>
+      <View style={s.cabecalho}>
+        <Titulo>Antes de começar</Titulo>
+        <Texto fraco>
+          {lido
+            ? 'Leitura concluída. Confirme no final.'
+            : 'Leia até o fim para liberar a assinatura.'}
+        </Texto>
+        <View
+          style={s.trilho}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel="Progresso da leitura"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={pct}
+        >
+          <View style={[s.barra, { width: `${pct}%` }]} />
+        </View>
+      </View>
+      {!termos ? (
+        <View style={s.meio}>{mensagem ? <Erro mensagem={mensagem} /> : <Carregando />}</View>
+      ) : (
+        <ScrollView
+          key={geracao}
+          testID="termos-rolagem"
+          contentContainerStyle={s.conteudo}
+          scrollEventThrottle={100}
+          onScroll={aoRolar}
+          // O último evento de uma rolagem rápida pode cair fora do intervalo: o fim dela conta.
+          onScrollEndDrag={aoRolar}
+          onMomentumScrollEnd={aoRolar}
+          onLayout={aoMedirArea}
+          onContentSizeChange={aoMudarConteudo}
+        >
+          <ResumoTermos />
+          {termos.documentos.map((documento) => (
+            <DocumentoTermo key={documento.documento} documento={documento} />
+          ))}
+          <View style={[s.aceite, !lido && s.apagado]}>
+            <View style={s.linhaAceite}>
+              <Switch
+                value={aceito}
+                // Sem leitura até o fim não há aceite, nem por toque que escape do bloqueio.
+                onValueChange={(valor) => setAceito(lido && valor)}
+                disabled={!lido}
+                accessibilityLabel={ACEITE}
+                accessibilityState={{ disabled: !lido, checked: aceito }}
+                trackColor={{ true: cores.azul, false: cores.borda }}
+                thumbColor={cores.branco}
+              />
+              <Text style={s.textoAceite}>{ACEITE}</Text>
+            </View>
+            <Texto fraco style={s.nota}>
+              Ao assinar, ficam registrados a data e a hora, o seu celular, a versão do app e o
+              código do texto que você leu. Isso vale como a sua assinatura eletrônica.
+            </Texto>
+          </View>
+          <Erro mensagem={mensagem} />
+          <Botao
+            titulo={lido ? 'Li, entendi e assino' : 'Role até o fim para assinar'}
+            onPress={() => void assinar()}
+            carregando={assinando}
+            desativado={!(lido && aceito)}
+          />
+        </ScrollView>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const s = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cores.fundo },
+  cabecalho: {
+    gap: 6,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    backgroundColor: cores.branco,
+    borderBottomWidth: 1,
+    borderBottomColor: cores.borda,
+  },
+  trilho: {
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: cores.borda,
+    overflow: 'hidden',
+    marginTop: 6,
+  },
+  barra: { height: 4, backgroundColor: cores.azul },
+  meio: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  conteudo: { padding: 16, gap: 16 },
+  aceite: {
+    gap: 10,
+    padding: 16,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: cores.borda,
+    backgroundColor: cores.branco,
+  },
+  apagado: { opacity: 0.5 },
+  linhaAceite: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  textoAceite: { flex: 1, fontSize: 15, color: cores.marinho },
+  nota: { fontSize: 13 },
+});

@@ -1,0 +1,4 @@
+export { TelaInicial } from './TelaInicial';
+export { TelaEntrar } from './TelaEntrar';
+export { TelaTermos } from './TelaTermos';
+export { TelaCadastro } from './TelaCadastro';

@@ -1,0 +1,5 @@
+import { TelaCadastro } from '../entrada';
+
+export default function Cadastro() {
+  return <TelaCadastro />;
+}

@@ -1,0 +1,5 @@
+import { TelaEntrar } from '../entrada';
+
+export default function Entrar() {
+  return <TelaEntrar />;
+}

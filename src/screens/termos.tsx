@@ -1,0 +1,5 @@
+import { TelaTermos } from '../entrada';
+
+export default function Termos() {
+  return <TelaTermos />;
+}
