@@ -1,0 +1,7 @@
+import { migracaoCidade } from '../cidade/migracao.ts';
+import { migracaoContas } from '../contas/migracao.ts';
+import { migracaoTermos } from '../termos/migracao.ts';
+import type { Migracao } from './index.ts';
+
+// A ordem é a versão do banco: só acrescente no fim, nunca reordene.
+export const MIGRACOES: Migracao[] = [migracaoContas, migracaoTermos, migracaoCidade];

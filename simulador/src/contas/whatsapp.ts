@@ -1,0 +1,91 @@
+import crypto from 'node:crypto';
+import { emitirToken } from '../auth.ts';
+import type { Contexto } from '../contexto.ts';
+import { ErroSim } from '../erros.ts';
+import type { EntradaWhatsapp, StatusWhatsapp } from '../tipos-app.ts';
+import { novoCodigo } from './codigos.ts';
+import { passageiroDoTelefone } from './passageiros.ts';
+import { normalizarTelefone } from './telefone.ts';
+
+export const PRAZO_WHATSAPP_MS = 5 * 60 * 1000;
+/** Número (fictício) do WhatsApp do Quiva que recebe as mensagens de entrada. */
+export const NUMERO_WHATSAPP_QUIVA = '5535998760000';
+
+type LinhaLogin = {
+  sessao: string;
+  telefone: string;
+  codigo: string;
+  criado_em: number;
+  expira_em: number;
+  recebida_em: number | null;
+  concluida: number;
+};
+
+export function entrarPeloWhatsapp(ctx: Contexto, digitado: string): EntradaWhatsapp {
+  if (!ctx.ajustes.whatsapp) throw new ErroSim(503, 'whatsapp_indisponivel');
+  const telefone = normalizarTelefone(digitado);
+  const sessao = crypto.randomBytes(18).toString('base64url');
+  const codigo = novoCodigo();
+  const agora = ctx.agora();
+  ctx.db
+    .prepare(
+      'INSERT INTO logins_whatsapp (sessao, telefone, codigo, criado_em, expira_em) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(sessao, telefone, codigo, agora, agora + PRAZO_WHATSAPP_MS);
+  const mensagem = `Olá, Quiva! Quero entrar no app. Meu código: ${codigo}`;
+  return {
+    sessao,
+    link: `https://wa.me/${NUMERO_WHATSAPP_QUIVA}?text=${encodeURIComponent(mensagem)}`,
+    codigo,
+  };
+}
+
+function login(ctx: Contexto, sessao: string): LinhaLogin | undefined {
+  return ctx.db.prepare('SELECT * FROM logins_whatsapp WHERE sessao = ?').get(sessao) as
+    LinhaLogin | undefined;
+}
+
+/** {} enquanto espera; { token } uma única vez depois da mensagem; 401 quando venceu. */
+export function statusWhatsapp(
+  ctx: Contexto,
+  sessao: string,
+  aparelho: string | null,
+): StatusWhatsapp {
+  const resultado = ctx.db.transaction((): StatusWhatsapp | null => {
+    const l = login(ctx, sessao);
+    if (!l || l.concluida || ctx.agora() > l.expira_em) return null;
+    if (l.recebida_em === null) return {};
+    ctx.db.prepare('UPDATE logins_whatsapp SET concluida = 1 WHERE sessao = ?').run(sessao);
+    return { token: emitirToken(ctx, passageiroDoTelefone(ctx, l.telefone).id, aparelho) };
+  })();
+  if (!resultado) throw new ErroSim(401, 'nao_autenticado');
+  return resultado;
+}
+
+/** O que o gateway do WhatsApp faria ao receber a mensagem pronta. */
+export function marcarRecebida(ctx: Contexto, sessao: string): void {
+  const l = login(ctx, sessao);
+  if (!l) throw new ErroSim(404, 'nao_encontrado');
+  if (l.concluida || ctx.agora() > l.expira_em) throw new ErroSim(409, 'expirado');
+  ctx.db
+    .prepare('UPDATE logins_whatsapp SET recebida_em = COALESCE(recebida_em, ?) WHERE sessao = ?')
+    .run(ctx.agora(), sessao);
+}
+
+export type LoginPendente = { sessao: string; telefone: string; codigo: string; expiraEm: string };
+
+export function loginsPendentes(ctx: Contexto): LoginPendente[] {
+  const linhas = ctx.db
+    .prepare(
+      `SELECT * FROM logins_whatsapp
+       WHERE recebida_em IS NULL AND concluida = 0 AND expira_em > ?
+       ORDER BY criado_em DESC LIMIT 20`,
+    )
+    .all(ctx.agora()) as LinhaLogin[];
+  return linhas.map((l) => ({
+    sessao: l.sessao,
+    telefone: l.telefone,
+    codigo: l.codigo,
+    expiraEm: new Date(l.expira_em).toISOString(),
+  }));
+}

@@ -1,0 +1,93 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { expirarSessoes } from '../auth.ts';
+import { ultimosEnvios } from '../contas/codigos.ts';
+import { normalizarTelefone } from '../contas/telefone.ts';
+import { loginsPendentes, marcarRecebida } from '../contas/whatsapp.ts';
+import { ErroSim } from '../erros.ts';
+import { escaparHtml, pagina } from '../html.ts';
+import { publicarNovaVersao } from '../termos/versoes.ts';
+import { validar } from '../validar.ts';
+import type { ControleDev } from './tipos.ts';
+
+const horaBr = (iso: string) =>
+  new Date(iso).toLocaleString('pt-BR', { timeZone: 'America/Sao_Paulo' });
+
+/** Formulário da página /dev volta para ela; chamadas de programa recebem JSON. */
+function responder(req: FastifyRequest, reply: FastifyReply, json: unknown) {
+  if (req.headers['content-type']?.startsWith('application/x-www-form-urlencoded')) {
+    return reply.redirect('/dev', 303);
+  }
+  return json;
+}
+
+export const controlesContas: ControleDev = (dev, ctx) => {
+  const consultaCaixa = z.object({ telefone: z.string({ error: 'telefone_invalido' }).max(40) });
+  dev.get('/caixa', async (req) => {
+    const telefone = normalizarTelefone(validar(consultaCaixa, req.query).telefone);
+    const [ultimo] = ultimosEnvios(ctx, 1, telefone);
+    if (!ultimo) throw new ErroSim(404, 'nao_encontrado');
+    return { codigo: ultimo.codigo, canal: ultimo.canal, enviadoEm: ultimo.enviadoEm };
+  });
+
+  const paramsSessao = z.object({ sessao: z.string().min(1).max(100) });
+  dev.post('/whatsapp/:sessao/recebida', async (req, reply) => {
+    marcarRecebida(ctx, validar(paramsSessao, req.params).sessao);
+    return responder(req, reply, { ok: true });
+  });
+
+  dev.post('/termos/nova-versao', async (req, reply) => {
+    const v = publicarNovaVersao(ctx);
+    return responder(req, reply, { versao: String(v.versao), publicadaEm: v.publicadaEm });
+  });
+
+  dev.post('/sessoes/expirar', async (req, reply) =>
+    responder(req, reply, { expiradas: expirarSessoes(ctx) }),
+  );
+
+  dev.get('/', async (_req, reply) => {
+    const envios = ultimosEnvios(ctx, 20);
+    const pendentes = loginsPendentes(ctx);
+    const linhasEnvio = envios
+      .map(
+        (e) =>
+          `<tr><td>${escaparHtml(e.telefone)}</td><td><code>${escaparHtml(e.codigo)}</code></td>` +
+          `<td>${escaparHtml(e.canal)}</td><td>${escaparHtml(horaBr(e.enviadoEm))}</td></tr>`,
+      )
+      .join('\n');
+    const linhasWhats = pendentes
+      .map(
+        (l) =>
+          `<tr><td>${escaparHtml(l.telefone)}</td><td><code>${escaparHtml(l.codigo)}</code></td>` +
+          `<td>${escaparHtml(horaBr(l.expiraEm))}</td><td>` +
+          `<form method="post" action="/dev/whatsapp/${encodeURIComponent(l.sessao)}/recebida">` +
+          `<button type="submit">Marcar como recebida</button></form></td></tr>`,
+      )
+      .join('\n');
+    const corpo = `
+<h1>Simulador Quiva · desenvolvimento</h1>
+<p>Recarregue a página para ver códigos e entradas novas.</p>
+<h2>Códigos enviados (mais novos primeiro)</h2>
+${
+  envios.length
+    ? `<table><tr><th>Celular</th><th>Código</th><th>Canal</th><th>Enviado em</th></tr>\n${linhasEnvio}</table>`
+    : '<p>Nenhum código enviado ainda.</p>'
+}
+<h2>Entradas pelo WhatsApp esperando a mensagem</h2>
+${
+  pendentes.length
+    ? `<table><tr><th>Celular</th><th>Código</th><th>Vence em</th><th></th></tr>\n${linhasWhats}</table>`
+    : '<p>Nenhuma entrada pelo WhatsApp esperando.</p>'
+}
+<h2>Outros controles</h2>
+<form method="post" action="/dev/termos/nova-versao"><button type="submit">Publicar nova versão dos termos</button></form>
+<p></p>
+<form method="post" action="/dev/sessoes/expirar"><button type="submit">Vencer todas as sessões</button></form>
+<p><a href="/dev/metricas">Métricas</a> · <a href="/dev/ajustes">Ajustes</a> · <a href="/termos">Termos</a> · <a href="/privacidade">Privacidade</a></p>
+`;
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(pagina('Simulador Quiva', corpo));
+  });
+};

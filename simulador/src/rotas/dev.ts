@@ -1,0 +1,79 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { Ajustes, Contexto } from '../contexto.ts';
+import { ErroSim } from '../erros.ts';
+import { ehLoopback, origemLoopback } from '../origens.ts';
+import { validar } from '../validar.ts';
+import type { ControleDev } from './tipos.ts';
+
+/**
+ * Em produção não existe /dev (404). Em desenvolvimento, só quem chama da própria
+ * máquina passa (403 para os demais).
+ */
+export function registrarDev(
+  app: FastifyInstance,
+  ctx: Contexto,
+  controles: readonly ControleDev[],
+): void {
+  if (ctx.modo !== 'desenvolvimento') return;
+  void app.register(
+    async (dev) => {
+      dev.addHook('onRequest', async (req) => {
+        if (!ehLoopback(req.socket.remoteAddress)) throw new ErroSim(403, 'proibido');
+        // um formulário de outro site aberto no mesmo navegador não pode mexer aqui
+        const origem = req.headers.origin;
+        if (origem && origem !== 'null' && !origemLoopback(origem)) {
+          throw new ErroSim(403, 'proibido');
+        }
+      });
+      // os botões da página /dev mandam formulários simples
+      dev.addContentTypeParser(
+        'application/x-www-form-urlencoded',
+        { parseAs: 'string' },
+        (_req, corpo, pronto) =>
+          pronto(null, Object.fromEntries(new URLSearchParams(String(corpo)))),
+      );
+      for (const c of controles) c(dev, ctx);
+    },
+    { prefix: '/dev' },
+  );
+}
+
+const corpoAjustes = z.record(z.string(), z.union([z.boolean(), z.number(), z.string()]));
+
+/** Muda só chaves que existem, mantendo o tipo de cada uma. */
+export function aplicarAjustes(ajustes: Ajustes, mudancas: Record<string, unknown>): void {
+  const alvo = ajustes as Record<string, unknown>;
+  for (const [chave, valor] of Object.entries(mudancas)) {
+    if (!Object.hasOwn(alvo, chave)) throw new ErroSim(400, 'ajuste_desconhecido');
+    if (typeof alvo[chave] !== typeof valor) throw new ErroSim(400, 'dados_invalidos');
+  }
+  Object.assign(alvo, mudancas);
+}
+
+export const controlesBase: ControleDev = (dev, ctx) => {
+  dev.post('/reset', async () => {
+    ctx.reiniciar();
+    return { ok: true };
+  });
+
+  dev.get('/metricas', async () => Object.fromEntries(ctx.metricas));
+
+  dev.get('/ajustes', async () => ctx.ajustes);
+  dev.post('/ajustes', async (req) => {
+    aplicarAjustes(ctx.ajustes, validar(corpoAjustes, req.body ?? {}));
+    return ctx.ajustes;
+  });
+
+  // prazos (60 s, 5 min, 1 h) testáveis sem esperar de verdade
+  const corpoRelogio = z.object({
+    adiantarSegundos: z
+      .number()
+      .min(0)
+      .max(30 * 24 * 3600),
+  });
+  dev.post('/relogio', async (req) => {
+    ctx.adiantarRelogio(validar(corpoRelogio, req.body).adiantarSegundos * 1000);
+    return { agora: new Date(ctx.agora()).toISOString() };
+  });
+};

@@ -1,0 +1,80 @@
+import { z } from 'zod';
+import { autenticar } from '../auth.ts';
+import { validarCpf, validarEmail, validarNome } from '../contas/cadastro.ts';
+import { passageiroPorId, perfilDe } from '../contas/passageiros.ts';
+import { agoraIso } from '../contexto.ts';
+import { ErroSim } from '../erros.ts';
+import { validar } from '../validar.ts';
+import type { ModuloRotas } from './tipos.ts';
+
+const nome = z.string({ error: 'nome_invalido' }).max(200, { error: 'nome_invalido' });
+const corpoCadastro = z.object({
+  nome,
+  email: z.string({ error: 'email_invalido' }).max(320, { error: 'email_invalido' }),
+  cpf: z.string({ error: 'cpf_invalido' }).max(30, { error: 'cpf_invalido' }).optional(),
+});
+const corpoPush = z.object({
+  token: z.string().trim().min(1).max(4096),
+  app: z.string().regex(/^[a-z_]{1,30}$/),
+});
+
+function ehUnicidade(e: unknown): boolean {
+  return (e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+/** Perfil, cadastro, nome e token de push do passageiro. */
+export const rotasEu: ModuloRotas = (app, ctx) => {
+  const auth = { preHandler: autenticar(ctx) };
+
+  app.get('/eu', auth, async (req) => perfilDe(ctx, passageiroPorId(ctx, req.passageiroId)));
+
+  app.put('/eu/cadastro', auth, async (req, reply) => {
+    const corpo = validar(corpoCadastro, req.body);
+    const p = passageiroPorId(ctx, req.passageiroId);
+    const novoNome = validarNome(corpo.nome);
+    const email = validarEmail(corpo.email);
+    let cpf = p.cpf;
+    if (p.cpf) {
+      // o CPF guardado não muda; reenviar o mesmo é inofensivo
+      if (corpo.cpf !== undefined && corpo.cpf.replace(/\D/g, '') !== p.cpf) {
+        throw new ErroSim(409, 'fale_com_o_suporte');
+      }
+    } else {
+      cpf = validarCpf(corpo.cpf ?? '');
+      const dono = ctx.db.prepare('SELECT id FROM passageiros WHERE cpf = ?').get(cpf) as
+        { id: string } | undefined;
+      if (dono && dono.id !== p.id) throw new ErroSim(409, 'cpf_em_uso');
+    }
+    try {
+      ctx.db
+        .prepare('UPDATE passageiros SET nome = ?, email = ?, cpf = ? WHERE id = ?')
+        .run(novoNome, email, cpf, p.id);
+    } catch (e) {
+      if (ehUnicidade(e)) throw new ErroSim(409, 'cpf_em_uso');
+      throw e;
+    }
+    return reply.code(204).send();
+  });
+
+  app.put('/eu/nome', auth, async (req, reply) => {
+    const corpo = validar(z.object({ nome }), req.body);
+    const p = passageiroPorId(ctx, req.passageiroId);
+    ctx.db
+      .prepare('UPDATE passageiros SET nome = ? WHERE id = ?')
+      .run(validarNome(corpo.nome), p.id);
+    return reply.code(204).send();
+  });
+
+  app.post('/push/token', auth, async (req, reply) => {
+    const { token, app: nomeApp } = validar(corpoPush, req.body);
+    // o mesmo aparelho pode trocar de conta: o token passa para quem entrou por último
+    ctx.db
+      .prepare(
+        `INSERT INTO push_tokens (token, passageiro_id, app, atualizado_em) VALUES (?, ?, ?, ?)
+         ON CONFLICT(token) DO UPDATE SET passageiro_id = excluded.passageiro_id,
+           app = excluded.app, atualizado_em = excluded.atualizado_em`,
+      )
+      .run(token, req.passageiroId, nomeApp, agoraIso(ctx));
+    return reply.code(204).send();
+  });
+};

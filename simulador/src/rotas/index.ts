@@ -1,0 +1,27 @@
+import { rotasCorridas } from './corridas.ts';
+import { controlesContas } from './dev-contas.ts';
+import { controlesBase } from './dev.ts';
+import { rotasEntrada } from './entrada.ts';
+import { rotasEu } from './eu.ts';
+import { devLugares, rotasLugares } from './lugares.ts';
+import { devNovidades, rotasNovidades } from './novidades.ts';
+import { rotasTermos } from './termos.ts';
+import type { ControleDev, ModuloRotas } from './tipos.ts';
+
+// A lista única dos módulos de rotas do serviço.
+export const ROTAS: ModuloRotas[] = [
+  rotasEntrada,
+  rotasEu,
+  rotasTermos,
+  rotasLugares,
+  rotasNovidades,
+  rotasCorridas,
+];
+
+// A lista única dos controles de desenvolvimento (sob /dev).
+export const CONTROLES_DEV: ControleDev[] = [
+  controlesBase,
+  controlesContas,
+  devLugares,
+  devNovidades,
+];
