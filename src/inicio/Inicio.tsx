@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CampoBusca, parametrosMapa, useRapidos } from '../ride/busca';
 import type { Lugar } from '../service';
 import { useSessao } from '../session';
-import { cores, useLocalizacao } from '../ui';
+import { cores, toqueLeve, useLocalizacao } from '../ui';
 import { Sino } from '../ui/Sino';
 import { Atalhos } from './Atalhos';
 import { Recursos } from './Recursos';
@@ -15,6 +15,12 @@ import { linhaSaudacao } from './saudacao';
 import { useVoltaCorrida } from './useVoltaCorrida';
 
 const logo = require('../../assets/logo.png');
+
+// Todo botão dá o toque leve antes de agir.
+const comToque = (acao: () => void) => () => {
+  toqueLeve();
+  acao();
+};
 
 export function Inicio() {
   const { api } = useSessao();
@@ -47,7 +53,7 @@ export function Inicio() {
     <View style={[s.tela, { paddingTop: margens.top }]}>
       <View style={s.barra}>
         <Pressable
-          onPress={() => router.push('/menu')}
+          onPress={comToque(() => router.push('/menu'))}
           accessibilityRole="button"
           accessibilityLabel="Menu"
           style={s.redondo}
@@ -67,7 +73,9 @@ export function Inicio() {
           <Text style={s.chamada}>Para onde vamos hoje?</Text>
           <CampoBusca texto="Para onde?" onPress={() => router.push('/buscar')} />
           <Pressable
-            onPress={() => router.push({ pathname: '/buscar', params: { campo: 'embarque' } })}
+            onPress={comToque(() =>
+              router.push({ pathname: '/buscar', params: { campo: 'embarque' } }),
+            )}
             accessibilityRole="button"
             accessibilityLabel="Trocar local de embarque"
             style={({ pressed }) => [s.embarque, pressed && s.pressionado]}
@@ -88,7 +96,7 @@ export function Inicio() {
         <Recursos />
 
         <Pressable
-          onPress={() => router.push('/indicacao')}
+          onPress={comToque(() => router.push('/indicacao'))}
           accessibilityRole="button"
           accessibilityLabel="Tem um código de indicação? Toque aqui para usar."
           style={({ pressed }) => [s.indicacao, pressed && s.pressionado]}

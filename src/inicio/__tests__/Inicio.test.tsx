@@ -1,10 +1,21 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Corrida, Lugar } from '../../service';
+import type { CanalTempoReal, Corrida, Lugar } from '../../service';
 import RotaInicio from '../../screens/inicio';
-import { criarEnvoltorio, type OpcoesRenderizar } from '../../teste';
+import { ContextoSessao } from '../../session';
+import {
+  apiFalsa,
+  criarEnvoltorio,
+  MEDIDAS_TESTE,
+  sessaoFalsa,
+  socketFalso,
+  type OpcoesRenderizar,
+  type SocketFalso,
+} from '../../teste';
 
 const lugar = (txt: string, n: number): Lugar => ({ lat: -22 - n / 10, lng: -45 - n / 10, txt });
 const CASA = lugar('Rua das Flores, 10', 1);
@@ -20,20 +31,26 @@ function Tela(nome: string) {
   };
 }
 
+const ROTAS = {
+  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  inicio: RotaInicio,
+  mapa: Tela('mapa'),
+  buscar: Tela('buscar'),
+  novidades: Tela('novidades'),
+};
+
 async function abrir(api: OpcoesRenderizar['api'] = {}) {
   const envoltorio = criarEnvoltorio({ api });
-  const tela = renderRouter(
-    {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      inicio: RotaInicio,
-      mapa: Tela('mapa'),
-      buscar: Tela('buscar'),
-      novidades: Tela('novidades'),
-    },
-    { initialUrl: '/inicio', wrapper: envoltorio.wrapper },
-  );
+  const tela = renderRouter(ROTAS, { initialUrl: '/inicio', wrapper: envoltorio.wrapper });
   await act(async () => {});
   return { ...envoltorio, tela };
+}
+
+/** Resposta que o teste entrega quando quiser. */
+function adiada<T>() {
+  let resolver!: (v: T) => void;
+  const promessa = new Promise<T>((res) => (resolver = res));
+  return { promessa, resolver };
 }
 
 const voltar = () => act(async () => router.back());
@@ -105,6 +122,49 @@ describe('Inicio', () => {
     expect(tela.getPathname()).toBe('/mapa');
     await voltar();
     expect(tela.getPathname()).toBe('/inicio');
+  });
+
+  it('trocar de canal no meio do foco não recomeça a checagem nem abre /mapa duas vezes', async () => {
+    const resposta = adiada<Corrida | null>();
+    // Só a primeira checagem demora; a do próximo foco já não acha corrida.
+    const api = apiFalsa({
+      corridaAtual: jest.fn().mockReturnValueOnce(resposta.promessa).mockResolvedValue(null),
+    });
+    const antigo = socketFalso();
+    const novo = socketFalso();
+    let trocarCanal!: (canal: SocketFalso) => void;
+    function Envoltorio({ children }: { children: ReactNode }) {
+      const [canal, setCanal] = useState(antigo);
+      useEffect(() => {
+        trocarCanal = setCanal;
+      }, []);
+      const sessao = sessaoFalsa({ api, socket: canal as unknown as CanalTempoReal });
+      return (
+        <SafeAreaProvider initialMetrics={MEDIDAS_TESTE}>
+          <ContextoSessao.Provider value={sessao}>{children}</ContextoSessao.Provider>
+        </SafeAreaProvider>
+      );
+    }
+    const tela = renderRouter(ROTAS, { initialUrl: '/inicio', wrapper: Envoltorio });
+    await act(async () => {});
+
+    await act(async () => trocarCanal(novo));
+    expect(antigo.ouvintes('corrida')).toBe(0);
+    expect(api.corridaAtual).toHaveBeenCalledTimes(1);
+    await act(async () => void novo.emit('corrida', corrida('aceita')));
+    expect(tela.getPathname()).toBe('/mapa');
+    // A resposta atrasada do mesmo foco não empilha outra tela da corrida.
+    await act(async () => resposta.resolver(corrida('aceita')));
+    await voltar();
+    expect(tela.getPathname()).toBe('/inicio');
+  });
+
+  it('resposta que chega depois de a tela fechar não abre /mapa', async () => {
+    const resposta = adiada<Corrida | null>();
+    const { tela } = await abrir({ corridaAtual: () => resposta.promessa });
+    await act(async () => router.replace('/buscar'));
+    await act(async () => resposta.resolver(corrida('aceita')));
+    expect(tela.getPathname()).toBe('/buscar');
   });
 
   it('o sino recarrega a contagem ao voltar de outra tela', async () => {

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Lugar, Posicao } from '../../service';
-import { cores, Titulo } from '../../ui';
+import { cores, Titulo, toqueLeve } from '../../ui';
 import { BuscaEndereco } from './BuscaEndereco';
 
 export type PropsBuscaTelaCheia = {
@@ -44,7 +44,10 @@ export function BuscaTelaCheia({
       >
         <View style={s.cabecalho}>
           <Pressable
-            onPress={onFechar}
+            onPress={() => {
+              toqueLeve();
+              onFechar();
+            }}
             accessibilityRole="button"
             accessibilityLabel="Voltar"
             hitSlop={4}

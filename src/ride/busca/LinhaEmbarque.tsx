@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Lugar } from '../../service';
-import { cores } from '../../ui';
+import { cores, toqueLeve } from '../../ui';
 
 export type PropsLinhaEmbarque = {
   embarque?: Lugar | null;
@@ -11,7 +11,10 @@ export type PropsLinhaEmbarque = {
 export function LinhaEmbarque({ embarque, onTrocar }: PropsLinhaEmbarque) {
   return (
     <Pressable
-      onPress={onTrocar}
+      onPress={() => {
+        toqueLeve();
+        onTrocar();
+      }}
       accessibilityRole="button"
       accessibilityLabel="Trocar local de embarque"
       style={({ pressed }) => [s.linha, pressed && s.pressionada]}
