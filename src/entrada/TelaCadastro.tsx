@@ -12,6 +12,12 @@ import { CampoIcone, LinhaTravada } from './CampoIcone';
 
 const FALHA_SALVAR = 'Não foi possível salvar. Confira a internet e tente de novo.';
 
+// Aberta direto (recarga no navegador) não há tela embaixo: o funil decide para onde ir.
+function voltar(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
 export function TelaCadastro() {
   const { api, carregando: sessaoCarregando } = useSessao();
   const [carregando, setCarregando] = useState(true);
@@ -56,7 +62,7 @@ export function TelaCadastro() {
     try {
       await api.salvarCadastro(dadosParaSalvar(formulario));
       if (pendente) router.replace('/');
-      else router.back();
+      else voltar();
     } catch (erro) {
       setMensagem(ehErroApi(erro) ? erro.message : FALHA_SALVAR);
     } finally {
@@ -132,9 +138,7 @@ export function TelaCadastro() {
                 carregando={salvando}
                 desativado={!formularioValido(formulario)}
               />
-              {!pendente ? (
-                <Botao titulo="Voltar" variante="secundario" onPress={() => router.back()} />
-              ) : null}
+              {!pendente ? <Botao titulo="Voltar" variante="secundario" onPress={voltar} /> : null}
             </>
           )}
         </ScrollView>

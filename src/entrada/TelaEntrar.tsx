@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -49,6 +49,8 @@ export function TelaEntrar() {
   const [ofertas, setOfertas] = useState<OfertasLogin>({ whatsapp: false, sms: true });
   const [pendente, setPendente] = useState<EntradaWhatsapp | null>(null);
   const segundos = useContagem(reenvioEm);
+  // Conta as voltas ao primeiro passo: resposta de um pedido anterior a elas já não vale.
+  const voltas = useRef(0);
 
   useEffect(() => {
     let aberta = true;
@@ -94,14 +96,17 @@ export function TelaEntrar() {
 
   const pedirCodigo = (forcarSms: boolean) => {
     const origem = passo;
+    const volta = voltas.current;
     return executar(async () => {
       try {
         const resposta = await api.pedirCodigo(telefone, forcarSms ? 'sms' : undefined);
+        if (volta !== voltas.current) return;
         setCanal(resposta?.canal === 'whatsapp' ? 'whatsapp' : 'sms');
         setSmsReserva(resposta?.temSms === true);
         setReenvioEm(Date.now() + REENVIO_CODIGO_S * 1000);
         setPasso('codigo');
       } catch (erro) {
+        if (volta !== voltas.current) return;
         if (ehErroApi(erro) && erro.codigo === 'aguarde' && erro.aguardarSegundos) {
           setReenvioEm(Date.now() + erro.aguardarSegundos * 1000);
           // Um código ainda vale: do primeiro passo segue-se direto para digitá-lo.
@@ -136,6 +141,7 @@ export function TelaEntrar() {
     });
 
   const voltarAoTelefone = () => {
+    voltas.current += 1;
     setPendente(null);
     setCodigo('');
     setMensagem(null);

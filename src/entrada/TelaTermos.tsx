@@ -54,6 +54,10 @@ export function TelaTermos() {
           return;
         }
         tamanhos.current = { altura: null, conteudo: null };
+        // Rolar os textos velhos enquanto os novos vinham não vale como leitura destes.
+        setLido(false);
+        setAceito(false);
+        setProgresso(0);
         setTermos(resposta);
         setGeracao((g) => g + 1);
       },

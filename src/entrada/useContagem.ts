@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { segundosRestantes } from './telefone';
 
@@ -6,7 +6,8 @@ import { segundosRestantes } from './telefone';
 export function useContagem(alvoMs: number): number {
   const [segundos, setSegundos] = useState(() => segundosRestantes(alvoMs, Date.now()));
 
-  useEffect(() => {
+  // Antes da pintura: o botão de reenvio nunca aparece liberado com o alvo novo já definido.
+  useLayoutEffect(() => {
     const atualizar = () => {
       const restam = segundosRestantes(alvoMs, Date.now());
       setSegundos(restam);

@@ -5,7 +5,9 @@ import { ErroApi, type Perfil } from '../../service';
 import { renderizar } from '../../teste';
 import { TelaCadastro } from '../TelaCadastro';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn() } }));
+jest.mock('expo-router', () => ({
+  router: { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
+}));
 
 const botao = (nome: string) => screen.getByRole('button', { name: nome });
 const digitar = (rotulo: string, texto: string) =>
@@ -75,6 +77,14 @@ describe('TelaCadastro', () => {
     await waitFor(() => expect(router.back).toHaveBeenCalled());
     expect(api.salvarCadastro).toHaveBeenCalledWith({ nome: 'Ana Lima', email: 'ana@ex.com' });
     expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it('"Voltar" sem tela embaixo (aberta direto) vai ao funil em vez de não fazer nada', async () => {
+    jest.mocked(router.canGoBack).mockReturnValueOnce(false);
+    renderizar(<TelaCadastro />, { api: { eu: async () => perfil({ cadastroPendente: false }) } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Voltar' }));
+    expect(router.replace).toHaveBeenCalledWith('/');
+    expect(router.back).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -23,6 +23,8 @@ const tocar = async (nome: string) => {
   await esperar();
 };
 
+type Resolvedor = { resolver: (v: unknown) => void; rejeitar: (e: unknown) => void };
+
 let ouvinteAtual: ((estado: AppStateStatus) => void) | null = null;
 const removerOuvinte = jest.fn();
 const mudarEstado = async (estado: AppStateStatus) => {
@@ -166,6 +168,31 @@ describe('passo do código', () => {
     await tocar('Trocar número');
     expect(screen.getByLabelText('Celular com DDD').props.value).toBe(TELEFONE);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['resposta', (r: Resolvedor) => r.resolver({ canal: 'sms' })],
+    ['falha', (r: Resolvedor) => r.rejeitar(new ErroApi(429, 'aguarde', 40))],
+  ])('%s de um reenvio que chega depois de "Trocar número" não muda de passo', async (_c, fim) => {
+    const reenvio = {} as Resolvedor;
+    await abrir({
+      pedirCodigo: jest
+        .fn()
+        .mockResolvedValueOnce({ canal: 'sms' })
+        .mockImplementationOnce(
+          () => new Promise((resolver, rejeitar) => Object.assign(reenvio, { resolver, rejeitar })),
+        ),
+    });
+    digitar('Celular com DDD', TELEFONE);
+    await tocar('Receber código');
+    await esperar(60000);
+    await tocar('Reenviar código');
+    await tocar('Trocar número');
+
+    await act(async () => fim(reenvio));
+    expect(screen.getByText('Qual é o seu celular?')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(botao('Receber código')).toBeEnabled();
   });
 });
 

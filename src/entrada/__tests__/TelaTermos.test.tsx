@@ -159,10 +159,14 @@ describe('TelaTermos', () => {
     expect(chave().props.value).toBe(false);
     expect(chave()).toBeDisabled();
 
+    // Rolar os textos velhos enquanto os novos não chegam não libera a versão nova.
+    rolar(1500);
     await act(async () => entregarNovos(termos('v2')));
     expect(screen.getByText('Documento uso v2')).toBeOnTheScreen();
     expect(screen.getByRole('alert')).toHaveTextContent(aviso);
     expect(screen.getByText('Leia até o fim para liberar a assinatura.')).toBeOnTheScreen();
+    expect(progresso()).toHaveAccessibilityValue({ now: 0 });
+    expect(chave()).toBeDisabled();
 
     medir(500, 2000);
     rolar(1500);
