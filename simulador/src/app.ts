@@ -12,7 +12,7 @@ import {
 } from './banco/index.ts';
 import type { Config } from './config.ts';
 import { AJUSTES_PADRAO, type Contexto } from './contexto.ts';
-import { instalarErros } from './erros.ts';
+import { errosDoFramework, instalarErros } from './erros.ts';
 import { origemPermitida } from './origens.ts';
 import { registrarDev } from './rotas/dev.ts';
 import { CONTROLES_DEV, ROTAS } from './rotas/index.ts';
@@ -76,7 +76,7 @@ export async function criarSimulador(opcoes: OpcoesSimulador = {}): Promise<Simu
   const ctx = criarContexto(db, config.modo);
   if (novo) semear(ctx);
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, frameworkErrors: errosDoFramework });
 
   // corpo vazio com content-type JSON vale como "sem corpo", não como erro
   const jsonPadrao = app.getDefaultJsonParser('error', 'error');
@@ -96,7 +96,7 @@ export async function criarSimulador(opcoes: OpcoesSimulador = {}): Promise<Simu
 
   app.addHook('onRequest', async (req) => {
     const rota = req.routeOptions.url;
-    if (!rota || rota.startsWith('/dev')) return;
+    if (!rota || rota === '/dev' || rota.startsWith('/dev/')) return;
     const chave = `${req.method} ${rota}`;
     ctx.metricas.set(chave, (ctx.metricas.get(chave) ?? 0) + 1);
   });

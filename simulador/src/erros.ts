@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ZodError } from 'zod';
 
 /** Falha esperada: vira o corpo de erro do contrato, { erro, aguardarSegundos? }. */
@@ -52,4 +52,18 @@ export function instalarErros(app: FastifyInstance): void {
     return reply.code(500).send({ erro: 'erro_interno' });
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ erro: 'nao_encontrado' }));
+}
+
+/**
+ * URL malformada ("%ZZ") e parâmetro longo demais nascem antes da rota e não passam pelo
+ * tratador de erros: sem isto sairiam no formato do Fastify, fora do contrato.
+ */
+export function errosDoFramework(
+  erro: FastifyError,
+  _req: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const status = erro.statusCode ?? 500;
+  if (status >= 400 && status < 500) void reply.code(status).send({ erro: 'requisicao_invalida' });
+  else void reply.code(500).send({ erro: 'erro_interno' });
 }

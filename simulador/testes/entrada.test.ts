@@ -138,6 +138,27 @@ describe('entrar pelo WhatsApp', () => {
     const eu = await pedir(sim, 'GET', '/eu', undefined, r.corpo.token);
     assert.equal(eu.corpo.telefone, '45977770000');
     assert.equal((await status(e.sessao)).status, 401);
+    // quem lê o banco não consegue esperar pela mensagem no lugar do app
+    const banco = JSON.stringify(sim.ctx.db.prepare('SELECT * FROM logins_whatsapp').all());
+    assert.equal(banco.includes(e.sessao), false);
+  });
+
+  it('o botão da página /dev marca a mensagem como recebida', async () => {
+    const e = await entrar();
+    const pagina = await fetch(`${sim.endereco}/dev`);
+    assert.equal(pagina.headers.get('x-frame-options'), 'DENY', 'nada de iframe de outro site');
+    const html = await pagina.text();
+    const acao = /<form method="post" action="([^"]+\/recebida)">/.exec(html)?.[1];
+    assert.ok(acao, 'botão da entrada pendente');
+    assert.equal(html.includes(e.sessao), false);
+    const r = await fetch(sim.endereco + acao, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: sim.endereco },
+      body: '',
+      redirect: 'manual',
+    });
+    assert.equal(r.status, 303);
+    assert.match((await status(e.sessao)).corpo.token, /^[\w-]{43}$/);
   });
 
   it('vence em 5 minutos (401), e sessão desconhecida também é 401', async () => {

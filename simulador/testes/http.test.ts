@@ -83,6 +83,14 @@ describe('corpo de erro', () => {
       'json_invalido',
     ],
     ['rota inexistente', '/nao-existe', { method: 'GET' }, 404, 'nao_encontrado'],
+    ['URL malformada', '/novidades/%ZZ/lida', { method: 'POST' }, 400, 'requisicao_invalida'],
+    [
+      'parâmetro longo demais',
+      `/dev/whatsapp/${'a'.repeat(200)}/recebida`,
+      { method: 'POST' },
+      414,
+      'requisicao_invalida',
+    ],
   ];
   for (const [nome, caminho, init, status, erro] of casos) {
     it(nome, async () => {
@@ -173,22 +181,33 @@ describe('CORS', () => {
 });
 
 describe('controles de desenvolvimento', () => {
-  it('recusam quem não é loopback e formulários de outros sites', async () => {
+  it('recusam quem não é loopback, outros sites e nomes que apontam para 127.0.0.1', async () => {
     const r = await sim.app.inject({
       method: 'POST',
       url: '/dev/reset',
       remoteAddress: '10.1.2.3',
     });
     assert.deepEqual([r.statusCode, r.json()], [403, { erro: 'proibido' }]);
-    const f = await cru('/dev/sessoes/expirar', {
-      method: 'POST',
-      headers: {
-        origin: 'https://mal.exemplo',
-        'content-type': 'application/x-www-form-urlencoded',
-      },
-      body: 'x=1',
+    const casos: [string, Record<string, string>][] = [
+      ['formulário de outro site', { origin: 'https://mal.exemplo' }],
+      ['iframe isolado (Origin "null")', { origin: 'null' }],
+      ['Host de outro nome', { host: 'mal.exemplo:3000' }],
+    ];
+    for (const [nome, headers] of casos) {
+      const f = await sim.app.inject({
+        method: 'POST',
+        url: '/dev/sessoes/expirar',
+        headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'x=1',
+      });
+      assert.equal(f.statusCode, 403, nome);
+    }
+    const leitura = await sim.app.inject({
+      method: 'GET',
+      url: '/dev/caixa?telefone=45999991234',
+      headers: { host: 'mal.exemplo:3000' },
     });
-    assert.equal(f.status, 403);
+    assert.equal(leitura.statusCode, 403, 'códigos não vazam por outro nome');
   });
 
   it('métricas contam por rota e zeram com o reset, que também apaga as contas', async () => {

@@ -68,3 +68,15 @@ export const migracaoContas: Migracao = {
     `);
   },
 };
+
+/** A sessão da entrada pelo WhatsApp passa a ser guardada só como hash. */
+export const migracaoSessaoWhatsapp: Migracao = {
+  nome: 'sessao-whatsapp-hash',
+  aplicar(db) {
+    // entradas pendentes valem 5 minutos: perder as de antes não faz falta
+    db.exec(`
+      DELETE FROM logins_whatsapp;
+      ALTER TABLE logins_whatsapp RENAME COLUMN sessao TO sessao_hash;
+    `);
+  },
+};

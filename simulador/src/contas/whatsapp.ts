@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { emitirToken } from '../auth.ts';
+import { emitirToken, sha256 } from '../auth.ts';
 import type { Contexto } from '../contexto.ts';
 import { ErroSim } from '../erros.ts';
 import type { EntradaWhatsapp, StatusWhatsapp } from '../tipos-app.ts';
@@ -12,7 +12,7 @@ export const PRAZO_WHATSAPP_MS = 5 * 60 * 1000;
 export const NUMERO_WHATSAPP_QUIVA = '5535998760000';
 
 type LinhaLogin = {
-  sessao: string;
+  sessao_hash: string;
   telefone: string;
   codigo: string;
   criado_em: number;
@@ -20,6 +20,12 @@ type LinhaLogin = {
   recebida_em: number | null;
   concluida: number;
 };
+
+/**
+ * Quem tem a `sessao` leva o token quando a mensagem chega: ela vale como senha e só fica
+ * guardada como hash, igual aos tokens.
+ */
+const hashSessao = (sessao: string) => sha256(`whatsapp:${sessao}`);
 
 export function entrarPeloWhatsapp(ctx: Contexto, digitado: string): EntradaWhatsapp {
   if (!ctx.ajustes.whatsapp) throw new ErroSim(503, 'whatsapp_indisponivel');
@@ -29,9 +35,9 @@ export function entrarPeloWhatsapp(ctx: Contexto, digitado: string): EntradaWhat
   const agora = ctx.agora();
   ctx.db
     .prepare(
-      'INSERT INTO logins_whatsapp (sessao, telefone, codigo, criado_em, expira_em) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO logins_whatsapp (sessao_hash, telefone, codigo, criado_em, expira_em) VALUES (?, ?, ?, ?, ?)',
     )
-    .run(sessao, telefone, codigo, agora, agora + PRAZO_WHATSAPP_MS);
+    .run(hashSessao(sessao), telefone, codigo, agora, agora + PRAZO_WHATSAPP_MS);
   const mensagem = `Olá, Quiva! Quero entrar no app. Meu código: ${codigo}`;
   return {
     sessao,
@@ -40,8 +46,8 @@ export function entrarPeloWhatsapp(ctx: Contexto, digitado: string): EntradaWhat
   };
 }
 
-function login(ctx: Contexto, sessao: string): LinhaLogin | undefined {
-  return ctx.db.prepare('SELECT * FROM logins_whatsapp WHERE sessao = ?').get(sessao) as
+function login(ctx: Contexto, hash: string): LinhaLogin | undefined {
+  return ctx.db.prepare('SELECT * FROM logins_whatsapp WHERE sessao_hash = ?').get(hash) as
     LinhaLogin | undefined;
 }
 
@@ -52,27 +58,34 @@ export function statusWhatsapp(
   aparelho: string | null,
 ): StatusWhatsapp {
   const resultado = ctx.db.transaction((): StatusWhatsapp | null => {
-    const l = login(ctx, sessao);
+    const l = login(ctx, hashSessao(sessao));
     if (!l || l.concluida || ctx.agora() > l.expira_em) return null;
     if (l.recebida_em === null) return {};
-    ctx.db.prepare('UPDATE logins_whatsapp SET concluida = 1 WHERE sessao = ?').run(sessao);
+    ctx.db
+      .prepare('UPDATE logins_whatsapp SET concluida = 1 WHERE sessao_hash = ?')
+      .run(l.sessao_hash);
     return { token: emitirToken(ctx, passageiroDoTelefone(ctx, l.telefone).id, aparelho) };
   })();
   if (!resultado) throw new ErroSim(401, 'nao_autenticado');
   return resultado;
 }
 
-/** O que o gateway do WhatsApp faria ao receber a mensagem pronta. */
-export function marcarRecebida(ctx: Contexto, sessao: string): void {
-  const l = login(ctx, sessao);
+/**
+ * O que o gateway do WhatsApp faria ao receber a mensagem pronta. Pela `sessao` que o app
+ * recebeu, ou pelo `id` que a página /dev mostra (o hash: a página não conhece a sessão).
+ */
+export function marcarRecebida(ctx: Contexto, chave: { sessao: string } | { id: string }): void {
+  const l = login(ctx, 'sessao' in chave ? hashSessao(chave.sessao) : chave.id);
   if (!l) throw new ErroSim(404, 'nao_encontrado');
   if (l.concluida || ctx.agora() > l.expira_em) throw new ErroSim(409, 'expirado');
   ctx.db
-    .prepare('UPDATE logins_whatsapp SET recebida_em = COALESCE(recebida_em, ?) WHERE sessao = ?')
-    .run(ctx.agora(), sessao);
+    .prepare(
+      'UPDATE logins_whatsapp SET recebida_em = COALESCE(recebida_em, ?) WHERE sessao_hash = ?',
+    )
+    .run(ctx.agora(), l.sessao_hash);
 }
 
-export type LoginPendente = { sessao: string; telefone: string; codigo: string; expiraEm: string };
+export type LoginPendente = { id: string; telefone: string; codigo: string; expiraEm: string };
 
 export function loginsPendentes(ctx: Contexto): LoginPendente[] {
   const linhas = ctx.db
@@ -83,7 +96,7 @@ export function loginsPendentes(ctx: Contexto): LoginPendente[] {
     )
     .all(ctx.agora()) as LinhaLogin[];
   return linhas.map((l) => ({
-    sessao: l.sessao,
+    id: l.sessao_hash,
     telefone: l.telefone,
     codigo: l.codigo,
     expiraEm: new Date(l.expira_em).toISOString(),

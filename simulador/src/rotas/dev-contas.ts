@@ -32,7 +32,13 @@ export const controlesContas: ControleDev = (dev, ctx) => {
 
   const paramsSessao = z.object({ sessao: z.string().min(1).max(100) });
   dev.post('/whatsapp/:sessao/recebida', async (req, reply) => {
-    marcarRecebida(ctx, validar(paramsSessao, req.params).sessao);
+    marcarRecebida(ctx, { sessao: validar(paramsSessao, req.params).sessao });
+    return responder(req, reply, { ok: true });
+  });
+  // o botão da página /dev: ela só conhece o hash da sessão
+  const paramsPendente = z.object({ id: z.string().regex(/^[0-9a-f]{64}$/) });
+  dev.post('/whatsapp/pendentes/:id/recebida', async (req, reply) => {
+    marcarRecebida(ctx, { id: validar(paramsPendente, req.params).id });
     return responder(req, reply, { ok: true });
   });
 
@@ -60,7 +66,7 @@ export const controlesContas: ControleDev = (dev, ctx) => {
         (l) =>
           `<tr><td>${escaparHtml(l.telefone)}</td><td><code>${escaparHtml(l.codigo)}</code></td>` +
           `<td>${escaparHtml(horaBr(l.expiraEm))}</td><td>` +
-          `<form method="post" action="/dev/whatsapp/${encodeURIComponent(l.sessao)}/recebida">` +
+          `<form method="post" action="/dev/whatsapp/pendentes/${escaparHtml(l.id)}/recebida">` +
           `<button type="submit">Marcar como recebida</button></form></td></tr>`,
       )
       .join('\n');
@@ -85,9 +91,13 @@ ${
 <form method="post" action="/dev/sessoes/expirar"><button type="submit">Vencer todas as sessões</button></form>
 <p><a href="/dev/metricas">Métricas</a> · <a href="/dev/ajustes">Ajustes</a> · <a href="/termos">Termos</a> · <a href="/privacidade">Privacidade</a></p>
 `;
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .send(pagina('Simulador Quiva', corpo));
+    return (
+      reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
+        // os botões mudam o estado: outro site não pode pôr a página num iframe e induzir o clique
+        .header('x-frame-options', 'DENY')
+        .send(pagina('Simulador Quiva', corpo))
+    );
   });
 };

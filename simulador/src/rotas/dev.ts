@@ -20,11 +20,12 @@ export function registrarDev(
     async (dev) => {
       dev.addHook('onRequest', async (req) => {
         if (!ehLoopback(req.socket.remoteAddress)) throw new ErroSim(403, 'proibido');
-        // um formulário de outro site aberto no mesmo navegador não pode mexer aqui
+        // um site que faz o próprio nome apontar para 127.0.0.1 chega com o Host dele
+        if (!origemLoopback(`http://${req.headers.host ?? ''}`)) throw new ErroSim(403, 'proibido');
+        // um formulário de outro site aberto no mesmo navegador não pode mexer aqui; "null"
+        // é o que manda um iframe isolado ou uma página data:, nunca a própria página /dev
         const origem = req.headers.origin;
-        if (origem && origem !== 'null' && !origemLoopback(origem)) {
-          throw new ErroSim(403, 'proibido');
-        }
+        if (origem && !origemLoopback(origem)) throw new ErroSim(403, 'proibido');
       });
       // os botões da página /dev mandam formulários simples
       dev.addContentTypeParser(
