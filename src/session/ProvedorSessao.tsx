@@ -35,6 +35,9 @@ export function ProvedorSessao({ children, baseUrl = API_URL }: PropsProvedorSes
   const recursos = useRef<(() => void) | null>(null);
   // Um entrar/sair antes do fim da leitura inicial vale mais que o token lido.
   const trocou = useRef(false);
+  // A trava de versão pode fechar o provedor enquanto o cofre grava: depois disso,
+  // abrir canal ou escuta deixaria um recurso vivo que ninguém mais fecharia.
+  const vivo = useRef(true);
 
   const liberar = useCallback(() => {
     recursos.current?.();
@@ -64,6 +67,7 @@ export function ProvedorSessao({ children, baseUrl = API_URL }: PropsProvedorSes
 
   useEffect(() => {
     let aberto = true;
+    vivo.current = true;
     ler(CHAVE_TOKEN)
       .then((guardado) => {
         if (aberto && !trocou.current) aplicar(guardado);
@@ -76,6 +80,7 @@ export function ProvedorSessao({ children, baseUrl = API_URL }: PropsProvedorSes
       });
     return () => {
       aberto = false;
+      vivo.current = false;
       liberar();
     };
   }, [aplicar, liberar]);
@@ -83,6 +88,7 @@ export function ProvedorSessao({ children, baseUrl = API_URL }: PropsProvedorSes
   const entrar = useCallback(
     async (token: string) => {
       await gravar(CHAVE_TOKEN, token);
+      if (!vivo.current) return;
       trocou.current = true;
       aplicar(token);
     },
@@ -91,6 +97,7 @@ export function ProvedorSessao({ children, baseUrl = API_URL }: PropsProvedorSes
 
   const sair = useCallback(async () => {
     await apagar(CHAVE_TOKEN);
+    if (!vivo.current) return;
     trocou.current = true;
     aplicar(null);
   }, [aplicar]);

@@ -4,6 +4,7 @@ export type EstadoVersao = { atualizar: false } | { atualizar: true; apk: string
 
 const LIBERADO: EstadoVersao = { atualizar: false };
 const ESQUEMA = /^[a-z][a-z0-9+.-]*:/i;
+const WEB = /^https?:\/\//i;
 
 /** Pasta do site de download (termina em "/"), ou null quando não dá para saber. */
 export function enderecoBaixar(
@@ -46,7 +47,10 @@ export function precisaAtualizar(
   }
   // Sem endereço do instalador a tela de bloqueio não teria saída.
   if (build >= minimo || typeof apk !== 'string' || apk === '') return LIBERADO;
-  return { atualizar: true, apk: resolver(apk, baixar) };
+  const endereco = resolver(apk, baixar);
+  // O endereço vem de fora e vai direto para o abridor do aparelho: só web serve
+  // (javascript:, intent: ou file: abririam outra coisa que não o download).
+  return WEB.test(endereco) ? { atualizar: true, apk: endereco } : LIBERADO;
 }
 
 function resolver(apk: string, baixar: string): string {

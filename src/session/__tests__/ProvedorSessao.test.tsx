@@ -142,6 +142,26 @@ describe('ProvedorSessao', () => {
     expect(pararesToques()[0]).toHaveBeenCalled();
   });
 
+  it('entrar que termina de gravar depois de o provedor fechar não abre canal nem escuta', async () => {
+    let liberarGravacao: () => void = () => {};
+    jest
+      .mocked(SecureStore.setItemAsync)
+      .mockImplementationOnce(() => new Promise<void>((ok) => (liberarGravacao = ok)));
+    const r = await montar();
+    let entrada: Promise<void> = Promise.resolve();
+    act(() => {
+      entrada = r.result.current.entrar('tarde');
+    });
+    r.unmount();
+    await act(async () => {
+      liberarGravacao();
+      await entrada;
+    });
+    expect(conectarTempoReal).not.toHaveBeenCalled();
+    expect(ouvirToques).not.toHaveBeenCalled();
+    expect(registrarPush).not.toHaveBeenCalled();
+  });
+
   it('useSessao fora do provedor é erro de programação', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => renderHook(() => useSessao())).toThrow('useSessao fora do ProvedorSessao');

@@ -78,6 +78,8 @@ describe('precisaAtualizar', () => {
       1,
       { atualizar: true, apk: 'https://baixar.quiva.app/outra/q.apk' },
     ],
+    ['apk com esquema de script', entrada({ apk: 'javascript:alert(1)' }), 1, { atualizar: false }],
+    ['apk que abre outro app', entrada({ apk: 'intent://x#Intent;end' }), 1, { atualizar: false }],
     ['minimo em texto', entrada({ minimo: '42' }), 41, { atualizar: false }],
     ['sem apk (bloqueio sem saída)', entrada({ apk: undefined }), 41, { atualizar: false }],
     ['sem a entrada do app', { motorista: { minimo: 99, apk: 'm.apk' } }, 41, { atualizar: false }],
