@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ProvedorSessao, TravaVersao, configurarApresentacao } from '../session';
+import { PartidaPelaRaiz, ProvedorSessao, TravaVersao, configurarApresentacao } from '../session';
 
 // Uma vez por execução: como aparecem notificações que chegam com o app aberto.
 configurarApresentacao();
@@ -14,6 +14,7 @@ export default function Layout() {
         <ProvedorSessao>
           <StatusBar style="dark" />
           <Stack screenOptions={{ headerShown: false }} />
+          <PartidaPelaRaiz />
         </ProvedorSessao>
       </TravaVersao>
     </SafeAreaProvider>

@@ -15,6 +15,7 @@ export { CHAVE_TOKEN, CHAVE_APARELHO } from './chaves';
 export { ler, gravar, apagar } from './armazenamento';
 export { idDoAparelho } from './aparelho';
 export { TravaVersao, type PropsTravaVersao } from './TravaVersao';
+export { PartidaPelaRaiz } from './PartidaPelaRaiz';
 export {
   enderecoBaixar,
   conferirVersao,

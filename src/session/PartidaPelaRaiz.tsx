@@ -1,0 +1,22 @@
+import { router, usePathname, useRootNavigationState } from 'expo-router';
+import { useEffect, useRef } from 'react';
+
+/**
+ * Toda abertura do app começa em "/", que decide entre entrar, termos, cadastro e início.
+ * No navegador, recarregar a página abriria direto a rota da barra de endereço e pularia
+ * essa decisão (por exemplo, com a sessão vencida).
+ */
+export function PartidaPelaRaiz() {
+  const caminho = usePathname();
+  const navegacao = useRootNavigationState();
+  const feito = useRef(false);
+  const pronta = Boolean(navegacao?.key);
+
+  useEffect(() => {
+    if (feito.current || !pronta) return;
+    feito.current = true;
+    if (caminho !== '/') router.replace('/');
+  }, [pronta, caminho]);
+
+  return null;
+}
