@@ -7,6 +7,13 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-android/*', '.jest-cache/*', 'simulador/node_modules/*', 'simulador/dados/*', 'e2e/resultados/*'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      '.jest-cache/*',
+      'simulador/node_modules/*',
+      'simulador/dados/*',
+      'e2e/resultados/*',
+    ],
   },
 ]);

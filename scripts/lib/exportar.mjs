@@ -1,0 +1,49 @@
+// Exportações do Expo (web e Android) sem rede: EXPO_OFFLINE e CI evitam downloads e perguntas.
+import { readdir, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { RAIZ, binario, rodar } from './processos.mjs';
+
+export const API_LOCAL_PADRAO = 'http://127.0.0.1:3000';
+
+/**
+ * Exporta a prévia web apontada para um endereço do serviço.
+ * O Metro guarda em cache os valores da configuração: `--clear` garante o endereço novo.
+ * @param {{ apiUrl?: string, saida?: string, capturar?: boolean }} [opcoes]
+ */
+export function exportarWeb(opcoes = {}) {
+  const saida = opcoes.saida ?? path.join(RAIZ, 'dist');
+  const apiUrl = opcoes.apiUrl ?? process.env.QUIVA_API_URL ?? API_LOCAL_PADRAO;
+  return rodar(binario('expo'), ['export', '--platform', 'web', '--output-dir', saida, '--clear'], {
+    env: { EXPO_OFFLINE: '1', CI: '1', QUIVA_API_URL: apiUrl },
+    capturar: opcoes.capturar,
+  });
+}
+
+/** @param {{ saida?: string }} [opcoes] */
+export function exportarAndroid(opcoes = {}) {
+  const saida = opcoes.saida ?? path.join(RAIZ, 'dist-android');
+  return rodar(binario('expo'), ['export', '--platform', 'android', '--output-dir', saida], {
+    env: { EXPO_OFFLINE: '1', CI: '1' },
+  });
+}
+
+/**
+ * Arquivos de uma pasta (recursivo) cujo nome termina com a extensão dada, com o tamanho.
+ * @param {string} pasta
+ * @param {string} extensao
+ * @returns {Promise<{ arquivo: string, bytes: number }[]>}
+ */
+export async function acharArquivos(pasta, extensao) {
+  const achados = [];
+  for (const entrada of await readdir(pasta, { withFileTypes: true, recursive: true })) {
+    if (!entrada.isFile() || !entrada.name.endsWith(extensao)) continue;
+    const arquivo = path.join(entrada.parentPath ?? entrada.path, entrada.name);
+    achados.push({ arquivo, bytes: (await stat(arquivo)).size });
+  }
+  return achados;
+}
+
+/** @param {number} bytes */
+export function emMegabytes(bytes) {
+  return `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+}
