@@ -29,7 +29,7 @@ export function contarJest(relatorio) {
 }
 
 /**
- * node:test: as linhas de resumo ("# pass N" no TAP, "ℹ pass N" no formato spec).
+ * node:test: as linhas de resumo ("# pass N" no TAP, "ℹ pass N" no relatório de terminal).
  * @param {string} saida
  * @returns {Contagem | null}
  */

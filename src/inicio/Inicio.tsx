@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CampoBusca, parametrosMapa, useRapidos } from '../ride/busca';
 import type { Lugar } from '../service';
 import { useSessao } from '../session';
-import { cores, toqueLeve, useLocalizacao } from '../ui';
-import { Sino } from '../ui/Sino';
+import { Sino, cores, estilos, toqueLeve, useLocalizacao } from '../ui';
+
 import { Atalhos } from './Atalhos';
 import { Recursos } from './Recursos';
 import { linhaSaudacao } from './saudacao';
@@ -56,7 +56,7 @@ export function Inicio() {
           onPress={comToque(() => router.push('/menu'))}
           accessibilityRole="button"
           accessibilityLabel="Menu"
-          style={s.redondo}
+          style={estilos.redondo}
         >
           <MaterialCommunityIcons name="menu" size={24} color={cores.marinho} />
         </Pressable>
@@ -123,16 +123,6 @@ const s = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 8,
-  },
-  redondo: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: cores.branco,
-    borderWidth: 1,
-    borderColor: cores.borda,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   logo: { width: 110, height: 36 },
   conteudo: { paddingHorizontal: 16, gap: 16 },

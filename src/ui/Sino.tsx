@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { NOME_APP } from '../session/configuracao';
 import { useSessao } from '../session/contexto';
 import { cores } from './cores';
+import { estilos } from './estilos';
 import { toqueLeve } from './toque';
 
 /** Texto do selo: acima de 9 vira "9+"; sem não lidas, nenhum selo. */
@@ -59,7 +60,7 @@ export function Sino({ estilo }: PropsSino) {
       }}
       accessibilityRole="button"
       accessibilityLabel={rotuloSino(naoLidas)}
-      style={({ pressed }) => [s.botao, pressed && s.pressionado, estilo]}
+      style={({ pressed }) => [estilos.redondo, s.sombra, pressed && s.pressionado, estilo]}
     >
       <MaterialCommunityIcons
         name={selo ? 'bell' : 'bell-outline'}
@@ -77,15 +78,7 @@ export function Sino({ estilo }: PropsSino) {
 }
 
 const s = StyleSheet.create({
-  botao: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: cores.branco,
-    borderWidth: 1,
-    borderColor: cores.borda,
-    alignItems: 'center',
-    justifyContent: 'center',
+  sombra: {
     shadowColor: cores.marinho,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.1,

@@ -56,6 +56,17 @@ export const estilos = StyleSheet.create({
     fontWeight: '600',
     color: cores.marinho,
   },
+  // Botão redondo de ícone das barras de topo (menu, sino).
+  redondo: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: cores.branco,
+    borderWidth: 1,
+    borderColor: cores.borda,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   campo: {
     borderWidth: 1,
     borderColor: cores.borda,
