@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { segundaLinha, type Rapido } from '../ride/busca';
 import type { Lugar } from '../service';
-import { cores, Texto, toqueLeve, type NomeIcone } from '../ui';
+import { cores, Texto, comToque, type NomeIcone } from '../ui';
 
 export const MAXIMO_ATALHOS = 4;
 
@@ -30,10 +30,7 @@ export function Atalhos({ rapidos, onEscolher }: Props) {
         return (
           <Pressable
             key={r.chave}
-            onPress={() => {
-              toqueLeve();
-              onEscolher(r.lugar);
-            }}
+            onPress={comToque(() => onEscolher(r.lugar))}
             accessibilityRole="button"
             accessibilityLabel={linha2 ? `${r.titulo}, ${linha2}` : r.titulo}
             style={({ pressed }) => [s.linha, pressed && s.pressionada]}

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CampoBusca, parametrosMapa, useRapidos } from '../ride/busca';
 import type { Lugar } from '../service';
 import { useSessao } from '../session';
-import { Sino, cores, estilos, toqueLeve, useLocalizacao } from '../ui';
+import { Sino, cores, estilos, comToque, useLocalizacao } from '../ui';
 
 import { Atalhos } from './Atalhos';
 import { Recursos } from './Recursos';
@@ -15,12 +15,6 @@ import { linhaSaudacao } from './saudacao';
 import { useVoltaCorrida } from './useVoltaCorrida';
 
 const logo = require('../../assets/logo.png');
-
-// Todo botão dá o toque leve antes de agir.
-const comToque = (acao: () => void) => () => {
-  toqueLeve();
-  acao();
-};
 
 export function Inicio() {
   const { api } = useSessao();

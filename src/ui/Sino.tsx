@@ -7,7 +7,7 @@ import { NOME_APP } from '../session/configuracao';
 import { useSessao } from '../session/contexto';
 import { cores } from './cores';
 import { estilos } from './estilos';
-import { toqueLeve } from './toque';
+import { comToque } from './toque';
 
 /** Texto do selo: acima de 9 vira "9+"; sem não lidas, nenhum selo. */
 export function textoSelo(naoLidas: number): string | null {
@@ -54,10 +54,7 @@ export function Sino({ estilo }: PropsSino) {
   const selo = textoSelo(naoLidas);
   return (
     <Pressable
-      onPress={() => {
-        toqueLeve();
-        router.push('/novidades');
-      }}
+      onPress={comToque(() => router.push('/novidades'))}
       accessibilityRole="button"
       accessibilityLabel={rotuloSino(naoLidas)}
       style={({ pressed }) => [estilos.redondo, s.sombra, pressed && s.pressionado, estilo]}

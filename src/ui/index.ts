@@ -1,7 +1,7 @@
 export { cores, type NomeCor } from './cores';
 export { estiloMapaClaro, type RegraEstiloMapa } from './estiloMapaClaro';
 export { estilos } from './estilos';
-export { toqueLeve } from './toque';
+export { comToque, toqueLeve } from './toque';
 export { Botao, type NomeIcone, type PropsBotao, type VarianteBotao } from './Botao';
 export { Painel, type PropsPainel } from './Painel';
 export { Titulo, Texto, type PropsTexto } from './Textos';

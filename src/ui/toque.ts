@@ -8,3 +8,9 @@ export function toqueLeve(): void {
     // A falha da vibração nunca impede a ação do botão.
   }
 }
+
+/** A ação de um toque em peças que não são `Botao`: vibra leve, depois age. */
+export const comToque = (acao: () => void) => (): void => {
+  toqueLeve();
+  acao();
+};

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { cores, toqueLeve, type NomeIcone } from '../../ui';
+import { cores, comToque, type NomeIcone } from '../../ui';
 
 export type PropsBotaoRodape = {
   texto: string;
@@ -12,10 +12,7 @@ export type PropsBotaoRodape = {
 export function BotaoRodape({ texto, icone, onPress }: PropsBotaoRodape) {
   return (
     <Pressable
-      onPress={() => {
-        toqueLeve();
-        onPress();
-      }}
+      onPress={comToque(onPress)}
       accessibilityRole="button"
       accessibilityLabel={texto}
       style={({ pressed }) => [s.faixa, pressed && s.pressionado]}

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { ErroApi, type Lugar, type Posicao, type Sugestao } from '../../service';
 import { useSessao } from '../../session';
-import { cores, Erro, Texto, toqueLeve, type NomeIcone } from '../../ui';
+import { cores, Erro, Texto, comToque, type NomeIcone } from '../../ui';
 import { segundaLinha, type Rapido } from './rapidos';
 import { novoTokenSessao } from './tokenSessao';
 import { criarUltimaChamada } from './ultimaChamada';
@@ -180,10 +180,7 @@ type PropsLinha = {
 function LinhaLista({ icone, titulo, subtitulo, onPress }: PropsLinha) {
   return (
     <Pressable
-      onPress={() => {
-        toqueLeve();
-        onPress();
-      }}
+      onPress={comToque(onPress)}
       accessibilityRole="button"
       accessibilityLabel={subtitulo ? `${titulo}, ${subtitulo}` : titulo}
       style={({ pressed }) => [s.linha, pressed && s.pressionada]}

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Lugar, Posicao } from '../../service';
-import { cores, Titulo, toqueLeve } from '../../ui';
+import { cores, Titulo, comToque } from '../../ui';
 import { BuscaEndereco } from './BuscaEndereco';
 
 export type PropsBuscaTelaCheia = {
@@ -44,10 +44,7 @@ export function BuscaTelaCheia({
       >
         <View style={s.cabecalho}>
           <Pressable
-            onPress={() => {
-              toqueLeve();
-              onFechar();
-            }}
+            onPress={comToque(onFechar)}
             accessibilityRole="button"
             accessibilityLabel="Voltar"
             hitSlop={4}

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { cores, toqueLeve } from '../../ui';
+import { cores, comToque } from '../../ui';
 
 export type PropsCampoBusca = {
   texto: string;
@@ -13,10 +13,7 @@ export type PropsCampoBusca = {
 export function CampoBusca({ texto, onPress, style }: PropsCampoBusca) {
   return (
     <Pressable
-      onPress={() => {
-        toqueLeve();
-        onPress();
-      }}
+      onPress={comToque(onPress)}
       accessibilityRole="search"
       accessibilityLabel={texto}
       style={({ pressed }) => [s.campo, pressed && s.pressionado, style]}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Lugar } from '../../service';
-import { cores, toqueLeve } from '../../ui';
+import { cores, comToque } from '../../ui';
 
 export type PropsLinhaEmbarque = {
   embarque?: Lugar | null;
@@ -11,10 +11,7 @@ export type PropsLinhaEmbarque = {
 export function LinhaEmbarque({ embarque, onTrocar }: PropsLinhaEmbarque) {
   return (
     <Pressable
-      onPress={() => {
-        toqueLeve();
-        onTrocar();
-      }}
+      onPress={comToque(onTrocar)}
       accessibilityRole="button"
       accessibilityLabel="Trocar local de embarque"
       style={({ pressed }) => [s.linha, pressed && s.pressionada]}
