@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { EntradaWhatsapp } from '../service';
-import { Botao, Campo, Erro, Texto, Titulo } from '../ui';
+import { Botao, Campo, Erro, Texto, Titulo, espaco, peso } from '../ui';
 import {
   CODIGO_TAMANHO,
   codigoValido,
@@ -141,6 +141,6 @@ export function PassoWhatsapp(p: PropsPassoWhatsapp) {
 }
 
 const s = StyleSheet.create({
-  passo: { gap: 14 },
-  codigo: { fontWeight: '700' },
+  passo: { gap: espaco.justo },
+  codigo: { fontWeight: peso.negrito },
 });

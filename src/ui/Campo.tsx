@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { cores } from './cores';
+import { espaco } from './espacos';
 import { estilos } from './estilos';
 
 export type PropsCampo = TextInputProps & { rotulo: string };
@@ -20,5 +21,5 @@ export function Campo({ rotulo, style, ...resto }: PropsCampo) {
 }
 
 const s = StyleSheet.create({
-  caixa: { gap: 6 },
+  caixa: { gap: espaco.menor },
 });
