@@ -1,22 +1,24 @@
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { Icone, cores, espaco, estilos, fonte, type NomeIcone } from '../ui';
+import { Icone, cores, espaco, estilos, fonte, useFoco, type NomeIcone } from '../ui';
 
 export type PropsCampoIcone = TextInputProps & { rotulo: string; icone: NomeIcone };
 
 // Rótulo em cima, caixa com ícone à esquerda; sem correção automática, que estraga nomes e CPF.
 export function CampoIcone({ rotulo, icone, ...resto }: PropsCampoIcone) {
+  const { focado, eventos } = useFoco(resto);
   return (
     <View style={s.campo}>
       <Text style={estilos.rotulo}>{rotulo}</Text>
-      <View style={s.caixa}>
+      <View style={[s.caixa, focado && estilos.focado]}>
         <Icone nome={icone} tamanho={20} cor={cores.cinza} />
         <TextInput
           accessibilityLabel={rotulo}
           autoCorrect={false}
           placeholderTextColor={cores.cinza}
           {...resto}
-          style={s.entrada}
+          {...eventos}
+          style={[s.entrada, estilos.semContorno]}
         />
       </View>
     </View>

@@ -3,10 +3,12 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 import { cores } from './cores';
 import { espaco } from './espacos';
 import { estilos } from './estilos';
+import { useFoco } from './foco';
 
 export type PropsCampo = TextInputProps & { rotulo: string };
 
 export function Campo({ rotulo, style, ...resto }: PropsCampo) {
+  const { focado, eventos } = useFoco(resto);
   return (
     <View style={s.caixa}>
       <Text style={estilos.rotulo}>{rotulo}</Text>
@@ -14,7 +16,8 @@ export function Campo({ rotulo, style, ...resto }: PropsCampo) {
         accessibilityLabel={rotulo}
         placeholderTextColor={cores.cinza}
         {...resto}
-        style={[estilos.campo, style]}
+        {...eventos}
+        style={[estilos.campo, estilos.semContorno, focado && estilos.focado, style]}
       />
     </View>
   );

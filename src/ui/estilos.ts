@@ -77,4 +77,14 @@ export const estilos = StyleSheet.create({
     fontSize: fonte.grande,
     color: cores.marinho,
   },
+  // Foco de um campo: a borda da caixa fica azul e ganha um anel por fora (sem mexer no layout).
+  focado: {
+    borderColor: cores.azul,
+    outlineColor: cores.azul,
+    outlineStyle: 'solid',
+    outlineWidth: 1,
+  },
+  // Tira o contorno retangular de foco do navegador; o foco aparece na borda da caixa.
+  // Estilo sólido de largura zero: o 'auto' do navegador desenha mesmo com largura zero.
+  semContorno: { outlineStyle: 'solid', outlineWidth: 0 },
 });

@@ -4,6 +4,8 @@ export { espaco, type NomeEspaco } from './espacos';
 export { estiloMapaClaro, type RegraEstiloMapa } from './estiloMapaClaro';
 export { estilos } from './estilos';
 export { comToque, toqueLeve } from './toque';
+export { useFoco } from './foco';
+export { numaLinha } from './numaLinha';
 export { Icone, type NomeIcone, type PropsIcone } from './Icone';
 export { Botao, type PropsBotao, type VarianteBotao } from './Botao';
 export { LinhaLista, type PropsLinhaLista } from './LinhaLista';
