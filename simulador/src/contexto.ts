@@ -1,5 +1,15 @@
-import type { Banco } from './banco/index.ts';
+// Módulo folha: só tipos e valores que todos os domínios compartilham. Não importa nada do
+// simulador além de config.ts, para que banco, migrações e domínios não se importem em círculo.
+import type Database from 'better-sqlite3';
 import type { Modo } from './config.ts';
+
+export type Banco = Database.Database;
+
+/** Um passo do esquema; a posição na lista de migrações é a versão (PRAGMA user_version). */
+export type Migracao = { nome: string; aplicar(db: Banco): void };
+
+/** Dados iniciais de um banco novo (ou recém-zerado). */
+export type Semente = (ctx: Contexto) => void;
 
 /** Ajustes que os controles de desenvolvimento mudam em tempo de execução. */
 export type Ajustes = {

@@ -1,7 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { expirarSessoes } from '../auth.ts';
+import { esquemaLugar } from '../cidade/esquemas.ts';
 import { ultimosEnvios } from '../contas/codigos.ts';
+import { passageiroPorTelefone } from '../contas/passageiros.ts';
+import { LIMITE_RECENTES, recentesDe, registrarRecente } from '../contas/recentes.ts';
 import { normalizarTelefone } from '../contas/telefone.ts';
 import { loginsPendentes, marcarRecebida } from '../contas/whatsapp.ts';
 import { ErroSim } from '../erros.ts';
@@ -50,6 +53,18 @@ export const controlesContas: ControleDev = (dev, ctx) => {
   dev.post('/sessoes/expirar', async (req, reply) =>
     responder(req, reply, { expiradas: expirarSessoes(ctx) }),
   );
+
+  // a lista vem na ordem em que `recentes` a mostra: o primeiro é o mais novo
+  const corpoRecentes = z.object({ lugares: z.array(esquemaLugar).min(1).max(LIMITE_RECENTES) });
+  dev.post<{ Params: { telefone: string } }>('/passageiros/:telefone/recentes', async (req) => {
+    const { lugares } = validar(corpoRecentes, req.body);
+    const p = passageiroPorTelefone(ctx, normalizarTelefone(req.params.telefone));
+    if (!p) throw new ErroSim(404, 'passageiro_nao_encontrado');
+    ctx.db.transaction(() => {
+      for (const l of [...lugares].reverse()) registrarRecente(ctx, p.id, l);
+    })();
+    return recentesDe(ctx, p.id);
+  });
 
   dev.get('/', async (_req, reply) => {
     const envios = ultimosEnvios(ctx, 20);
