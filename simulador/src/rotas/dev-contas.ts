@@ -12,6 +12,7 @@ import { escaparHtml, pagina } from '../html.ts';
 import { publicarNovaVersao } from '../termos/versoes.ts';
 import { validar } from '../validar.ts';
 import type { ControleDev } from './tipos.ts';
+import { escrever } from '../transacao.ts';
 
 const horaBr = (iso: string) =>
   new Date(iso).toLocaleString('pt-BR', { timeZone: 'America/Sao_Paulo' });
@@ -60,9 +61,9 @@ export const controlesContas: ControleDev = (dev, ctx) => {
     const { lugares } = validar(corpoRecentes, req.body);
     const p = passageiroPorTelefone(ctx, normalizarTelefone(req.params.telefone));
     if (!p) throw new ErroSim(404, 'passageiro_nao_encontrado');
-    ctx.db.transaction(() => {
+    escrever(ctx.db, () => {
       for (const l of [...lugares].reverse()) registrarRecente(ctx, p.id, l);
-    })();
+    });
     return recentesDe(ctx, p.id);
   });
 
