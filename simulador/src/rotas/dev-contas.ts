@@ -92,13 +92,13 @@ export const controlesContas: ControleDev = (dev, ctx) => {
 <h2>Códigos enviados (mais novos primeiro)</h2>
 ${
   envios.length
-    ? `<table><tr><th>Celular</th><th>Código</th><th>Canal</th><th>Enviado em</th></tr>\n${linhasEnvio}</table>`
+    ? `<div class="tabela"><table><tr><th>Celular</th><th>Código</th><th>Canal</th><th>Enviado em</th></tr>\n${linhasEnvio}</table></div>`
     : '<p>Nenhum código enviado ainda.</p>'
 }
 <h2>Entradas pelo WhatsApp esperando a mensagem</h2>
 ${
   pendentes.length
-    ? `<table><tr><th>Celular</th><th>Código</th><th>Vence em</th><th></th></tr>\n${linhasWhats}</table>`
+    ? `<div class="tabela"><table><tr><th>Celular</th><th>Código</th><th>Vence em</th><th></th></tr>\n${linhasWhats}</table></div>`
     : '<p>Nenhuma entrada pelo WhatsApp esperando.</p>'
 }
 <h2>Outros controles</h2>
