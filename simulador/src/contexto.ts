@@ -1,5 +1,15 @@
-import type { Banco } from './banco/index.ts';
+// Módulo folha: só tipos e valores que todos os domínios compartilham. Não importa nada do
+// simulador além de config.ts, para que banco, migrações e domínios não se importem em círculo.
+import type Database from 'better-sqlite3';
 import type { Modo } from './config.ts';
+
+export type Banco = Database.Database;
+
+/** Um passo do esquema; a posição na lista de migrações é a versão (PRAGMA user_version). */
+export type Migracao = { nome: string; aplicar(db: Banco): void };
+
+/** Dados iniciais de um banco novo (ou recém-zerado). */
+export type Semente = (ctx: Contexto) => void;
 
 /** Ajustes que os controles de desenvolvimento mudam em tempo de execução. */
 export type Ajustes = {
@@ -11,6 +21,12 @@ export type Ajustes = {
   codigoPorWhatsapp: boolean;
   /** Busca de endereços ligada. */
   busca: boolean;
+  /**
+   * Limites por endereço de quem chama (códigos, WhatsApp, verificação). Em produção valem
+   * sempre; em desenvolvimento todo mundo é 127.0.0.1 e os testes cadastram muitos
+   * passageiros, então só valem com este ajuste ligado.
+   */
+  limitesPorEndereco: boolean;
 };
 
 export const AJUSTES_PADRAO: Readonly<Ajustes> = Object.freeze({
@@ -18,6 +34,7 @@ export const AJUSTES_PADRAO: Readonly<Ajustes> = Object.freeze({
   sms: true,
   codigoPorWhatsapp: false,
   busca: true,
+  limitesPorEndereco: false,
 });
 
 /** Eventos que o canal em tempo real entrega ao passageiro. */
@@ -34,6 +51,8 @@ export type Contexto = {
   db: Banco;
   modo: Modo;
   ajustes: Ajustes;
+  /** Chave secreta dos hashes de códigos; gerada na primeira partida e guardada ao lado do banco. */
+  segredo: Buffer;
   /** Relógio do simulador em ms; todo prazo passa por aqui para poder ser adiantado. */
   agora(): number;
   /** Adianta o relógio (testes e controle de desenvolvimento). */

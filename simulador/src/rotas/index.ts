@@ -8,7 +8,7 @@ import { devNovidades, rotasNovidades } from './novidades.ts';
 import { rotasTermos } from './termos.ts';
 import type { ControleDev, ModuloRotas } from './tipos.ts';
 
-// A lista única dos módulos de rotas do serviço.
+// A lista única dos módulos de rotas do serviço; um domínio novo acrescenta o seu aqui.
 export const ROTAS: ModuloRotas[] = [
   rotasEntrada,
   rotasEu,
