@@ -461,4 +461,21 @@ describe('controles de desenvolvimento das corridas', () => {
     assert.match(pagina, /Corridas/);
     assert.match(pagina, /Hospital São Lucas/);
   });
+
+  it('os botões da página /dev trocam o interruptor e a dinâmica', async () => {
+    const formulario = (caminho: string, corpo: string) =>
+      fetch(sim.endereco + caminho, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: corpo,
+        redirect: 'manual',
+      });
+    assert.equal((await formulario('/dev/corridas/alternar', 'chave=semMotoristas')).status, 303);
+    assert.equal((await formulario('/dev/corridas/dinamica', 'texto=Chuva+forte')).status, 303);
+    const a = (await pedir(sim, 'GET', '/dev/ajustes')).corpo;
+    assert.deepEqual([a.semMotoristas, a.dinamica], [true, 'Chuva forte']);
+    await formulario('/dev/corridas/dinamica', 'texto=');
+    assert.equal((await pedir(sim, 'GET', '/dev/ajustes')).corpo.dinamica, null);
+    assert.equal((await formulario('/dev/corridas/alternar', 'chave=busca')).status, 400);
+  });
 });
