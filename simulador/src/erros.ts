@@ -74,7 +74,7 @@ export function instalarErros(app: FastifyInstance): void {
 const CODIGO_ERRO = /^[a-z][a-z0-9_]*$/;
 
 /** `{ erro, aguardarSegundos? }` e nada mais, como o app lê. */
-export function ehCorpoErro(texto: string): boolean {
+function ehCorpoErro(texto: string): boolean {
   let v: unknown;
   try {
     v = JSON.parse(texto);
