@@ -9,6 +9,7 @@ import { segredoDoBanco } from './banco/segredo.ts';
 import { LIMITE_CORPO_MS, type Config } from './config.ts';
 import { INTERVALO_LIMPEZA_MS, limparVencidos } from './contas/limpeza.ts';
 import { AJUSTES_PADRAO, type Ajustes, type Banco, type Contexto } from './contexto.ts';
+import { REGRAS_AJUSTES } from './corridas/ajustes.ts';
 import { ErroSim, errosDoFramework, instalarErros } from './erros.ts';
 import { instalarLimites } from './limites.ts';
 import { origemPermitida } from './origens.ts';
@@ -34,7 +35,10 @@ function ajustesGuardados(guardados: unknown): Ajustes {
   const ajustes: Record<string, unknown> = { ...AJUSTES_PADRAO };
   if (guardados && typeof guardados === 'object') {
     for (const [chave, valor] of Object.entries(guardados)) {
-      if (Object.hasOwn(ajustes, chave) && typeof ajustes[chave] === typeof valor) {
+      if (!Object.hasOwn(ajustes, chave)) continue;
+      // chaves anuláveis ou com faixa têm regra própria (o tipo do padrão não basta)
+      const regra = REGRAS_AJUSTES[chave as keyof Ajustes];
+      if (regra ? regra.safeParse(valor).success : typeof ajustes[chave] === typeof valor) {
         ajustes[chave] = valor;
       }
     }

@@ -27,6 +27,20 @@ export type Ajustes = {
    * passageiros, então só valem com este ajuste ligado.
    */
   limitesPorEndereco: boolean;
+  /** Texto da dinâmica quando ligada (o preço sobe por `fatorDinamica`), ou null. */
+  dinamica: string | null;
+  fatorDinamica: number;
+  /** Nenhum motorista por perto: a cotação vem sem opções. */
+  semMotoristas: boolean;
+  categoriaIndisponivel: 'popular' | 'confortavel' | 'executivo' | null;
+  /** O desenho da rota falha com "rota_indisponivel". */
+  rotaFalha: boolean;
+  // configuração de pagamentos que o app lê
+  pixPeloApp: boolean;
+  cartao: boolean;
+  debito: boolean;
+  taxaCreditoPct: number;
+  taxaDebitoPct: number;
 };
 
 export const AJUSTES_PADRAO: Readonly<Ajustes> = Object.freeze({
@@ -35,6 +49,16 @@ export const AJUSTES_PADRAO: Readonly<Ajustes> = Object.freeze({
   codigoPorWhatsapp: false,
   busca: true,
   limitesPorEndereco: false,
+  dinamica: null,
+  fatorDinamica: 1.3,
+  semMotoristas: false,
+  categoriaIndisponivel: null,
+  rotaFalha: false,
+  pixPeloApp: false,
+  cartao: false,
+  debito: false,
+  taxaCreditoPct: 4.5,
+  taxaDebitoPct: 2,
 });
 
 /** Eventos que o canal em tempo real entrega ao passageiro. */

@@ -6,6 +6,7 @@ import {
   migracaoRecentes,
   migracaoSessaoWhatsapp,
 } from '../contas/migracao.ts';
+import { migracaoCorridas } from '../corridas/migracao.ts';
 import { migracaoNovidades } from '../novidades/migracao.ts';
 import { migracaoTermos } from '../termos/migracao.ts';
 import { migracaoEstado } from './estado.ts';
@@ -27,4 +28,5 @@ export const MIGRACOES: Migracao[] = [
   migracaoEstado,
   migracaoLimpezaContas,
   migracaoCodigosComChave,
+  migracaoCorridas,
 ];

@@ -9,6 +9,7 @@ import { normalizarTelefone } from '../contas/telefone.ts';
 import { loginsPendentes, marcarRecebida } from '../contas/whatsapp.ts';
 import { ErroSim } from '../erros.ts';
 import { escaparHtml, pagina } from '../html.ts';
+import { secaoDevCorridas } from './dev-corridas.ts';
 import { publicarNovaVersao } from '../termos/versoes.ts';
 import { validar } from '../validar.ts';
 import type { ControleDev } from './tipos.ts';
@@ -101,6 +102,7 @@ ${
     ? `<div class="tabela"><table><tr><th>Celular</th><th>Código</th><th>Vence em</th><th></th></tr>\n${linhasWhats}</table></div>`
     : '<p>Nenhuma entrada pelo WhatsApp esperando.</p>'
 }
+${secaoDevCorridas(ctx)}
 <h2>Outros controles</h2>
 <form method="post" action="/dev/termos/nova-versao"><button type="submit">Publicar nova versão dos termos</button></form>
 <p></p>

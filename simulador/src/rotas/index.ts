@@ -1,5 +1,6 @@
 import { rotasCorridas } from './corridas.ts';
 import { controlesContas } from './dev-contas.ts';
+import { devCorridas } from './dev-corridas.ts';
 import { controlesBase } from './dev.ts';
 import { rotasEntrada } from './entrada.ts';
 import { rotasEu } from './eu.ts';
@@ -24,4 +25,5 @@ export const CONTROLES_DEV: ControleDev[] = [
   controlesContas,
   devLugares,
   devNovidades,
+  devCorridas,
 ];
