@@ -6,20 +6,27 @@ export type Vez = { vale(): boolean };
 export type UltimaVez = {
   /** Começa uma vez nova e anula as anteriores. */
   nova(): Vez;
+  /** A vez em curso, sem começar outra: vale até a próxima `nova` ou `anular`. */
+  atual(): Vez;
   /** Anula todas, sem começar outra (uma mudança que torna as respostas em voo inúteis). */
   anular(): void;
 };
 
 // Respostas chegam fora de ordem: só vale a da vez mais recente.
 export function criarUltimaVez(): UltimaVez {
-  let atual = 0;
+  let numero = 0;
+  const atual = (): Vez => {
+    const minha = numero;
+    return { vale: () => minha === numero };
+  };
   return {
     nova() {
-      const minha = ++atual;
-      return { vale: () => minha === atual };
+      numero += 1;
+      return atual();
     },
+    atual,
     anular() {
-      atual += 1;
+      numero += 1;
     },
   };
 }

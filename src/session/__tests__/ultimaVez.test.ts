@@ -8,8 +8,11 @@ describe('só vale a última vez', () => {
     const a = g.nova();
     const b = g.nova();
     expect([a.vale(), b.vale()]).toEqual([false, true]);
+    const emCurso = g.atual();
+    expect(emCurso.vale()).toBe(true);
+    expect(b.vale()).toBe(true);
     g.anular();
-    expect(b.vale()).toBe(false);
+    expect([b.vale(), emCurso.vale()]).toEqual([false, false]);
     expect(g.nova().vale()).toBe(true);
   });
 
