@@ -1,31 +1,48 @@
 // Registros da conta: entrada, perfil, termos, saldo, indicação e novidades.
-import type { Lugar } from './tipos-corrida';
+// Cada registro que chega do serviço tem um esquema; o tipo sai dele, para não haver dois.
+import { aberto, listaTolerante, numero, ouNulo, talvez, texto, textoCheio, z } from './esquemas';
+import { esquemaLugar } from './tipos-corrida';
 
-export type OpcoesLogin = { whatsapp: boolean; sms?: boolean | null };
+export const esquemaOpcoesLogin = z.object({ whatsapp: z.boolean(), sms: talvez(z.boolean()) });
+export type OpcoesLogin = z.infer<typeof esquemaOpcoesLogin>;
 
-export type EntradaWhatsapp = { sessao: string; link: string; codigo: string };
+export const esquemaEntradaWhatsapp = z.object({ sessao: texto(), link: texto(), codigo: texto() });
+export type EntradaWhatsapp = z.infer<typeof esquemaEntradaWhatsapp>;
 
 /** Com `token` quando a mensagem chegou; sem ele enquanto espera. */
-export type StatusWhatsapp = { token?: string | null };
+export const esquemaStatusWhatsapp = z.object({ token: talvez(textoCheio()) });
+export type StatusWhatsapp = z.infer<typeof esquemaStatusWhatsapp>;
 
-export type CanalCodigo = 'sms' | 'whatsapp';
+export const esquemaCanalCodigo = z.enum(['sms', 'whatsapp']);
+export type CanalCodigo = z.infer<typeof esquemaCanalCodigo>;
 
-export type CodigoEnviado = { canal?: CanalCodigo | null; temSms?: boolean | null };
+export const esquemaCodigoEnviado = z.object({
+  canal: talvez(esquemaCanalCodigo),
+  temSms: talvez(z.boolean()),
+});
+export type CodigoEnviado = z.infer<typeof esquemaCodigoEnviado>;
 
-export type TokenSessao = { token: string };
+export const esquemaTokenSessao = z.object({ token: textoCheio() });
+export type TokenSessao = z.infer<typeof esquemaTokenSessao>;
 
-export type LugaresSalvos = { casa?: Lugar | null; trabalho?: Lugar | null };
+// Um lugar salvo estragado conta como não salvo, como um item ruim de lista: o perfil fica.
+export const esquemaLugaresSalvos = z.object({
+  casa: ouNulo(esquemaLugar),
+  trabalho: ouNulo(esquemaLugar),
+});
+export type LugaresSalvos = z.infer<typeof esquemaLugaresSalvos>;
 
-export type Perfil = {
-  nome: string | null;
-  email: string | null;
-  cpf: string | null;
-  foto: string | null;
-  lugares?: LugaresSalvos | null;
-  cadastroPendente: boolean;
-  termosPendentes: boolean;
-  responsabilidadePendente?: { passageiro?: boolean } | null;
-};
+export const esquemaPerfil = z.object({
+  nome: z.nullable(texto()),
+  email: z.nullable(texto()),
+  cpf: z.nullable(texto()),
+  foto: z.nullable(texto()),
+  lugares: talvez(esquemaLugaresSalvos),
+  cadastroPendente: z.boolean(),
+  termosPendentes: z.boolean(),
+  responsabilidadePendente: talvez(z.object({ passageiro: z.optional(z.boolean()) })),
+});
+export type Perfil = z.infer<typeof esquemaPerfil>;
 
 /** `cpf` só enquanto o perfil ainda não tem CPF. */
 export type DadosCadastro = { nome: string; email: string; cpf?: string };
@@ -36,25 +53,39 @@ export type DadosCadastro = { nome: string; email: string; cpf?: string };
  */
 export type Arquivo = { uri: string; type?: string | null; file?: Blob | null };
 
-export type FotoEnviada = { foto: string };
+export const esquemaFotoEnviada = z.object({ foto: texto() });
+export type FotoEnviada = z.infer<typeof esquemaFotoEnviada>;
 
 export type Genero = 'feminino' | 'masculino';
 
-export type VerificacaoGenero = {
-  generoDocumento?: string | null;
-  ultima?: { status: 'pendente' | 'recusada' | (string & {}); motivo?: string | null } | null;
-};
+export const esquemaVerificacaoGenero = z.object({
+  generoDocumento: talvez(texto()),
+  ultima: talvez(z.object({ status: aberto<'pendente' | 'recusada'>(), motivo: talvez(texto()) })),
+});
+export type VerificacaoGenero = z.infer<typeof esquemaVerificacaoGenero>;
 
-export type ParteTexto = { texto: string; forte?: boolean };
+export const esquemaParteTexto = z.object({ texto: texto(), forte: z.optional(z.boolean()) });
+export type ParteTexto = z.infer<typeof esquemaParteTexto>;
 
-export type BlocoTexto = {
-  tipo: 'h1' | 'h2' | 'h3' | 'li' | 'nota' | (string & {});
-  partes: ParteTexto[];
-};
+export const esquemaBlocoTexto = z.object({
+  tipo: aberto<'h1' | 'h2' | 'h3' | 'li' | 'nota'>(),
+  partes: z.array(esquemaParteTexto),
+});
+export type BlocoTexto = z.infer<typeof esquemaBlocoTexto>;
 
-export type DocumentoLegal = { documento: string; hash: string; blocos: BlocoTexto[] };
+// Nada é tolerado nos textos legais: o que se assina é o documento inteiro.
+export const esquemaDocumentoLegal = z.object({
+  documento: texto(),
+  hash: texto(),
+  blocos: z.array(esquemaBlocoTexto),
+});
+export type DocumentoLegal = z.infer<typeof esquemaDocumentoLegal>;
 
-export type Termos = { versao: string; documentos: DocumentoLegal[] };
+export const esquemaTermos = z.object({
+  versao: texto(),
+  documentos: z.array(esquemaDocumentoLegal),
+});
+export type Termos = z.infer<typeof esquemaTermos>;
 
 export type AssinaturaTermos = {
   versao: string;
@@ -74,103 +105,118 @@ export type AssinaturaTermos = {
   local: { lat: number; lng: number; precisao: number | null } | null;
 };
 
-export type Recarga = {
-  id: string;
-  status: 'pendente' | 'aprovada' | (string & {});
-  valor: number;
-  copiaECola: string;
-  qrBase64?: string | null;
-};
+export const esquemaRecarga = z.object({
+  id: texto(),
+  status: aberto<'pendente' | 'aprovada'>(),
+  valor: numero(),
+  copiaECola: texto(),
+  qrBase64: talvez(texto()),
+});
+export type Recarga = z.infer<typeof esquemaRecarga>;
 
-export type LinhaExtrato = {
-  id: string;
-  tipo: string;
-  descricao?: string | null;
-  valor: number;
-  criadoEm: string;
-};
+export const esquemaLinhaExtrato = z.object({
+  id: texto(),
+  tipo: texto(),
+  descricao: talvez(texto()),
+  valor: numero(),
+  criadoEm: texto(),
+});
+export type LinhaExtrato = z.infer<typeof esquemaLinhaExtrato>;
 
-export type Saldo = {
-  saldo: number;
-  recarga: { ligada: boolean; min: number; max: number };
-  pendentes: Recarga[];
-  extrato: LinhaExtrato[];
-};
+export const esquemaSaldo = z.object({
+  saldo: numero(),
+  recarga: z.object({ ligada: z.boolean(), min: numero(), max: numero() }),
+  pendentes: listaTolerante(esquemaRecarga),
+  extrato: listaTolerante(esquemaLinhaExtrato),
+});
+export type Saldo = z.infer<typeof esquemaSaldo>;
 
-export type RegrasIndicacao = {
-  motoristaBonus: number;
-  motoristaMeta: number;
-  pctInicio: number;
-  corridasInicio: number;
-  pct: number;
-  tetoIndicado: number;
-  destrave: number;
-  liberarDias: number;
-  saqueMinimo: number;
-};
+export const esquemaRegrasIndicacao = z.object({
+  motoristaBonus: numero(),
+  motoristaMeta: numero(),
+  pctInicio: numero(),
+  corridasInicio: numero(),
+  pct: numero(),
+  tetoIndicado: numero(),
+  destrave: numero(),
+  liberarDias: numero(),
+  saqueMinimo: numero(),
+});
+export type RegrasIndicacao = z.infer<typeof esquemaRegrasIndicacao>;
 
-export type CarteiraIndicacao = {
-  liberado: number;
-  aLiberar: number;
-  bloqueado: number;
-  saquePendente?: number | null;
-};
+export const esquemaCarteiraIndicacao = z.object({
+  liberado: numero(),
+  aLiberar: numero(),
+  bloqueado: numero(),
+  saquePendente: talvez(numero()),
+});
+export type CarteiraIndicacao = z.infer<typeof esquemaCarteiraIndicacao>;
 
-export type MotoristaIndicado = {
-  n: number;
-  rotulo: string;
-  ganhou: number;
-  encerrada: boolean;
-  ativo: boolean;
-  progresso: number;
-  meta: number;
-  ate?: string | null;
-};
+export const esquemaMotoristaIndicado = z.object({
+  n: numero(),
+  rotulo: texto(),
+  ganhou: numero(),
+  encerrada: z.boolean(),
+  ativo: z.boolean(),
+  progresso: numero(),
+  meta: numero(),
+  ate: talvez(texto()),
+});
+export type MotoristaIndicado = z.infer<typeof esquemaMotoristaIndicado>;
 
-export type PassageiroIndicado = {
-  n: number;
-  rotulo: string;
-  encerrada: boolean;
-  ativo: boolean;
-  comecou: boolean;
-  pct: number;
-  destravada: boolean;
-  paraDestravar: number;
-  destrave: number;
-  ganho: number;
-  teto: number;
-  ate?: string | null;
-};
+export const esquemaPassageiroIndicado = z.object({
+  n: numero(),
+  rotulo: texto(),
+  encerrada: z.boolean(),
+  ativo: z.boolean(),
+  comecou: z.boolean(),
+  pct: numero(),
+  destravada: z.boolean(),
+  paraDestravar: numero(),
+  destrave: numero(),
+  ganho: numero(),
+  teto: numero(),
+  ate: talvez(texto()),
+});
+export type PassageiroIndicado = z.infer<typeof esquemaPassageiroIndicado>;
 
 /** Programa de indicação: regras, carteira e indicados. */
-export type Indicacao = {
-  ativa: boolean;
-  codigo: string;
-  link: string;
-  regras: RegrasIndicacao;
-  carteira: CarteiraIndicacao;
-  motoristas: MotoristaIndicado[];
-  passageiros: PassageiroIndicado[];
-};
+export const esquemaIndicacao = z.object({
+  ativa: z.boolean(),
+  codigo: texto(),
+  link: texto(),
+  regras: esquemaRegrasIndicacao,
+  carteira: esquemaCarteiraIndicacao,
+  motoristas: listaTolerante(esquemaMotoristaIndicado),
+  passageiros: listaTolerante(esquemaPassageiroIndicado),
+});
+export type Indicacao = z.infer<typeof esquemaIndicacao>;
 
-export type Novidade = {
-  id: string;
-  titulo: string;
-  texto: string;
-  imagemUrl?: string | null;
-  linkUrl?: string | null;
-  linkTexto?: string | null;
-  criadaEm: string;
-  lida: boolean;
-  fixada: boolean;
-};
+export const esquemaNovidade = z.object({
+  id: texto(),
+  titulo: texto(),
+  texto: texto(),
+  imagemUrl: talvez(texto()),
+  linkUrl: talvez(texto()),
+  linkTexto: talvez(texto()),
+  criadaEm: texto(),
+  lida: z.boolean(),
+  fixada: z.boolean(),
+});
+export type Novidade = z.infer<typeof esquemaNovidade>;
 
-export type Notificacao = {
-  id: string;
-  titulo: string;
-  texto: string;
-  criadaEm: string;
-  lida: boolean;
-};
+export const esquemaNotificacao = z.object({
+  id: texto(),
+  titulo: texto(),
+  texto: texto(),
+  criadaEm: texto(),
+  lida: z.boolean(),
+});
+export type Notificacao = z.infer<typeof esquemaNotificacao>;
 
-export type Novidades = { naoLidas: number; novidades: Novidade[]; notificacoes: Notificacao[] };
+export const esquemaNovidades = z.object({
+  naoLidas: numero(),
+  novidades: listaTolerante(esquemaNovidade),
+  notificacoes: listaTolerante(esquemaNotificacao),
+});
+export type Novidades = z.infer<typeof esquemaNovidades>;

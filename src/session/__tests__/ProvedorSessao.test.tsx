@@ -21,7 +21,7 @@ const BASE = 'http://127.0.0.1:9';
 const cofre = SecureStore as unknown as { __limpar: () => void };
 const busca = jest.fn(async (_url: string, _opcoes: RequestInit) => ({
   status: 200,
-  text: async () => '{}',
+  text: async () => 'null',
 }));
 
 const canais = () => jest.mocked(conectarTempoReal).mock.results.map((r) => r.value as SocketFalso);
@@ -79,7 +79,7 @@ describe('ProvedorSessao', () => {
 
     await act(async () => {
       await r.result.current.entrar('t1');
-      await api.eu();
+      await api.corridaAtual();
     });
     expect(autorizacaoDaUltimaChamada()).toBe('Bearer t1');
     expect(await SecureStore.getItemAsync('quiva.token')).toBe('t1');
@@ -88,7 +88,7 @@ describe('ProvedorSessao', () => {
 
     await act(async () => {
       await r.result.current.sair();
-      await api.eu();
+      await api.corridaAtual();
     });
     expect(autorizacaoDaUltimaChamada()).toBeUndefined();
     expect(await SecureStore.getItemAsync('quiva.token')).toBeNull();
@@ -117,7 +117,7 @@ describe('ProvedorSessao', () => {
     expect(r.result.current.socket).toBe(canais()[0]);
     expect(canais()[0].disconnect).not.toHaveBeenCalled();
     await act(async () => {
-      await r.result.current.api.eu();
+      await r.result.current.api.corridaAtual();
     });
     expect(autorizacaoDaUltimaChamada()).toBe('Bearer t2');
   });
