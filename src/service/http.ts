@@ -2,7 +2,6 @@
 import { enviarPorXhr, type RequisicaoXhr, type RespostaBruta } from './envio';
 import { ARQUIVO_GRANDE, ERRO_INTERNO, ErroApi, SEM_CONEXAO } from './erros';
 import { conferir, type Esquema } from './esquemas';
-import type { output } from 'zod/mini';
 
 export type Metodo = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -25,12 +24,7 @@ export type ConfigApi = {
  */
 export type Chamar = {
   (metodo: Metodo, caminho: string, corpo?: unknown): Promise<unknown>;
-  <E extends Esquema>(
-    metodo: Metodo,
-    caminho: string,
-    corpo: unknown,
-    esquema: E,
-  ): Promise<output<E>>;
+  <T>(metodo: Metodo, caminho: string, corpo: unknown, esquema: Esquema<T>): Promise<T>;
 };
 
 export function ehMultipart(corpo: unknown): corpo is FormData {
@@ -95,7 +89,7 @@ export function criarChamar(config: ConfigApi): Chamar {
     metodo: Metodo,
     caminho: string,
     corpo?: unknown,
-    esquema?: Esquema,
+    esquema?: Esquema<unknown>,
   ): Promise<unknown> {
     const multipart = ehMultipart(corpo);
     const temCorpo = corpo !== undefined;

@@ -1,6 +1,7 @@
 // Operações de entrada, perfil, termos, push, saldo, indicação e novidades.
 import { anexarFoto } from './formulario';
 import type { Chamar } from './http';
+import { PERFIL_APP } from './padroes';
 import type {
   Arquivo,
   AssinaturaTermos,
@@ -26,10 +27,7 @@ import {
   esquemaVerificacaoGenero,
 } from './tipos-conta';
 import { esquemaRecentes } from './tipos-corrida';
-import { z } from './esquemas';
-
-/** Nome do perfil do app onde o serviço atende vários apps. */
-export const PERFIL_APP = 'passageiro';
+import { nulo } from './esquemas';
 
 export function operacoesConta(chamar: Chamar) {
   return {
@@ -60,7 +58,7 @@ export function operacoesConta(chamar: Chamar) {
     salvarNome: (nome: string) => chamar('PUT', '/eu/nome', { nome }),
     recentes: () => chamar('GET', '/eu/recentes', undefined, esquemaRecentes),
     salvarLugares: (lugares: LugaresSalvos) =>
-      chamar('PUT', '/eu/lugares', lugares, z.nullable(esquemaLugaresSalvos)),
+      chamar('PUT', '/eu/lugares', lugares, nulo(esquemaLugaresSalvos)),
     enviarFoto: async (arquivo: Arquivo) => {
       const form = new FormData();
       await anexarFoto(form, 'arquivo', arquivo, 'foto.jpg');

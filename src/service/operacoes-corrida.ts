@@ -1,7 +1,7 @@
 // Operações de lugares, rotas, corridas, pagamento, chat e histórico.
 // Ids entram nos caminhos como vêm do serviço, sem codificação (o serviço conta com isso).
 import type { Chamar } from './http';
-import { z } from './esquemas';
+import { nulo } from './esquemas';
 import {
   esquemaCompartilhamento,
   esquemaConfigPagamentos,
@@ -82,7 +82,7 @@ export function operacoesCorrida(chamar: Chamar) {
     detalhesLugar: (placeId: string, sessao: string) =>
       chamar('POST', '/lugares/detalhes', { placeId, sessao }, esquemaPontoGeo),
     pertoMercado: (lugar: PontoOuLugar) =>
-      chamar('POST', '/lugares/perto-mercado', ponto(lugar), z.nullable(esquemaPertoMercado)),
+      chamar('POST', '/lugares/perto-mercado', ponto(lugar), nulo(esquemaPertoMercado)),
     rotaDesenho: (de: PontoOuLugar, para: PontoOuLugar) =>
       chamar('POST', '/rota/desenho', { de: ponto(de), para: ponto(para) }, esquemaRotaDesenho),
 
@@ -91,7 +91,7 @@ export function operacoesCorrida(chamar: Chamar) {
       chamar('POST', '/corridas/cotacao', corpoCotacao(pedido), esquemaCotacao),
     pedirCorrida: (pedido: PedidoCorrida) =>
       chamar('POST', '/corridas', corpoPedido(pedido), esquemaCorrida),
-    corridaAtual: () => chamar('GET', '/corridas/atual', undefined, z.nullable(esquemaCorrida)),
+    corridaAtual: () => chamar('GET', '/corridas/atual', undefined, nulo(esquemaCorrida)),
     corrida: (id: string) => chamar('GET', `/corridas/${id}`, undefined, esquemaCorrida),
     escolherBuscaPaga: (id: string, valor: number) =>
       chamar('POST', `/corridas/${id}/busca-paga`, { valor }, esquemaCorrida),
@@ -119,7 +119,7 @@ export function operacoesCorrida(chamar: Chamar) {
         esquemaMudancaDestino,
       ),
     mudancaDestino: (id: string) =>
-      chamar('GET', `/corridas/${id}/destino`, undefined, z.nullable(esquemaMudancaDestino)),
+      chamar('GET', `/corridas/${id}/destino`, undefined, nulo(esquemaMudancaDestino)),
     compartilhar: (id: string) =>
       chamar('POST', `/corridas/${id}/compartilhar`, undefined, esquemaCompartilhamento),
     // Sem posição conhecida o alerta vai assim mesmo, com corpo vazio
@@ -133,7 +133,7 @@ export function operacoesCorrida(chamar: Chamar) {
     pagarApp: (id: string) =>
       chamar('POST', `/corridas/${id}/pagar-app`, undefined, esquemaPagamentoApp),
     pagamentoApp: (id: string) =>
-      chamar('GET', `/corridas/${id}/pagar-app`, undefined, z.nullable(esquemaPagamentoApp)),
+      chamar('GET', `/corridas/${id}/pagar-app`, undefined, nulo(esquemaPagamentoApp)),
     gorjeta: (id: string, valor: number) => chamar('POST', `/corridas/${id}/gorjeta`, { valor }),
     // Cinco estrelas levam elogios; abaixo disso, o comentário
     avaliar: (id: string, nota: number, extras: ExtrasAvaliacao = {}) =>

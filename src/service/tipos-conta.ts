@@ -1,48 +1,63 @@
 // Registros da conta: entrada, perfil, termos, saldo, indicação e novidades.
 // Cada registro que chega do serviço tem um esquema; o tipo sai dele, para não haver dois.
-import { aberto, listaTolerante, numero, ouNulo, talvez, texto, textoCheio, z } from './esquemas';
+import {
+  aberto,
+  booleano,
+  enumeracao,
+  lista,
+  listaTolerante,
+  nulo,
+  numero,
+  objeto,
+  opcional,
+  ouNulo,
+  talvez,
+  texto,
+  textoCheio,
+  type Tipo,
+} from './esquemas';
 import { esquemaLugar } from './tipos-corrida';
 
-export const esquemaOpcoesLogin = z.object({ whatsapp: z.boolean(), sms: talvez(z.boolean()) });
-export type OpcoesLogin = z.infer<typeof esquemaOpcoesLogin>;
+export const esquemaOpcoesLogin = objeto({ whatsapp: booleano(), sms: talvez(booleano()) });
+export type OpcoesLogin = Tipo<typeof esquemaOpcoesLogin>;
 
-export const esquemaEntradaWhatsapp = z.object({ sessao: texto(), link: texto(), codigo: texto() });
-export type EntradaWhatsapp = z.infer<typeof esquemaEntradaWhatsapp>;
+export const esquemaEntradaWhatsapp = objeto({ sessao: texto(), link: texto(), codigo: texto() });
+export type EntradaWhatsapp = Tipo<typeof esquemaEntradaWhatsapp>;
 
 /** Com `token` quando a mensagem chegou; sem ele enquanto espera. */
-export const esquemaStatusWhatsapp = z.object({ token: talvez(textoCheio()) });
-export type StatusWhatsapp = z.infer<typeof esquemaStatusWhatsapp>;
+export const esquemaStatusWhatsapp = objeto({ token: talvez(textoCheio()) });
+export type StatusWhatsapp = Tipo<typeof esquemaStatusWhatsapp>;
 
-export const esquemaCanalCodigo = z.enum(['sms', 'whatsapp']);
-export type CanalCodigo = z.infer<typeof esquemaCanalCodigo>;
+export const esquemaCanalCodigo = enumeracao(['sms', 'whatsapp']);
+export type CanalCodigo = Tipo<typeof esquemaCanalCodigo>;
 
-export const esquemaCodigoEnviado = z.object({
+export const esquemaCodigoEnviado = objeto({
   canal: talvez(esquemaCanalCodigo),
-  temSms: talvez(z.boolean()),
+  temSms: talvez(booleano()),
 });
-export type CodigoEnviado = z.infer<typeof esquemaCodigoEnviado>;
+export type CodigoEnviado = Tipo<typeof esquemaCodigoEnviado>;
 
-export const esquemaTokenSessao = z.object({ token: textoCheio() });
-export type TokenSessao = z.infer<typeof esquemaTokenSessao>;
+export const esquemaTokenSessao = objeto({ token: textoCheio() });
+export type TokenSessao = Tipo<typeof esquemaTokenSessao>;
 
 // Um lugar salvo estragado conta como não salvo, como um item ruim de lista: o perfil fica.
-export const esquemaLugaresSalvos = z.object({
+export const esquemaLugaresSalvos = objeto({
   casa: ouNulo(esquemaLugar),
   trabalho: ouNulo(esquemaLugar),
 });
-export type LugaresSalvos = z.infer<typeof esquemaLugaresSalvos>;
+export type LugaresSalvos = Tipo<typeof esquemaLugaresSalvos>;
 
-export const esquemaPerfil = z.object({
-  nome: z.nullable(texto()),
-  email: z.nullable(texto()),
-  cpf: z.nullable(texto()),
-  foto: z.nullable(texto()),
+export const esquemaPerfil = objeto({
+  nome: nulo(texto()),
+  email: nulo(texto()),
+  cpf: nulo(texto()),
+  foto: nulo(texto()),
   lugares: talvez(esquemaLugaresSalvos),
-  cadastroPendente: z.boolean(),
-  termosPendentes: z.boolean(),
-  responsabilidadePendente: talvez(z.object({ passageiro: z.optional(z.boolean()) })),
+  cadastroPendente: booleano(),
+  termosPendentes: booleano(),
+  responsabilidadePendente: talvez(objeto({ passageiro: opcional(booleano()) })),
 });
-export type Perfil = z.infer<typeof esquemaPerfil>;
+export type Perfil = Tipo<typeof esquemaPerfil>;
 
 /** `cpf` só enquanto o perfil ainda não tem CPF. */
 export type DadosCadastro = { nome: string; email: string; cpf?: string };
@@ -53,39 +68,39 @@ export type DadosCadastro = { nome: string; email: string; cpf?: string };
  */
 export type Arquivo = { uri: string; type?: string | null; file?: Blob | null };
 
-export const esquemaFotoEnviada = z.object({ foto: texto() });
-export type FotoEnviada = z.infer<typeof esquemaFotoEnviada>;
+export const esquemaFotoEnviada = objeto({ foto: texto() });
+export type FotoEnviada = Tipo<typeof esquemaFotoEnviada>;
 
 export type Genero = 'feminino' | 'masculino';
 
-export const esquemaVerificacaoGenero = z.object({
+export const esquemaVerificacaoGenero = objeto({
   generoDocumento: talvez(texto()),
-  ultima: talvez(z.object({ status: aberto<'pendente' | 'recusada'>(), motivo: talvez(texto()) })),
+  ultima: talvez(objeto({ status: aberto<'pendente' | 'recusada'>(), motivo: talvez(texto()) })),
 });
-export type VerificacaoGenero = z.infer<typeof esquemaVerificacaoGenero>;
+export type VerificacaoGenero = Tipo<typeof esquemaVerificacaoGenero>;
 
-export const esquemaParteTexto = z.object({ texto: texto(), forte: z.optional(z.boolean()) });
-export type ParteTexto = z.infer<typeof esquemaParteTexto>;
+export const esquemaParteTexto = objeto({ texto: texto(), forte: opcional(booleano()) });
+export type ParteTexto = Tipo<typeof esquemaParteTexto>;
 
-export const esquemaBlocoTexto = z.object({
+export const esquemaBlocoTexto = objeto({
   tipo: aberto<'h1' | 'h2' | 'h3' | 'li' | 'nota'>(),
-  partes: z.array(esquemaParteTexto),
+  partes: lista(esquemaParteTexto),
 });
-export type BlocoTexto = z.infer<typeof esquemaBlocoTexto>;
+export type BlocoTexto = Tipo<typeof esquemaBlocoTexto>;
 
 // Nada é tolerado nos textos legais: o que se assina é o documento inteiro.
-export const esquemaDocumentoLegal = z.object({
+export const esquemaDocumentoLegal = objeto({
   documento: texto(),
   hash: texto(),
-  blocos: z.array(esquemaBlocoTexto),
+  blocos: lista(esquemaBlocoTexto),
 });
-export type DocumentoLegal = z.infer<typeof esquemaDocumentoLegal>;
+export type DocumentoLegal = Tipo<typeof esquemaDocumentoLegal>;
 
-export const esquemaTermos = z.object({
+export const esquemaTermos = objeto({
   versao: texto(),
-  documentos: z.array(esquemaDocumentoLegal),
+  documentos: lista(esquemaDocumentoLegal),
 });
-export type Termos = z.infer<typeof esquemaTermos>;
+export type Termos = Tipo<typeof esquemaTermos>;
 
 export type AssinaturaTermos = {
   versao: string;
@@ -105,33 +120,33 @@ export type AssinaturaTermos = {
   local: { lat: number; lng: number; precisao: number | null } | null;
 };
 
-export const esquemaRecarga = z.object({
+export const esquemaRecarga = objeto({
   id: texto(),
   status: aberto<'pendente' | 'aprovada'>(),
   valor: numero(),
   copiaECola: texto(),
   qrBase64: talvez(texto()),
 });
-export type Recarga = z.infer<typeof esquemaRecarga>;
+export type Recarga = Tipo<typeof esquemaRecarga>;
 
-export const esquemaLinhaExtrato = z.object({
+export const esquemaLinhaExtrato = objeto({
   id: texto(),
   tipo: texto(),
   descricao: talvez(texto()),
   valor: numero(),
   criadoEm: texto(),
 });
-export type LinhaExtrato = z.infer<typeof esquemaLinhaExtrato>;
+export type LinhaExtrato = Tipo<typeof esquemaLinhaExtrato>;
 
-export const esquemaSaldo = z.object({
+export const esquemaSaldo = objeto({
   saldo: numero(),
-  recarga: z.object({ ligada: z.boolean(), min: numero(), max: numero() }),
+  recarga: objeto({ ligada: booleano(), min: numero(), max: numero() }),
   pendentes: listaTolerante(esquemaRecarga),
   extrato: listaTolerante(esquemaLinhaExtrato),
 });
-export type Saldo = z.infer<typeof esquemaSaldo>;
+export type Saldo = Tipo<typeof esquemaSaldo>;
 
-export const esquemaRegrasIndicacao = z.object({
+export const esquemaRegrasIndicacao = objeto({
   motoristaBonus: numero(),
   motoristaMeta: numero(),
   pctInicio: numero(),
@@ -142,47 +157,47 @@ export const esquemaRegrasIndicacao = z.object({
   liberarDias: numero(),
   saqueMinimo: numero(),
 });
-export type RegrasIndicacao = z.infer<typeof esquemaRegrasIndicacao>;
+export type RegrasIndicacao = Tipo<typeof esquemaRegrasIndicacao>;
 
-export const esquemaCarteiraIndicacao = z.object({
+export const esquemaCarteiraIndicacao = objeto({
   liberado: numero(),
   aLiberar: numero(),
   bloqueado: numero(),
   saquePendente: talvez(numero()),
 });
-export type CarteiraIndicacao = z.infer<typeof esquemaCarteiraIndicacao>;
+export type CarteiraIndicacao = Tipo<typeof esquemaCarteiraIndicacao>;
 
-export const esquemaMotoristaIndicado = z.object({
+export const esquemaMotoristaIndicado = objeto({
   n: numero(),
   rotulo: texto(),
   ganhou: numero(),
-  encerrada: z.boolean(),
-  ativo: z.boolean(),
+  encerrada: booleano(),
+  ativo: booleano(),
   progresso: numero(),
   meta: numero(),
   ate: talvez(texto()),
 });
-export type MotoristaIndicado = z.infer<typeof esquemaMotoristaIndicado>;
+export type MotoristaIndicado = Tipo<typeof esquemaMotoristaIndicado>;
 
-export const esquemaPassageiroIndicado = z.object({
+export const esquemaPassageiroIndicado = objeto({
   n: numero(),
   rotulo: texto(),
-  encerrada: z.boolean(),
-  ativo: z.boolean(),
-  comecou: z.boolean(),
+  encerrada: booleano(),
+  ativo: booleano(),
+  comecou: booleano(),
   pct: numero(),
-  destravada: z.boolean(),
+  destravada: booleano(),
   paraDestravar: numero(),
   destrave: numero(),
   ganho: numero(),
   teto: numero(),
   ate: talvez(texto()),
 });
-export type PassageiroIndicado = z.infer<typeof esquemaPassageiroIndicado>;
+export type PassageiroIndicado = Tipo<typeof esquemaPassageiroIndicado>;
 
 /** Programa de indicação: regras, carteira e indicados. */
-export const esquemaIndicacao = z.object({
-  ativa: z.boolean(),
+export const esquemaIndicacao = objeto({
+  ativa: booleano(),
   codigo: texto(),
   link: texto(),
   regras: esquemaRegrasIndicacao,
@@ -190,9 +205,9 @@ export const esquemaIndicacao = z.object({
   motoristas: listaTolerante(esquemaMotoristaIndicado),
   passageiros: listaTolerante(esquemaPassageiroIndicado),
 });
-export type Indicacao = z.infer<typeof esquemaIndicacao>;
+export type Indicacao = Tipo<typeof esquemaIndicacao>;
 
-export const esquemaNovidade = z.object({
+export const esquemaNovidade = objeto({
   id: texto(),
   titulo: texto(),
   texto: texto(),
@@ -200,23 +215,23 @@ export const esquemaNovidade = z.object({
   linkUrl: talvez(texto()),
   linkTexto: talvez(texto()),
   criadaEm: texto(),
-  lida: z.boolean(),
-  fixada: z.boolean(),
+  lida: booleano(),
+  fixada: booleano(),
 });
-export type Novidade = z.infer<typeof esquemaNovidade>;
+export type Novidade = Tipo<typeof esquemaNovidade>;
 
-export const esquemaNotificacao = z.object({
+export const esquemaNotificacao = objeto({
   id: texto(),
   titulo: texto(),
   texto: texto(),
   criadaEm: texto(),
-  lida: z.boolean(),
+  lida: booleano(),
 });
-export type Notificacao = z.infer<typeof esquemaNotificacao>;
+export type Notificacao = Tipo<typeof esquemaNotificacao>;
 
-export const esquemaNovidades = z.object({
+export const esquemaNovidades = objeto({
   naoLidas: numero(),
   novidades: listaTolerante(esquemaNovidade),
   notificacoes: listaTolerante(esquemaNotificacao),
 });
-export type Novidades = z.infer<typeof esquemaNovidades>;
+export type Novidades = Tipo<typeof esquemaNovidades>;

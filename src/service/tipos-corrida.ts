@@ -1,26 +1,41 @@
 // Registros de lugares, corridas, pagamento e chat como o serviço os manda.
 // Dinheiro sempre em centavos inteiros; datas em texto ISO 8601.
 // Cada registro que chega do serviço tem um esquema; o tipo sai dele, para não haver dois.
-import { aberto, listaTolerante, numero, talvez, texto, z } from './esquemas';
+import {
+  aberto,
+  booleano,
+  enumeracao,
+  estender,
+  lista,
+  listaTolerante,
+  nulo,
+  numero,
+  objeto,
+  opcional,
+  talvez,
+  texto,
+  tupla,
+  type Tipo,
+} from './esquemas';
 
 /** Posição nua: só coordenadas, em graus. */
-export const esquemaPontoGeo = z.object({ lat: numero(), lng: numero() });
-export type PontoGeo = z.infer<typeof esquemaPontoGeo>;
+export const esquemaPontoGeo = objeto({ lat: numero(), lng: numero() });
+export type PontoGeo = Tipo<typeof esquemaPontoGeo>;
 /** @deprecated nome antigo de `PontoGeo`; some quando ninguém mais o usar. */
 export type Posicao = PontoGeo;
 
 /** Lugar: posição com o texto a mostrar. */
-export const esquemaLugar = z.extend(esquemaPontoGeo, { txt: texto() });
-export type Lugar = z.infer<typeof esquemaLugar>;
+export const esquemaLugar = estender(esquemaPontoGeo, { txt: texto() });
+export type Lugar = Tipo<typeof esquemaLugar>;
 
 /** Origem do pedido: um lugar, ou a posição atual (sem `txt`). */
 export type PontoOuLugar = PontoGeo & { txt?: string };
 
-export const esquemaCategoria = z.enum(['popular', 'confortavel', 'executivo']);
-export type Categoria = z.infer<typeof esquemaCategoria>;
+export const esquemaCategoria = enumeracao(['popular', 'confortavel', 'executivo']);
+export type Categoria = Tipo<typeof esquemaCategoria>;
 
-export const esquemaFormaPagamento = z.enum(['pix', 'dinheiro', 'credito', 'debito', 'saldo']);
-export type FormaPagamento = z.infer<typeof esquemaFormaPagamento>;
+export const esquemaFormaPagamento = enumeracao(['pix', 'dinheiro', 'credito', 'debito', 'saldo']);
+export type FormaPagamento = Tipo<typeof esquemaFormaPagamento>;
 
 /** Qualquer valor fora da lista conta como corrida cancelada. */
 export type StatusCorrida =
@@ -34,32 +49,32 @@ export type StatusCorrida =
   | 'sem_motorista'
   | (string & {});
 
-export const esquemaCarro = z.object({
+export const esquemaCarro = objeto({
   placa: texto(),
   marca: texto(),
   modelo: texto(),
   cor: texto(),
 });
-export type Carro = z.infer<typeof esquemaCarro>;
+export type Carro = Tipo<typeof esquemaCarro>;
 
-export const esquemaMotoristaDaCorrida = z.object({
+export const esquemaMotoristaDaCorrida = objeto({
   id: texto(),
   nome: texto(),
   foto: talvez(texto()),
   nota: talvez(numero()),
   carro: talvez(esquemaCarro),
 });
-export type MotoristaDaCorrida = z.infer<typeof esquemaMotoristaDaCorrida>;
+export type MotoristaDaCorrida = Tipo<typeof esquemaMotoristaDaCorrida>;
 
-export const esquemaBuscaOpcoes = z.object({
+export const esquemaBuscaOpcoes = objeto({
   valor1: numero(),
   valor2: numero(),
   valor3: numero(),
   teto: numero(),
 });
-export type BuscaOpcoes = z.infer<typeof esquemaBuscaOpcoes>;
+export type BuscaOpcoes = Tipo<typeof esquemaBuscaOpcoes>;
 
-export const esquemaCarga = z.object({
+export const esquemaCarga = objeto({
   chegouEm: talvez(texto()),
   chegouDestinoEm: talvez(texto()),
   carregadoEm: talvez(texto()),
@@ -68,14 +83,14 @@ export const esquemaCarga = z.object({
   tetoMin: numero(),
   porMin: numero(),
 });
-export type Carga = z.infer<typeof esquemaCarga>;
+export type Carga = Tipo<typeof esquemaCarga>;
 
-export const esquemaParada = z.extend(esquemaLugar, { saiuEm: talvez(texto()) });
-export type Parada = z.infer<typeof esquemaParada>;
+export const esquemaParada = estender(esquemaLugar, { saiuEm: talvez(texto()) });
+export type Parada = Tipo<typeof esquemaParada>;
 
 export type StatusPagamentoApp = 'pendente' | 'aprovado' | 'falhou' | 'cancelado' | (string & {});
 
-export const esquemaPagamentoApp = z.object({
+export const esquemaPagamentoApp = objeto({
   id: texto(),
   status: aberto<StatusPagamentoApp>(),
   valor: numero(),
@@ -84,24 +99,24 @@ export const esquemaPagamentoApp = z.object({
   qrBase64: talvez(texto()),
   link: texto(),
 });
-export type PagamentoApp = z.infer<typeof esquemaPagamentoApp>;
+export type PagamentoApp = Tipo<typeof esquemaPagamentoApp>;
 
 // As paradas não são toleradas item a item: sem uma delas a rota seria outra.
-export const esquemaCorrida = z.object({
+export const esquemaCorrida = objeto({
   id: texto(),
   status: aberto<StatusCorrida>(),
   categoria: esquemaCategoria,
   origem: esquemaLugar,
   destino: esquemaLugar,
-  paradas: z.optional(z.array(esquemaParada)),
+  paradas: opcional(lista(esquemaParada)),
   total: numero(),
   aPagar: talvez(numero()),
   desconto: talvez(numero()),
   gorjeta: numero(),
   pagamento: esquemaFormaPagamento,
   pagamentoStatus: talvez(aberto<'recebido' | 'nao_recebido'>()),
-  cobradoApp: z.boolean(),
-  prePago: z.boolean(),
+  cobradoApp: booleano(),
+  prePago: booleano(),
   pagamentoAntes: talvez(esquemaPagamentoApp),
   valorPago: talvez(numero()),
   dividaInclusa: talvez(numero()),
@@ -110,31 +125,31 @@ export const esquemaCorrida = z.object({
   taxaCancelamento: talvez(numero()),
   trocoPara: talvez(numero()),
   codigoEmbarque: talvez(texto()),
-  naSequencia: z.boolean(),
+  naSequencia: booleano(),
   motorista: talvez(esquemaMotoristaDaCorrida),
-  para: talvez(z.object({ nome: texto() })),
-  viajanteConfirmou: z.boolean(),
+  para: talvez(objeto({ nome: texto() })),
+  viajanteConfirmou: booleano(),
   carga: talvez(esquemaCarga),
 });
-export type Corrida = z.infer<typeof esquemaCorrida>;
+export type Corrida = Tipo<typeof esquemaCorrida>;
 
-export const esquemaOpcaoCotacao = z.object({
+export const esquemaOpcaoCotacao = objeto({
   categoria: esquemaCategoria,
   preco: numero(),
   total: numero(),
   compras: talvez(numero()),
 });
-export type OpcaoCotacao = z.infer<typeof esquemaOpcaoCotacao>;
+export type OpcaoCotacao = Tipo<typeof esquemaOpcaoCotacao>;
 
-export const esquemaCotacao = z.object({
+export const esquemaCotacao = objeto({
   km: numero(),
   min: numero(),
-  dinamica: z.nullable(z.object({ texto: texto() })),
-  cupom: z.nullable(z.object({ texto: texto(), valor: numero() })),
+  dinamica: nulo(objeto({ texto: texto() })),
+  cupom: nulo(objeto({ texto: texto(), valor: numero() })),
   /** Lista vazia: nenhum motorista disponível. */
-  opcoes: z.array(esquemaOpcaoCotacao),
+  opcoes: lista(esquemaOpcaoCotacao),
 });
-export type Cotacao = z.infer<typeof esquemaCotacao>;
+export type Cotacao = Tipo<typeof esquemaCotacao>;
 
 export type Sacolas = 'nenhuma' | 'poucas' | '10+' | 'mercado';
 
@@ -165,86 +180,86 @@ export type PedidoCorrida = PedidoCotacao & {
   destinoTxt?: string;
 };
 
-export const esquemaSugestao = z.object({
+export const esquemaSugestao = objeto({
   placeId: texto(),
   titulo: texto(),
   subtitulo: talvez(texto()),
 });
-export type Sugestao = z.infer<typeof esquemaSugestao>;
+export type Sugestao = Tipo<typeof esquemaSugestao>;
 
-export const esquemaRotaDesenho = z.object({ pontos: z.array(z.tuple([numero(), numero()])) });
-export type RotaDesenho = z.infer<typeof esquemaRotaDesenho>;
+export const esquemaRotaDesenho = objeto({ pontos: lista(tupla(numero(), numero())) });
+export type RotaDesenho = Tipo<typeof esquemaRotaDesenho>;
 
-export const esquemaPertoMercado = z.object({
-  mercado: z.nullable(z.object({ nome: texto() })),
+export const esquemaPertoMercado = objeto({
+  mercado: nulo(objeto({ nome: texto() })),
 });
-export type PertoMercado = z.infer<typeof esquemaPertoMercado>;
+export type PertoMercado = Tipo<typeof esquemaPertoMercado>;
 
-export const esquemaTaxaCancelamento = z.object({
+export const esquemaTaxaCancelamento = objeto({
   taxa: numero(),
-  devolve: z.nullable(numero()),
-  gratisAte: z.nullable(texto()),
+  devolve: nulo(numero()),
+  gratisAte: nulo(texto()),
 });
-export type TaxaCancelamento = z.infer<typeof esquemaTaxaCancelamento>;
+export type TaxaCancelamento = Tipo<typeof esquemaTaxaCancelamento>;
 
-export const esquemaConviteViajante = z.object({ nome: texto(), telefone: texto(), url: texto() });
-export type ConviteViajante = z.infer<typeof esquemaConviteViajante>;
+export const esquemaConviteViajante = objeto({ nome: texto(), telefone: texto(), url: texto() });
+export type ConviteViajante = Tipo<typeof esquemaConviteViajante>;
 
 export type StatusMudanca = 'pendente' | 'aceita' | 'recusada' | 'expirada' | (string & {});
 
-export const esquemaMudancaDestino = z.object({
+export const esquemaMudancaDestino = objeto({
   id: texto(),
   corridaId: texto(),
   status: aberto<StatusMudanca>(),
   expiraEm: texto(),
-  antes: z.object({ preco: numero(), destinoTxt: texto() }),
-  depois: z.object({ preco: numero(), destinoTxt: texto(), km: numero() }),
+  antes: objeto({ preco: numero(), destinoTxt: texto() }),
+  depois: objeto({ preco: numero(), destinoTxt: texto(), km: numero() }),
 });
-export type MudancaDestino = z.infer<typeof esquemaMudancaDestino>;
+export type MudancaDestino = Tipo<typeof esquemaMudancaDestino>;
 
-export const esquemaCompartilhamento = z.object({ url: texto() });
-export type Compartilhamento = z.infer<typeof esquemaCompartilhamento>;
+export const esquemaCompartilhamento = objeto({ url: texto() });
+export type Compartilhamento = Tipo<typeof esquemaCompartilhamento>;
 
-export const esquemaConfigPagamentos = z.object({
-  pixPeloApp: z.boolean(),
-  cartao: z.boolean(),
-  debito: z.boolean(),
+export const esquemaConfigPagamentos = objeto({
+  pixPeloApp: booleano(),
+  cartao: booleano(),
+  debito: booleano(),
   taxaCreditoPct: numero(),
   taxaDebitoPct: numero(),
 });
-export type ConfigPagamentos = z.infer<typeof esquemaConfigPagamentos>;
+export type ConfigPagamentos = Tipo<typeof esquemaConfigPagamentos>;
 
-export const esquemaPixMotorista = z.object({ valor: numero(), copiaECola: texto() });
-export type PixMotorista = z.infer<typeof esquemaPixMotorista>;
+export const esquemaPixMotorista = objeto({ valor: numero(), copiaECola: texto() });
+export type PixMotorista = Tipo<typeof esquemaPixMotorista>;
 
 export type ExtrasAvaliacao = { elogios?: string[]; comentario?: string };
 
-export const esquemaMensagemChat = z.object({
+export const esquemaMensagemChat = objeto({
   id: texto(),
   corridaId: texto(),
   texto: texto(),
-  minha: z.boolean(),
+  minha: booleano(),
   criadaEm: texto(),
 });
-export type MensagemChat = z.infer<typeof esquemaMensagemChat>;
+export type MensagemChat = Tipo<typeof esquemaMensagemChat>;
 
-export const esquemaPerfilPublicoMotorista = z.object({
+export const esquemaPerfilPublicoMotorista = objeto({
   nome: texto(),
   foto: talvez(texto()),
   desde: texto(),
-  nota: z.nullable(numero()),
+  nota: nulo(numero()),
   corridas: numero(),
-  carro: z.nullable(z.object({ marca: texto(), modelo: texto(), cor: texto() })),
-  regras: z.object({
-    sacolas: z.boolean(),
-    mercado: z.boolean(),
-    dinheiro: z.boolean(),
-    paradas: z.boolean(),
+  carro: nulo(objeto({ marca: texto(), modelo: texto(), cor: texto() })),
+  regras: objeto({
+    sacolas: booleano(),
+    mercado: booleano(),
+    dinheiro: booleano(),
+    paradas: booleano(),
   }),
-  elogios: listaTolerante(z.object({ elogio: texto(), n: numero() })),
+  elogios: listaTolerante(objeto({ elogio: texto(), n: numero() })),
   comentarios: listaTolerante(texto()),
 });
-export type PerfilPublicoMotorista = z.infer<typeof esquemaPerfilPublicoMotorista>;
+export type PerfilPublicoMotorista = Tipo<typeof esquemaPerfilPublicoMotorista>;
 
 // Respostas que são listas de itens independentes: o item estragado some, o resto aparece.
 export const esquemaRecentes = listaTolerante(esquemaLugar);

@@ -1,7 +1,19 @@
 import { criarApi, ErroApi, type Api } from '..';
+import {
+  conferir,
+  enumeracao,
+  lista,
+  numero,
+  objeto,
+  opcional,
+  texto,
+  tupla,
+  type Esquema,
+} from '../esquemas';
 import { transporteFalso } from '../transporte-falso';
 
 const BASE = 'http://127.0.0.1:3999';
+const FALHOU = 'falhou';
 
 /** Cliente que recebe `corpo` (como JSON) em status 200. */
 function cliente(corpo: unknown): Api {
@@ -120,5 +132,28 @@ describe('respostas que cabem', () => {
     await expect(cliente({ ...CORRIDA, status: 'nova' }).corrida('c1')).resolves.toMatchObject({
       status: 'nova',
     });
+  });
+});
+
+describe('peças dos esquemas', () => {
+  const ponto = objeto({ lat: numero(), nome: opcional(texto()) });
+  it.each<[string, Esquema<unknown>, unknown, unknown]>([
+    ['objeto aceita e tira o desconhecido', ponto, { lat: 1, x: 2 }, { lat: 1 }],
+    ['campo opcional ausente fica ausente', ponto, { lat: 1, nome: undefined }, { lat: 1 }],
+    ['lista não é objeto', ponto, [1], FALHOU],
+    ['campo do protótipo não conta como recebido', objeto({ constructor: texto() }), {}, FALHOU],
+    ['número como texto', ponto, { lat: '1' }, FALHOU],
+    ['par com três números', tupla(numero(), numero()), [1, 2, 3], FALHOU],
+    ['par certo', tupla(numero(), numero()), [1, 2], [1, 2]],
+    ['valor fora da lista fechada', enumeracao(['pix', 'saldo']), 'cheque', FALHOU],
+    ['lista estrita cai inteira', lista(numero()), [1, 'x'], FALHOU],
+  ])('%s', (_nome, e, valor, esperado) => {
+    let r: unknown;
+    try {
+      r = conferir(e, valor, 200);
+    } catch {
+      r = FALHOU;
+    }
+    expect(r).toEqual(esperado);
   });
 });
