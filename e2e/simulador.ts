@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
 import { criarApi, type Api, type Lugar } from '../src/service/index';
 import { enderecoSimulador } from './ambiente';
 
-export const CHAVE_TOKEN = 'quiva.token';
+// A mesma chave do cofre que o app usa
+export { CHAVE_TOKEN } from '../src/session/chaves';
 
 type Metodo = 'GET' | 'POST' | 'PUT' | 'DELETE';
 

@@ -3,3 +3,5 @@ import { TelaInicial } from '../entrada';
 export default function Index() {
   return <TelaInicial />;
 }
+
+export { ErroNaTela as ErrorBoundary } from '../ui/AvisoDeTela';

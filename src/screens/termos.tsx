@@ -3,3 +3,5 @@ import { TelaTermos } from '../entrada';
 export default function Termos() {
   return <TelaTermos />;
 }
+
+export { ErroNaTela as ErrorBoundary } from '../ui/AvisoDeTela';
