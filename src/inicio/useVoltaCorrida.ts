@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { corridaAtiva, type Corrida } from '../service';
 import { useSessao } from '../session';
+import { rotaFutura } from '../session/rotas';
 
 type PeriodoFoco = { abriu: boolean };
 
@@ -24,7 +25,7 @@ export function useVoltaCorrida(): void {
     // Resposta atrasada vale após perder o foco, mas não depois de a tela fechar.
     if (!montada.current || doPeriodo.abriu || !corrida || !corridaAtiva(corrida)) return;
     doPeriodo.abriu = true;
-    router.push('/mapa');
+    router.push(rotaFutura('/mapa'));
   }, []);
 
   useFocusEffect(

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { NOME_APP } from '../session/configuracao';
 import { useSessao } from '../session/contexto';
+import { rotaFutura } from '../session/rotas';
 import { cores } from './cores';
 import { estilos } from './estilos';
 import { comToque } from './toque';
@@ -54,7 +55,7 @@ export function Sino({ estilo }: PropsSino) {
   const selo = textoSelo(naoLidas);
   return (
     <Pressable
-      onPress={comToque(() => router.push('/novidades'))}
+      onPress={comToque(() => router.push(rotaFutura('/novidades')))}
       accessibilityRole="button"
       accessibilityLabel={rotuloSino(naoLidas)}
       style={({ pressed }) => [estilos.redondo, s.sombra, pressed && s.pressionado, estilo]}

@@ -129,7 +129,7 @@ describe('TelaTermos', () => {
     fireEvent.press(assinar());
     await esperar();
 
-    expect(jest.mocked(api.assinarTermos).mock.calls[1][0].local).toBeNull();
+    expect(jest.mocked(api.assinarTermos).mock.calls[1]![0].local).toBeNull();
     expect(Location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
     expect(router.replace).toHaveBeenCalledWith('/');
   });
@@ -171,7 +171,7 @@ describe('TelaTermos', () => {
     medir(500, 2000);
     rolar(1500);
     await aceitarEAssinar();
-    expect(jest.mocked(api.assinarTermos).mock.calls[1][0].versao).toBe('v2');
+    expect(jest.mocked(api.assinarTermos).mock.calls[1]![0].versao).toBe('v2');
     expect(router.replace).toHaveBeenCalledWith('/');
   });
 

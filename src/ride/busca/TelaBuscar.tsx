@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 
 import type { Lugar, Posicao } from '../../service';
 import { CENTRO_CIDADE } from '../../session/configuracao';
+import { rotaFutura } from '../../session/rotas';
 import { BotaoRodape } from './BotaoRodape';
 import { BuscaTelaCheia } from './BuscaTelaCheia';
 import { LinhaEmbarque } from './LinhaEmbarque';
@@ -35,7 +36,7 @@ export function TelaBuscar({ campo }: { campo?: string }) {
   }, []);
 
   const irAoMapa = (destino: Lugar | null) =>
-    router.replace({ pathname: '/mapa', params: parametrosMapa(destino, embarque) });
+    router.replace({ pathname: rotaFutura('/mapa'), params: parametrosMapa(destino, embarque) });
 
   if (modo === 'embarque') {
     const paraDestino = () => setModo('destino');

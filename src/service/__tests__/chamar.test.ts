@@ -1,5 +1,5 @@
 import { criarApi, ErroApi } from '..';
-import { transporteFalso, type Resposta } from '../transporte-falso';
+import { transporteFalso, type Gravada, type Resposta } from '../transporte-falso';
 
 const BASE = 'http://127.0.0.1:3999';
 
@@ -30,7 +30,7 @@ describe('cabeçalhos e corpo', () => {
     await cliente.corridaAtual();
     await cliente.cancelar('c1').catch(() => undefined);
     await cliente.paguei('c1');
-    const [get, cancelar, paguei] = gravadas;
+    const [get, cancelar, paguei] = gravadas as [Gravada, Gravada, Gravada];
     expect(get.endereco).toBe(`${BASE}/corridas/atual`);
     expect(get.cabecalhos).toEqual({ authorization: 'Bearer tk', 'x-aparelho': 'and:1' });
     expect(get.corpo).toBeUndefined();
@@ -43,7 +43,7 @@ describe('cabeçalhos e corpo', () => {
   it('sem sessão e sem aparelho não manda os cabeçalhos', async () => {
     const { cliente, gravadas } = api(undefined, null, null);
     await cliente.corridaAtual();
-    expect(gravadas[0].cabecalhos).toEqual({});
+    expect(gravadas[0]!.cabecalhos).toEqual({});
   });
 
   it('obtentor do aparelho que falha conta como nenhum', async () => {
@@ -55,7 +55,7 @@ describe('cabeçalhos e corpo', () => {
       fetch: falso.fetch,
     });
     await cliente.corridaAtual();
-    expect(falso.gravadas[0].cabecalhos).toEqual({ authorization: 'Bearer tk' });
+    expect(falso.gravadas[0]!.cabecalhos).toEqual({ authorization: 'Bearer tk' });
   });
 
   it('forma curta lê token e aparelho a cada chamada e acha o fetch da plataforma na hora', async () => {

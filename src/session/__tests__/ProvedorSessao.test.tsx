@@ -93,7 +93,7 @@ describe('ProvedorSessao', () => {
     expect(autorizacaoDaUltimaChamada()).toBeUndefined();
     expect(await SecureStore.getItemAsync('quiva.token')).toBeNull();
     expect(r.result.current).toMatchObject({ token: null, socket: null });
-    expect(canais()[0].disconnect).toHaveBeenCalled();
+    expect(canais()[0]!.disconnect).toHaveBeenCalled();
     expect(pararesToques()[0]).toHaveBeenCalled();
 
     await act(() => r.result.current.entrar('t2'));
@@ -115,7 +115,7 @@ describe('ProvedorSessao', () => {
     await act(() => expect(r.result.current.sair()).rejects.toThrow('travado'));
     expect(r.result.current.token).toBe('t2');
     expect(r.result.current.socket).toBe(canais()[0]);
-    expect(canais()[0].disconnect).not.toHaveBeenCalled();
+    expect(canais()[0]!.disconnect).not.toHaveBeenCalled();
     await act(async () => {
       await r.result.current.api.corridaAtual();
     });
@@ -138,7 +138,7 @@ describe('ProvedorSessao', () => {
     await SecureStore.setItemAsync('quiva.token', 'guardado');
     const r = await montar();
     r.unmount();
-    expect(canais()[0].disconnect).toHaveBeenCalled();
+    expect(canais()[0]!.disconnect).toHaveBeenCalled();
     expect(pararesToques()[0]).toHaveBeenCalled();
   });
 
