@@ -1,7 +1,10 @@
 import * as Location from 'expo-location';
 import { useEffect, useSyncExternalStore } from 'react';
 
-export type PontoGeo = { lat: number; lng: number };
+import type { PontoGeo } from '../service/tipos-corrida';
+
+// O tipo mora no serviço; o nome segue exportado daqui para quem já o importa.
+export type { PontoGeo };
 
 export type EstadoLocalizacao = {
   posicao: PontoGeo | null;
