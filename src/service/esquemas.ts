@@ -50,30 +50,24 @@ export const ouNulo = <T>(e: Esquema<T>) =>
     return r === FALHA ? null : r;
   });
 
-/** Lista em que um item ruim derruba a lista inteira. */
-export const lista = <T>(item: Esquema<T>) =>
-  esquema<T[]>((v) => {
-    if (!Array.isArray(v)) return FALHA;
-    const saida: T[] = [];
-    for (const i of v) {
-      const r = item.decodificar(i);
-      if (r === FALHA) return FALHA;
-      saida.push(r);
-    }
-    return saida;
-  });
-
-/** Lista em que um item que não cabe fica de fora, sem levar os outros junto. */
-export const listaTolerante = <T>(item: Esquema<T>) =>
-  esquema<T[]>((v) => {
+function listaDe<T>(item: Esquema<T>, tolerante: boolean): Esquema<T[]> {
+  return esquema((v) => {
     if (!Array.isArray(v)) return FALHA;
     const saida: T[] = [];
     for (const i of v) {
       const r = item.decodificar(i);
       if (r !== FALHA) saida.push(r);
+      else if (!tolerante) return FALHA;
     }
     return saida;
   });
+}
+
+/** Lista em que um item ruim derruba a lista inteira. */
+export const lista = <T>(item: Esquema<T>) => listaDe(item, false);
+
+/** Lista em que um item que não cabe fica de fora, sem levar os outros junto. */
+export const listaTolerante = <T>(item: Esquema<T>) => listaDe(item, true);
 
 export const tupla = <A, B>(a: Esquema<A>, b: Esquema<B>) =>
   esquema<[A, B]>((v) => {
