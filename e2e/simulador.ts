@@ -1,9 +1,14 @@
 // Conversa dos testes com o simulador: controles de /dev e a API do serviço, pelo próprio
 // cliente do app (criarApi), para preparar passageiros sem passar pelas telas.
 import type { Page } from '@playwright/test';
-import { criarApi, type Api, type DocumentoLegal, type Lugar } from '../src/service/index';
+import {
+  CHAVE_TOKEN,
+  criarApi,
+  type Api,
+  type DocumentoLegal,
+  type Lugar,
+} from '../src/service/index';
 import { enderecoSimulador } from './ambiente';
-import { CHAVE_TOKEN } from '../src/session/chaves';
 
 // A mesma chave do cofre que o app usa
 export { CHAVE_TOKEN };
