@@ -119,7 +119,17 @@ export async function criarSimulador(opcoes: OpcoesSimulador = {}): Promise<Simu
 
   // um corpo que não termina de chegar responde 408 e fecha a conexão
   const limiteCorpo = config.limiteCorpoMs ?? LIMITE_CORPO_MS;
-  app.addHook('preParsing', async (_req, reply, corpo) => {
+  app.addHook('preParsing', async (req, reply, corpo) => {
+    // o leitor multipart lê a requisição direto: o prazo avisa por ela mesma
+    if (/^multipart\//i.test(req.headers['content-type'] ?? '')) {
+      const prazo = setTimeout(() => {
+        reply.header('connection', 'close');
+        corpo.emit('error', new ErroSim(408, 'tempo_esgotado'));
+      }, limiteCorpo);
+      corpo.once('end', () => clearTimeout(prazo));
+      reply.raw.once('close', () => clearTimeout(prazo));
+      return corpo;
+    }
     const saida = new PassThrough();
     // sem ninguém lendo (a resposta saiu antes do corpo), a falha não tem a quem avisar
     saida.on('error', () => {});
