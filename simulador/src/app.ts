@@ -97,6 +97,8 @@ export async function criarSimulador(opcoes: OpcoesSimulador = {}): Promise<Simu
   };
   const segredo = segredoDoBanco(config.banco);
   const db = abrirBanco(config.banco);
+  // fotos e documentos apagados (exclusão da conta, revisão) não ficam nas páginas livres do arquivo
+  db.pragma('secure_delete = ON');
   const novo = versaoDoBanco(db) === 0;
   migrar(db);
   const ctx = criarContexto(db, config.modo, segredo);
