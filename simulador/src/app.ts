@@ -126,7 +126,10 @@ export async function criarSimulador(opcoes: OpcoesSimulador = {}): Promise<Simu
     if (/^multipart\//i.test(req.headers['content-type'] ?? '')) {
       const prazo = setTimeout(() => {
         reply.header('connection', 'close');
-        corpo.emit('error', new ErroSim(408, 'tempo_esgotado'));
+        // quem lê o formulário escuta os erros da requisição; sem leitor, responde daqui
+        if (corpo.listenerCount('error') > 0)
+          corpo.emit('error', new ErroSim(408, 'tempo_esgotado'));
+        else if (!reply.sent) void reply.code(408).send({ erro: 'tempo_esgotado' });
       }, limiteCorpo);
       corpo.once('end', () => clearTimeout(prazo));
       reply.raw.once('close', () => clearTimeout(prazo));
