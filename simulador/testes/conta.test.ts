@@ -268,6 +268,17 @@ describe('indique e ganhe', () => {
     assert.equal((await usar(codigo, tb)).status, 204);
     assert.deepEqual(erro(await usar(codigo, tb)), [409, 'ja_indicado']);
 
+    // já com uma corrida feita (a só cancelada não conta)
+    const td = await entrarComo(sim, '35999990014');
+    guardarCorrida(
+      '35999990014',
+      'cancelada',
+      'cancelada_passageiro',
+      '2026-01-01T10:00:00.000Z',
+      'X',
+    );
+    guardarCorrida('35999990014', 'feita', 'finalizada', '2026-01-02T10:00:00.000Z', 'X');
+    assert.deepEqual(erro(await usar(codigo, td)), [409, 'fora_do_prazo']);
     // conta com mais de 7 dias
     const tc = await entrarComo(sim, '35999990013');
     await pedir(sim, 'POST', '/dev/relogio', { adiantarSegundos: 8 * DIA_S });

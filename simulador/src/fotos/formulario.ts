@@ -71,7 +71,7 @@ export async function lerFormulario(
     const codigo = (e as { code?: unknown }).code;
     if (codigo === 'FST_REQ_FILE_TOO_LARGE') throw new ErroSim(413, 'arquivo_grande');
     if (typeof codigo === 'string' && CODIGO_LIMITE.has(codigo)) {
-      throw new ErroSim(413, 'dados_invalidos');
+      throw new ErroSim(400, 'dados_invalidos');
     }
     // corpo cortado, fronteira ausente, cabeçalho de parte quebrado: falha de quem mandou
     throw new ErroSim(400, 'requisicao_invalida');

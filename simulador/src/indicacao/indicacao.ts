@@ -236,7 +236,11 @@ export function usarCodigo(ctx: Contexto, passageiroId: string, codigo: string):
       .prepare('SELECT criado_em, cpf FROM passageiros WHERE id = ?')
       .get(passageiroId) as { criado_em: string; cpf: string | null };
     const velha = ctx.agora() - Date.parse(eu.criado_em) > PRAZO_CODIGO_DIAS * DIA_MS;
-    if (velha || corridasDoPassageiro(ctx, passageiroId, 1).length > 0) {
+    // corrida só cancelada não conta como a primeira
+    const jaRodou = corridasDoPassageiro(ctx, passageiroId, 1000).some(
+      (g) => g.corrida.status === 'finalizada',
+    );
+    if (velha || jaRodou) {
       throw new ErroSim(409, 'fora_do_prazo');
     }
     const dono = ctx.db
