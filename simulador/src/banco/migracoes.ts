@@ -6,7 +6,9 @@ import {
   migracaoRecentes,
   migracaoSessaoWhatsapp,
 } from '../contas/migracao.ts';
-import { migracaoCorridas } from '../corridas/migracao.ts';
+import { migracaoChat } from '../chat/migracao.ts';
+import { migracaoCorridas, migracaoVidaCorrida } from '../corridas/migracao.ts';
+import { migracaoMotoristas } from '../motoristas/migracao.ts';
 import { migracaoNovidades } from '../novidades/migracao.ts';
 import { migracaoTermos } from '../termos/migracao.ts';
 import { migracaoEstado } from './estado.ts';
@@ -29,4 +31,5 @@ export const MIGRACOES: Migracao[] = [
   migracaoLimpezaContas,
   migracaoCodigosComChave,
   migracaoCorridas,
+  juntas('motoristas', migracaoMotoristas, migracaoVidaCorrida, migracaoChat),
 ];

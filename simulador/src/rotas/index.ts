@@ -4,6 +4,7 @@ import { devCorridas } from './dev-corridas.ts';
 import { controlesBase } from './dev.ts';
 import { rotasEntrada } from './entrada.ts';
 import { rotasEu } from './eu.ts';
+import { rotasMotoristas } from './motoristas.ts';
 import { devLugares, rotasLugares } from './lugares.ts';
 import { devNovidades, rotasNovidades } from './novidades.ts';
 import { rotasTermos } from './termos.ts';
@@ -17,6 +18,7 @@ export const ROTAS: ModuloRotas[] = [
   rotasLugares,
   rotasNovidades,
   rotasCorridas,
+  rotasMotoristas,
 ];
 
 // A lista única dos controles de desenvolvimento (sob /dev).
