@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { io as conectar } from 'socket.io-client';
 import type { Simulador } from '../src/app.ts';
 import { distanciaM } from '../src/cidade/geo.ts';
 import { LUGARES } from '../src/cidade/pontalva.ts';
@@ -451,6 +452,54 @@ describe('chat, compartilhar, emergência, perfil', () => {
   });
 });
 
+describe('controles de desenvolvimento', () => {
+  it('força qualquer status, com o motorista e a cobrança que ele pede', async () => {
+    const id = await novaCorrida();
+    const forcar = (st: string) => pedir(sim, 'POST', `/dev/corridas/${id}/status`, { status: st });
+    const casos: [string, (c: any) => boolean][] = [
+      ['aceita', (c) => !!c.motorista],
+      ['chegou', (c) => !!c.motorista],
+      ['em_andamento', (c) => !!c.motorista],
+      ['buscando', (c) => c.motorista === null],
+      ['aguardando_pagamento', (c) => c.pagamentoAntes?.status === 'pendente'],
+      ['aguardando_busca_paga', () => true],
+      ['cancelada', () => true],
+    ];
+    for (const [st, confere] of casos) {
+      const r = await forcar(st);
+      assert.equal(r.corpo.status, st);
+      assert.ok(confere(r.corpo), st);
+      assert.equal(ultima().status, st);
+    }
+    assert.equal((await forcar('voando')).corpo.erro, 'dados_invalidos');
+    assert.deepEqual(foraDeOrdem, []);
+  });
+
+  it('move o motorista, avisa "motorista:perto" e paga o Pix da corrida', async () => {
+    await ajustar({ pixAntes: true });
+    const id = await novaCorrida();
+    assert.equal((await pedir(sim, 'POST', `/dev/corridas/${id}/pagar`)).status, 200);
+    assert.equal(
+      (await pedir(sim, 'POST', `/dev/corridas/${id}/pagar`)).corpo.erro,
+      'sem_pix_pendente',
+    );
+    andar(sim, 3000, ateStatus(id, 'aceita'));
+    const ponto = { lat: RODOVIARIA.lat, lng: RODOVIARIA.lng };
+    await pedir(sim, 'POST', `/dev/corridas/${id}/motorista/posicao`, ponto);
+    assert.deepEqual(emitidos.at(-1), {
+      passageiroId: emitidos[0].passageiroId,
+      evento: 'posicao',
+      dados: ponto,
+    });
+    await pedir(sim, 'POST', `/dev/corridas/${id}/motorista/perto`, { metros: 120 });
+    assert.deepEqual(emitidos.at(-1)!.dados, { metros: 120 });
+    // o próximo passo sai dali, pelas ruas, rumo ao embarque
+    andar(sim, 250);
+    const pos = emitidos.filter((e) => e.evento === 'posicao').at(-1)!.dados;
+    assert.ok(distanciaM(pos, RODOVIARIA) < 200);
+  });
+});
+
 describe('isolamento', () => {
   it('a corrida de outro passageiro responde 404 em toda rota', async () => {
     const id = await novaCorrida();
@@ -486,6 +535,39 @@ describe('isolamento', () => {
       (await chamar('POST', `/mensagens/${msg.corpo.id}/denunciar`, undefined, outro)).status,
       404,
     );
+  });
+});
+
+describe('relógio de verdade', () => {
+  it('no ritmo "rapido", pelo canal: "corrida" aceita em até 3 s e o carro anda', async () => {
+    const s = await iniciar({ ritmo: 'rapido' });
+    const socket = conectar(s.endereco, {
+      transports: ['websocket'],
+      auth: { token: await cadastrado(s, TELEFONE) },
+      reconnection: false,
+    });
+    try {
+      await new Promise<void>((ok) => socket.once('connect', () => ok()));
+      const recebidos: string[] = [];
+      const aceita = new Promise<number>((ok) =>
+        socket.on('corrida', (c: { status: string }) => {
+          recebidos.push(c.status);
+          if (c.status === 'aceita') ok(Date.now());
+        }),
+      );
+      const posicoes: unknown[] = [];
+      socket.on('posicao', (p: unknown) => posicoes.push(p));
+      const t = (socket.auth as { token: string }).token;
+      const inicio = Date.now();
+      assert.equal((await pedir(s, 'POST', '/corridas', PEDIDO, t)).status, 200);
+      assert.ok((await aceita) - inicio <= 3000);
+      await new Promise((ok) => setTimeout(ok, 2500));
+      assert.deepEqual(recebidos.slice(0, 2), ['buscando', 'aceita']);
+      assert.ok(posicoes.length >= 2);
+    } finally {
+      socket.disconnect();
+      await s.fechar();
+    }
   });
 });
 

@@ -328,13 +328,19 @@ export function aplicarEvento(
 }
 
 /** Controle de desenvolvimento: leva a corrida a qualquer status, com o que ele pede. */
-export function forcarStatus(ctx: Contexto, id: string, status: string) {
+export function forcarStatus(
+  ctx: Contexto,
+  id: string,
+  status: string,
+  depois?: (t: Trabalho) => void,
+) {
   return mexer(ctx, id, (t) => {
     const efeitos = EFEITOS_AO_FORCAR[status];
     if (!efeitos) throw new ErroSim(400, 'dados_invalidos');
     t.g.corrida.status = status;
     for (const e of efeitos) aplicarEfeito(t, e, null);
     if (status === 'aguardando_pagamento') t.m.fase = 'pagamento';
+    depois?.(t);
     t.mudouCorrida = true;
   }).corrida;
 }

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { mensagemDoMotorista } from '../chat/chat.ts';
 import { esquemaPonto } from '../cidade/esquemas.ts';
-import { emergencias } from '../corridas/acoes.ts';
+import { cobrarAntes, emergencias } from '../corridas/acoes.ts';
 import { STATUS_FORCAVEIS } from '../corridas/motor.ts';
 import { responderMudanca } from '../corridas/mudanca.ts';
 import { cobrancasPendentes, pagarPix } from '../corridas/pix.ts';
@@ -105,11 +105,13 @@ export const devCorridas: ControleDev = (dev, ctx) => {
 
   dev.post('/corridas/:id/status', async (req, reply) => {
     const g = corridaDev(ctx, req);
-    return responder(
-      req,
-      reply,
-      forcarStatus(ctx, g.corrida.id, validar(corpoStatus, req.body).status),
-    );
+    const { status } = validar(corpoStatus, req.body);
+    // de volta a esperar o Pix: sem cobrança pendente, nasce uma
+    const corrida = forcarStatus(ctx, g.corrida.id, status, (t) => {
+      if (status === 'aguardando_pagamento' && t.g.corrida.pagamentoAntes?.status !== 'pendente')
+        cobrarAntes(ctx, t.g.corrida, t.m);
+    });
+    return responder(req, reply, corrida);
   });
 
   // leva o motorista a um ponto; andando, ele segue de lá pelas ruas
