@@ -1,5 +1,7 @@
 import { TelaCadastro } from '../entrada';
 
-export default function Cadastro() {
+export default function RotaCadastro() {
   return <TelaCadastro />;
 }
+
+export { ErroNaTela as ErrorBoundary } from '../ui/AvisoDeTela';

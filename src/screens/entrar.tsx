@@ -1,5 +1,7 @@
 import { TelaEntrar } from '../entrada';
 
-export default function Entrar() {
+export default function RotaEntrar() {
   return <TelaEntrar />;
 }
+
+export { ErroNaTela as ErrorBoundary } from '../ui/AvisoDeTela';

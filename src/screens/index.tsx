@@ -1,5 +1,7 @@
 import { TelaInicial } from '../entrada';
 
-export default function Index() {
+export default function RotaRaiz() {
   return <TelaInicial />;
 }
+
+export { ErroNaTela as ErrorBoundary } from '../ui/AvisoDeTela';

@@ -1,5 +1,7 @@
 import { TelaTermos } from '../entrada';
 
-export default function Termos() {
+export default function RotaTermos() {
   return <TelaTermos />;
 }
+
+export { ErroNaTela as ErrorBoundary } from '../ui/AvisoDeTela';
