@@ -4,6 +4,7 @@
 import { rotaEntre } from '../cidade/rota.ts';
 import { distanciaM, type Ponto } from '../cidade/geo.ts';
 import { agoraIso, type Contexto, type EventoTempoReal } from '../contexto.ts';
+import type { EventosTempoReal } from '../tipos-app.ts';
 import { ErroSim } from '../erros.ts';
 import {
   dadosMotorista,
@@ -71,7 +72,10 @@ export type Motor = {
   cobranca: string | null;
 };
 
-export type Saida = { passageiroId: string; evento: EventoTempoReal; dados: unknown };
+/** Um evento a emitir depois do commit, com a carga que o app espera para ele. */
+export type Saida = {
+  [E in EventoTempoReal]: { passageiroId: string; evento: E; dados: EventosTempoReal[E] };
+}[EventoTempoReal];
 
 /** O que um passo mexe numa corrida: registro, motor e o que emitir depois de gravar. */
 export type Trabalho = {
@@ -105,8 +109,13 @@ export function motorNovo(corrida: Corrida, agora: number): Motor {
   };
 }
 
+const emitirUma = <E extends EventoTempoReal>(
+  ctx: Contexto,
+  s: { passageiroId: string; evento: E; dados: EventosTempoReal[E] },
+) => ctx.emitir(s.passageiroId, s.evento, s.dados);
+
 export function emitirSaidas(ctx: Contexto, saidas: readonly Saida[]): void {
-  for (const s of saidas) ctx.emitir(s.passageiroId, s.evento, s.dados);
+  for (const s of saidas) emitirUma(ctx, s);
 }
 
 /**
@@ -141,8 +150,8 @@ export function mexerSemEmitir<T>(ctx: Contexto, id: string, acao: (t: Trabalho)
   });
 }
 
-const emitir = (t: Trabalho, evento: EventoTempoReal, dados: unknown) =>
-  t.saidas.push({ passageiroId: t.g.passageiroId, evento, dados });
+const emitir = <E extends EventoTempoReal>(t: Trabalho, evento: E, dados: EventosTempoReal[E]) =>
+  t.saidas.push({ passageiroId: t.g.passageiroId, evento, dados } as Saida);
 
 function comprimento(pontos: readonly [number, number][]): number {
   let total = 0;
