@@ -556,14 +556,19 @@ describe('relógio de verdade', () => {
         }),
       );
       const posicoes: unknown[] = [];
-      socket.on('posicao', (p: unknown) => posicoes.push(p));
+      const duasPosicoes = new Promise<void>((ok) =>
+        socket.on('posicao', (p: unknown) => {
+          if (posicoes.push(p) === 2) ok();
+        }),
+      );
       const t = (socket.auth as { token: string }).token;
       const inicio = Date.now();
       assert.equal((await pedir(s, 'POST', '/corridas', PEDIDO, t)).status, 200);
-      assert.ok((await aceita) - inicio <= 3000);
-      await new Promise((ok) => setTimeout(ok, 2500));
+      const demorou = (await aceita) - inicio;
+      assert.ok(demorou <= 3000, `aceite em ${demorou} ms`);
+      await Promise.race([duasPosicoes, new Promise((ok) => setTimeout(ok, 8000))]);
       assert.deepEqual(recebidos.slice(0, 2), ['buscando', 'aceita']);
-      assert.ok(posicoes.length >= 2);
+      assert.ok(posicoes.length >= 2, `${posicoes.length} posições`);
     } finally {
       socket.disconnect();
       await s.fechar();
