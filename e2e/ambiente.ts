@@ -43,6 +43,7 @@ export async function iniciarAmbiente(): Promise<Ambiente> {
     const simulador = await iniciarSimulador({
       porta: await portaLivre(),
       banco: ':memory:',
+      ritmo: 'rapido',
       saidaEm: registro,
     });
     paradas.push(() => encerrar(simulador.processo));

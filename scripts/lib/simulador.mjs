@@ -5,8 +5,9 @@ import { PASTA_SIMULADOR, binario, esperarHttp, iniciarProcesso } from './proces
 export const PORTA_SIMULADOR_PADRAO = 3000;
 
 /**
- * @param {{ porta?: number, banco?: string, modo?: string, saidaEm?: number }} [opcoes]
+ * @param {{ porta?: number, banco?: string, modo?: string, ritmo?: 'real' | 'rapido', saidaEm?: number }} [opcoes]
  *   Sem `banco`, vale o padrão do simulador (arquivo em simulador/dados/);
+ *   `ritmo`: das corridas (o simulador usa "real" sem ele; os testes, "rapido");
  *   `saidaEm`: descritor de arquivo para o registro (senão, o terminal).
  */
 export async function iniciarSimulador(opcoes = {}) {
@@ -15,6 +16,7 @@ export async function iniciarSimulador(opcoes = {}) {
   const env = { QUIVA_SIM_PORTA: String(porta) };
   if (opcoes.banco) env.QUIVA_SIM_BANCO = opcoes.banco;
   if (opcoes.modo) env.QUIVA_SIM_MODO = opcoes.modo;
+  if (opcoes.ritmo) env.QUIVA_SIM_RITMO = opcoes.ritmo;
   const processo = iniciarProcesso(
     binario('tsx', PASTA_SIMULADOR),
     [path.join('src', 'principal.ts')],

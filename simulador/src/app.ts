@@ -10,6 +10,7 @@ import { LIMITE_CORPO_MS, type Config } from './config.ts';
 import { INTERVALO_LIMPEZA_MS, limparVencidos } from './contas/limpeza.ts';
 import { AJUSTES_PADRAO, type Ajustes, type Banco, type Contexto } from './contexto.ts';
 import { REGRAS_AJUSTES } from './corridas/ajustes.ts';
+import { iniciarRelogio, type Relogio } from './corridas/relogio.ts';
 import { ErroSim, errosDoFramework, instalarErros } from './erros.ts';
 import { instalarLimites } from './limites.ts';
 import { origemPermitida } from './origens.ts';
@@ -19,6 +20,9 @@ import { criarTempoReal } from './tempo-real.ts';
 
 export type OpcoesSimulador = Partial<Config>;
 
+/** O relógio das corridas anda a cada quarto de segundo de verdade. */
+const INTERVALO_RELOGIO_MS = 250;
+
 export type Simulador = {
   app: FastifyInstance;
   io: Server;
@@ -27,12 +31,14 @@ export type Simulador = {
   endereco: string;
   /** Todas as rotas registradas, como "MÉTODO /rota" (para testes que percorrem todas). */
   rotas: string[];
+  /** O relógio das corridas; `passo()` avança todas de uma vez (testes). */
+  relogio: Relogio;
   fechar(): Promise<void>;
 };
 
 /** Ajustes guardados no banco valem só nas chaves que ainda existem, com o mesmo tipo. */
-function ajustesGuardados(guardados: unknown): Ajustes {
-  const ajustes: Record<string, unknown> = { ...AJUSTES_PADRAO };
+function ajustesGuardados(guardados: unknown, padrao: Ajustes): Ajustes {
+  const ajustes: Record<string, unknown> = { ...padrao };
   if (guardados && typeof guardados === 'object') {
     for (const [chave, valor] of Object.entries(guardados)) {
       if (!Object.hasOwn(ajustes, chave)) continue;
@@ -51,14 +57,19 @@ function deslocamentoGuardado(db: Banco): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }
 
-function criarContexto(db: Banco, modo: Config['modo'], segredo: Buffer): Contexto {
+function criarContexto(
+  db: Banco,
+  modo: Config['modo'],
+  segredo: Buffer,
+  padrao: Ajustes,
+): Contexto {
   // relógio adiantado e ajustes ficam no banco: reiniciar o simulador não os desfaz
   let deslocamento = deslocamentoGuardado(db);
   const reinicios: (() => void)[] = [];
   const ctx: Contexto = {
     db,
     modo,
-    ajustes: ajustesGuardados(lerEstado(db, 'ajustes')),
+    ajustes: ajustesGuardados(lerEstado(db, 'ajustes'), padrao),
     segredo,
     agora: () => Date.now() + deslocamento,
     adiantarRelogio: (ms) => {
@@ -77,7 +88,7 @@ function criarContexto(db: Banco, modo: Config['modo'], segredo: Buffer): Contex
       apagarTudo(db);
       migrar(db);
       deslocamento = 0;
-      Object.assign(ctx.ajustes, AJUSTES_PADRAO);
+      Object.assign(ctx.ajustes, padrao);
       ctx.metricas.clear();
       semear(ctx);
       for (const r of reinicios) r();
@@ -101,7 +112,8 @@ export async function criarSimulador(opcoes: OpcoesSimulador = {}): Promise<Simu
   db.pragma('secure_delete = ON');
   const novo = versaoDoBanco(db) === 0;
   migrar(db);
-  const ctx = criarContexto(db, config.modo, segredo);
+  const padrao: Ajustes = { ...AJUSTES_PADRAO, ritmo: config.ritmo ?? AJUSTES_PADRAO.ritmo };
+  const ctx = criarContexto(db, config.modo, segredo, padrao);
   if (novo) semear(ctx);
   limparVencidos(ctx);
 
@@ -181,8 +193,10 @@ export async function criarSimulador(opcoes: OpcoesSimulador = {}): Promise<Simu
     }
   }, INTERVALO_LIMPEZA_MS);
   limpeza.unref();
+  const relogio = iniciarRelogio(ctx, config.relogioMs ?? INTERVALO_RELOGIO_MS);
   app.addHook('onClose', async () => {
     clearInterval(limpeza);
+    relogio.parar();
     db.close();
   });
 
@@ -201,6 +215,7 @@ export async function criarSimulador(opcoes: OpcoesSimulador = {}): Promise<Simu
     ctx,
     endereco: `http://127.0.0.1:${port}`,
     rotas,
+    relogio,
     fechar: () => (fechando ??= app.close()),
   };
 }

@@ -12,6 +12,10 @@ export type Config = {
   origens: string[];
   /** Prazo para o corpo de um pedido chegar inteiro (padrão: `LIMITE_CORPO_MS`). */
   limiteCorpoMs?: number;
+  /** Ritmo das corridas num banco novo e depois de um reset (padrão "real"). */
+  ritmo?: 'real' | 'rapido';
+  /** Intervalo do relógio das corridas em ms (0 = só quando um teste chamar o passo). */
+  relogioMs?: number;
 };
 
 /** Um corpo que chega pela metade não prende a conexão para sempre. */
@@ -35,5 +39,15 @@ export function lerConfig(env: NodeJS.ProcessEnv = process.env): Config {
     .split(',')
     .map((o) => o.trim())
     .filter(Boolean);
-  return { porta, banco: env.QUIVA_SIM_BANCO?.trim() || BANCO_PADRAO, modo: modoTexto, origens };
+  const ritmo = env.QUIVA_SIM_RITMO?.trim() || 'real';
+  if (ritmo !== 'real' && ritmo !== 'rapido') {
+    throw new Error(`QUIVA_SIM_RITMO deve ser "real" ou "rapido": ${ritmo}`);
+  }
+  return {
+    porta,
+    banco: env.QUIVA_SIM_BANCO?.trim() || BANCO_PADRAO,
+    modo: modoTexto,
+    origens,
+    ritmo,
+  };
 }

@@ -42,6 +42,14 @@ export type Ajustes = {
   debito: boolean;
   taxaCreditoPct: number;
   taxaDebitoPct: number;
+  /** Ritmo da vida das corridas: "real" (minutos) ou "rapido" (testes). */
+  ritmo: 'real' | 'rapido';
+  /** Motoristas livres: "perto" (normal), "longe" (só a busca paga traz) ou "nenhum". */
+  motoristas: 'perto' | 'longe' | 'nenhum';
+  /** Corridas em Pix pagam antes da busca. */
+  pixAntes: boolean;
+  /** Como o motorista responde a mudança de destino. */
+  respostaMudanca: 'aceitar' | 'recusar' | 'deixar_vencer';
 };
 
 export const AJUSTES_PADRAO: Readonly<Ajustes> = Object.freeze({
@@ -60,6 +68,10 @@ export const AJUSTES_PADRAO: Readonly<Ajustes> = Object.freeze({
   debito: false,
   taxaCreditoPct: 4.5,
   taxaDebitoPct: 2,
+  ritmo: 'real',
+  motoristas: 'perto',
+  pixAntes: false,
+  respostaMudanca: 'aceitar',
 });
 
 /** Eventos que o canal em tempo real entrega ao passageiro: os do mapa do app. */

@@ -7,9 +7,11 @@ import {
   migracaoRecentes,
   migracaoSessaoWhatsapp,
 } from '../contas/migracao.ts';
-import { migracaoCorridas } from '../corridas/migracao.ts';
 import { migracaoFotos } from '../fotos/migracao.ts';
 import { migracaoIndicacao } from '../indicacao/migracao.ts';
+import { migracaoChat } from '../chat/migracao.ts';
+import { migracaoCorridas, migracaoVidaCorrida } from '../corridas/migracao.ts';
+import { migracaoMotoristas } from '../motoristas/migracao.ts';
 import { migracaoNovidades } from '../novidades/migracao.ts';
 import { migracaoTermos } from '../termos/migracao.ts';
 import { migracaoVerificacao } from '../verificacao/migracao.ts';
@@ -34,4 +36,5 @@ export const MIGRACOES: Migracao[] = [
   migracaoCodigosComChave,
   migracaoCorridas,
   juntas('conta-e-extras', migracaoFotos, migracaoVerificacao, migracaoIndicacao, migracaoExclusao),
+  juntas('motoristas', migracaoMotoristas, migracaoVidaCorrida, migracaoChat),
 ];

@@ -8,4 +8,7 @@ export const REGRAS_AJUSTES: Partial<Record<keyof Ajustes, z.ZodType>> = {
   categoriaIndisponivel: z.enum(['popular', 'confortavel', 'executivo']).nullable(),
   taxaCreditoPct: z.number().min(0).max(30),
   taxaDebitoPct: z.number().min(0).max(30),
+  ritmo: z.enum(['real', 'rapido']),
+  motoristas: z.enum(['perto', 'longe', 'nenhum']),
+  respostaMudanca: z.enum(['aceitar', 'recusar', 'deixar_vencer']),
 };

@@ -39,3 +39,48 @@ export const migracaoCorridas: Migracao = {
     `);
   },
 };
+
+export const migracaoVidaCorrida: Migracao = {
+  nome: 'vida da corrida',
+  aplicar(db) {
+    db.exec(`
+      -- "motor": em que ponto da vida a corrida está (fase, trajeto, metros andados), para
+      -- seguir de onde parou depois de um reinício
+      ALTER TABLE corridas ADD COLUMN motor TEXT;
+      ALTER TABLE corridas ADD COLUMN acompanhar TEXT;
+      ALTER TABLE corridas ADD COLUMN posicao_passageiro TEXT;
+      CREATE UNIQUE INDEX corridas_acompanhar ON corridas(acompanhar);
+      CREATE INDEX corridas_status ON corridas(status);
+
+      CREATE TABLE mudancas_destino (
+        id TEXT PRIMARY KEY,
+        corrida_id TEXT NOT NULL REFERENCES corridas(id) ON DELETE CASCADE,
+        status TEXT NOT NULL,
+        criada_em INTEGER NOT NULL,
+        registro TEXT NOT NULL,
+        novo_destino TEXT NOT NULL
+      );
+      CREATE INDEX mudancas_corrida ON mudancas_destino(corrida_id, criada_em);
+
+      -- toda cobrança Pix do simulador; o banco simulado paga pelo texto do copia e cola
+      CREATE TABLE cobrancas_pix (
+        id TEXT PRIMARY KEY,
+        tipo TEXT NOT NULL,
+        referencia TEXT NOT NULL,
+        copia_e_cola TEXT NOT NULL UNIQUE,
+        valor INTEGER NOT NULL,
+        status TEXT NOT NULL,
+        criada_em TEXT NOT NULL,
+        paga_em TEXT
+      );
+
+      CREATE TABLE emergencias (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        corrida_id TEXT NOT NULL REFERENCES corridas(id) ON DELETE CASCADE,
+        lat REAL,
+        lng REAL,
+        criada_em TEXT NOT NULL
+      );
+    `);
+  },
+};

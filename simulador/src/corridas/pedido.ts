@@ -14,9 +14,11 @@ import {
   type PedidoCotacaoValido,
 } from './opcoes.ts';
 import { cotacao, descontoCupom, medidas } from './preco.ts';
-import { corridaEmCurso, inserirCorrida } from './registro.ts';
+import { cobrarAntes } from './acoes.ts';
+import { corridaEmCurso, gravarMotor, inserirCorrida } from './registro.ts';
 import { saldoDe, situacaoDe, verificadaMulher, mudarSituacao } from './situacao.ts';
 import type { ConfigPagamentos, Corrida, Cotacao } from './tipos.ts';
+import { motorNovo } from './vida.ts';
 
 export const LOCAL_ATUAL = 'Local atual';
 
@@ -163,7 +165,10 @@ export function pedirCorrida(ctx: Contexto, passageiroId: string, corpo: unknown
       dinamica: c.dinamica,
       cupom: situacao.cupom,
     };
+    const motor = motorNovo(corrida, ctx.agora());
+    if (ctx.ajustes.pixAntes && p.pagamento === 'pix') cobrarAntes(ctx, corrida, motor);
     inserirCorrida(ctx, passageiroId, corrida, pedido, criadaEm);
+    gravarMotor(ctx, corrida.id, motor);
     // o cupom vale para uma corrida
     if (situacao.cupom) mudarSituacao(ctx, passageiroId, { cupom: null });
     registrarRecente(ctx, passageiroId, corrida.destino);

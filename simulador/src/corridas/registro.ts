@@ -123,20 +123,74 @@ export function ultimasCorridas(
   ).map((l) => ({ ...ler(l), telefone: l.telefone }));
 }
 
-/** O link do convite é o mesmo a cada pedido; o identificador não se adivinha. */
-export function conviteDaCorrida(ctx: Contexto, id: string): string {
+/** Links da corrida (convite, acompanhar): o mesmo a cada pedido; o id não se adivinha. */
+function linkDaCorrida(ctx: Contexto, id: string, coluna: 'convite' | 'acompanhar'): string {
   return escrever(ctx.db, () => {
-    const atual = ctx.db.prepare('SELECT convite FROM corridas WHERE id = ?').pluck().get(id) as
+    const atual = ctx.db.prepare(`SELECT ${coluna} FROM corridas WHERE id = ?`).pluck().get(id) as
       string | null | undefined;
     if (atual) return atual;
     const novo = crypto.randomBytes(24).toString('base64url');
-    ctx.db.prepare('UPDATE corridas SET convite = ? WHERE id = ?').run(novo, id);
+    ctx.db.prepare(`UPDATE corridas SET ${coluna} = ? WHERE id = ?`).run(novo, id);
     return novo;
   });
 }
+
+export const conviteDaCorrida = (ctx: Contexto, id: string) => linkDaCorrida(ctx, id, 'convite');
 
 export function corridaDoConvite(ctx: Contexto, convite: string): CorridaGuardada | null {
   const l = ctx.db.prepare('SELECT * FROM corridas WHERE convite = ?').get(convite) as
     Linha | undefined;
   return l ? ler(l) : null;
+}
+
+/** Estado do motor de uma corrida (null numa corrida de antes do motor). */
+export function lerMotor<T>(ctx: Contexto, id: string): T | null {
+  const texto = ctx.db.prepare('SELECT motor FROM corridas WHERE id = ?').pluck().get(id) as
+    string | null | undefined;
+  return texto ? (JSON.parse(texto) as T) : null;
+}
+
+export function gravarMotor(ctx: Contexto, id: string, motor: unknown): void {
+  ctx.db.prepare('UPDATE corridas SET motor = ? WHERE id = ?').run(JSON.stringify(motor), id);
+}
+
+export function corridaPorId(ctx: Contexto, id: string): CorridaGuardada | null {
+  const l = ctx.db.prepare('SELECT * FROM corridas WHERE id = ?').get(id) as Linha | undefined;
+  return l ? ler(l) : null;
+}
+
+/** Ids das corridas em curso, de todos: as que o relógio faz andar. */
+export function idsEmCurso(ctx: Contexto): string[] {
+  const marcas = STATUS_EM_CURSO.map(() => '?').join(', ');
+  return ctx.db
+    .prepare(`SELECT id FROM corridas WHERE status IN (${marcas}) ORDER BY criada_em`)
+    .pluck()
+    .all(...STATUS_EM_CURSO) as string[];
+}
+
+export const acompanharDaCorrida = (ctx: Contexto, id: string) =>
+  linkDaCorrida(ctx, id, 'acompanhar');
+
+export function corridaDoAcompanhar(ctx: Contexto, token: string): CorridaGuardada | null {
+  const l = ctx.db.prepare('SELECT * FROM corridas WHERE acompanhar = ?').get(token) as
+    Linha | undefined;
+  return l ? ler(l) : null;
+}
+
+export function gravarPosicaoPassageiro(ctx: Contexto, id: string, p: unknown): void {
+  ctx.db
+    .prepare('UPDATE corridas SET posicao_passageiro = ? WHERE id = ?')
+    .run(JSON.stringify(p), id);
+}
+
+export function posicaoPassageiro(ctx: Contexto, id: string): unknown {
+  const t = ctx.db
+    .prepare('SELECT posicao_passageiro FROM corridas WHERE id = ?')
+    .pluck()
+    .get(id) as string | null | undefined;
+  return t ? JSON.parse(t) : null;
+}
+
+export function gravarPedido(ctx: Contexto, id: string, pedido: PedidoGuardado): void {
+  ctx.db.prepare('UPDATE corridas SET pedido = ? WHERE id = ?').run(JSON.stringify(pedido), id);
 }

@@ -7,6 +7,8 @@ export type {
   Cotacao,
   FormaPagamento,
   Lugar,
+  MensagemChat,
+  MudancaDestino,
   OpcaoCotacao,
   Sacolas,
   Saldo,

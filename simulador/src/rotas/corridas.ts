@@ -6,7 +6,24 @@ import { ruasGeoJson } from '../cidade/ruas.ts';
 import type { Contexto } from '../contexto.ts';
 import { confirmarConvite, paginaConvite } from '../corridas/convite.ts';
 import { configPagamentos, cotar, desenharRota, pedirCorrida } from '../corridas/pedido.ts';
-import { conviteDaCorrida, corridaDoPassageiro, corridaEmCurso } from '../corridas/registro.ts';
+import {
+  ajustarEmbarque,
+  cancelar,
+  carreguei,
+  escolherBuscaPaga,
+  minhaPosicao,
+  pagamentoApp,
+  registrarEmergencia,
+  taxaCancelamento,
+} from '../corridas/acoes.ts';
+import { dadosAcompanhar, paginaAcompanhar } from '../corridas/acompanhar.ts';
+import { mudancaAtual, pedirMudanca } from '../corridas/mudanca.ts';
+import {
+  acompanharDaCorrida,
+  conviteDaCorrida,
+  corridaDoPassageiro,
+  corridaEmCurso,
+} from '../corridas/registro.ts';
 import { saldoPassageiro } from '../corridas/situacao.ts';
 import { ErroSim } from '../erros.ts';
 import { validar } from '../validar.ts';
@@ -16,6 +33,14 @@ const pontoOuLugar = esquemaPonto.extend({ txt: z.string().max(LIMITE_TEXTO).opt
 const corpoDesenho = z.object({ de: pontoOuLugar, para: pontoOuLugar });
 const paramsId = z.object({ id: z.string().min(1).max(100) });
 const paramsConvite = z.object({ convite: z.string().regex(/^[A-Za-z0-9_-]{10,100}$/) });
+const paramsAcompanhar = z.object({ token: z.string().regex(/^[A-Za-z0-9_-]{10,100}$/) });
+const corpoBuscaPaga = z.object({ valor: z.number() });
+const corpoEmbarque = pontoOuLugar;
+const corpoMudanca = z.object({
+  destino: esquemaPonto,
+  destinoTxt: z.string().trim().min(1).max(LIMITE_TEXTO),
+});
+const corpoEmergencia = z.union([esquemaPonto, z.object({}).strict()]);
 
 // a rede é fixa: um texto só, montado uma vez
 const RUAS_JSON = JSON.stringify(ruasGeoJson());
@@ -80,6 +105,57 @@ export const rotasCorridas: ModuloRotas = (app, ctx) => {
 
   app.get('/corridas/:id', { preHandler }, async (req) => minhaCorrida(ctx, req).corrida);
 
+  app.post('/corridas/:id/busca-paga', { preHandler }, async (req) => {
+    const { valor } = validar(corpoBuscaPaga, req.body);
+    return escolherBuscaPaga(ctx, minhaCorrida(ctx, req).corrida.id, valor);
+  });
+  app.post('/corridas/:id/cancelar', { preHandler }, async (req) =>
+    cancelar(ctx, minhaCorrida(ctx, req).corrida.id),
+  );
+  app.get('/corridas/:id/taxa-cancelamento', { preHandler }, async (req) =>
+    taxaCancelamento(ctx, minhaCorrida(ctx, req).corrida.id),
+  );
+  app.post('/corridas/:id/embarque', { preHandler }, async (req) => {
+    const id = minhaCorrida(ctx, req).corrida.id;
+    return ajustarEmbarque(ctx, id, validar(corpoEmbarque, req.body));
+  });
+  app.post('/corridas/:id/minha-posicao', { preHandler }, async (req, reply) => {
+    const id = minhaCorrida(ctx, req).corrida.id;
+    minhaPosicao(ctx, id, validar(esquemaPonto, req.body));
+    return reply.code(204).send();
+  });
+  app.post('/corridas/:id/carreguei', { preHandler }, async (req) =>
+    carreguei(ctx, minhaCorrida(ctx, req).corrida.id, 'carga'),
+  );
+  app.post('/corridas/:id/descarreguei', { preHandler }, async (req) =>
+    carreguei(ctx, minhaCorrida(ctx, req).corrida.id, 'descarga'),
+  );
+  app.post('/corridas/:id/destino', { preHandler }, async (req) => {
+    const id = minhaCorrida(ctx, req).corrida.id;
+    const { destino, destinoTxt } = validar(corpoMudanca, req.body);
+    return pedirMudanca(ctx, id, destino, destinoTxt);
+  });
+  app.get('/corridas/:id/destino', { preHandler }, async (req, reply) => {
+    const m = mudancaAtual(ctx, minhaCorrida(ctx, req).corrida.id);
+    return m ?? reply.type('application/json').send('null');
+  });
+  app.get('/corridas/:id/pagar-app', { preHandler }, async (req, reply) => {
+    const p = pagamentoApp(ctx, minhaCorrida(ctx, req).corrida.id);
+    return p ?? reply.type('application/json').send('null');
+  });
+  app.post('/corridas/:id/compartilhar', { preHandler }, async (req) => {
+    const g = minhaCorrida(ctx, req);
+    if (!['aceita', 'chegou', 'em_andamento'].includes(g.corrida.status))
+      throw new ErroSim(409, 'fora_de_hora');
+    return { url: `${baseDe(req)}/acompanhar/${acompanharDaCorrida(ctx, g.corrida.id)}` };
+  });
+  app.post('/corridas/:id/emergencia', { preHandler }, async (req, reply) => {
+    const id = minhaCorrida(ctx, req).corrida.id;
+    const p = validar(corpoEmergencia, req.body ?? {});
+    registrarEmergencia(ctx, id, 'lat' in p ? (p as { lat: number; lng: number }) : null);
+    return reply.code(204).send();
+  });
+
   app.post('/corridas/:id/convite-viajante', { preHandler }, async (req) => {
     const g = minhaCorrida(ctx, req);
     const viajante = g.pedido.opcoes.para;
@@ -105,6 +181,22 @@ export const rotasCorridas: ModuloRotas = (app, ctx) => {
         validar(paramsConvite, req.params).convite,
       );
       return html(reply, status, corpo);
+    });
+    // acompanhar a viagem: público pelo link, sem dado do passageiro
+    pagina.get('/acompanhar/:token', async (req, reply) => {
+      const { status, html: corpo } = paginaAcompanhar(
+        ctx,
+        validar(paramsAcompanhar, req.params).token,
+      );
+      return html(reply, status, corpo);
+    });
+    pagina.get('/acompanhar/:token/dados', async (req, reply) => {
+      const dados = dadosAcompanhar(ctx, validar(paramsAcompanhar, req.params).token);
+      if (!dados) throw new ErroSim(404, 'corrida_nao_encontrada');
+      return reply
+        .header('cache-control', 'no-store')
+        .header('referrer-policy', 'no-referrer')
+        .send(dados);
     });
     pagina.post('/convite/:convite/confirmar', async (req, reply) => {
       const { convite } = validar(paramsConvite, req.params);

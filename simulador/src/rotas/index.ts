@@ -8,6 +8,7 @@ import { rotasEu } from './eu.ts';
 import { rotasFotos } from './fotos.ts';
 import { rotasHistorico } from './historico.ts';
 import { rotasIndicacao } from './indicacao.ts';
+import { rotasMotoristas } from './motoristas.ts';
 import { devLugares, rotasLugares } from './lugares.ts';
 import { devNovidades, rotasNovidades } from './novidades.ts';
 import { rotasTermos } from './termos.ts';
@@ -24,6 +25,7 @@ export const ROTAS: ModuloRotas[] = [
   rotasFotos,
   rotasIndicacao,
   rotasHistorico,
+  rotasMotoristas,
 ];
 
 // A lista única dos controles de desenvolvimento (sob /dev).

@@ -1,0 +1,133 @@
+// O grupo de motoristas: perfil fixo no código, posição e ocupação no banco.
+import { distanciaM, deslocar, type Ponto } from '../cidade/geo.ts';
+import { CENTRO } from '../cidade/pontalva.ts';
+import type { Contexto, Semente } from '../contexto.ts';
+import type { Categoria, Corrida, Sacolas } from '../corridas/tipos.ts';
+import { MOTORISTAS, type DadosMotorista } from './dados.ts';
+import { retratoPng } from './png.ts';
+
+const POR_ID = new Map(MOTORISTAS.map((m) => [m.id, m]));
+
+export const dadosMotorista = (id: string): DadosMotorista | null => POR_ID.get(id) ?? null;
+
+export const baseDoMotorista = (m: DadosMotorista): Ponto =>
+  deslocar(CENTRO, m.base.leste, m.base.norte);
+
+/** Põe quem falta no banco (banco novo, reset, ou um banco de antes dos motoristas). */
+export const sementeMotoristas: Semente = (ctx) => {
+  const inserir = ctx.db.prepare(
+    'INSERT OR IGNORE INTO motoristas (id, lat, lng, corrida_id, corridas) VALUES (?, ?, ?, NULL, ?)',
+  );
+  for (const m of MOTORISTAS) {
+    const p = baseDoMotorista(m);
+    inserir.run(m.id, p.lat, p.lng, m.corridas);
+  }
+};
+
+type Linha = { id: string; lat: number; lng: number; corrida_id: string | null; corridas: number };
+
+export type MotoristaLivre = { dados: DadosMotorista; posicao: Ponto; metros: number };
+
+/** O que a corrida pede do motorista: categoria, mulheres, compras, dinheiro, paradas. */
+export type Exigencias = {
+  categoria: Categoria;
+  soMotoristas: boolean;
+  sacolas: Sacolas;
+  dinheiro: boolean;
+  paradas: boolean;
+};
+
+function atende(m: DadosMotorista, e: Exigencias): boolean {
+  if (!m.categorias.includes(e.categoria)) return false;
+  if (e.soMotoristas && !m.mulher) return false;
+  if (e.sacolas === 'mercado' && !m.regras.mercado) return false;
+  if ((e.sacolas === 'poucas' || e.sacolas === '10+') && !m.regras.sacolas) return false;
+  if (e.dinheiro && !m.regras.dinheiro) return false;
+  if (e.paradas && !m.regras.paradas) return false;
+  return true;
+}
+
+/** Livres que atendem a corrida, do mais perto ao mais longe do embarque. */
+export function motoristasLivres(ctx: Contexto, embarque: Ponto, e: Exigencias): MotoristaLivre[] {
+  const linhas = ctx.db
+    .prepare('SELECT * FROM motoristas WHERE corrida_id IS NULL')
+    .all() as Linha[];
+  return linhas
+    .flatMap((l) => {
+      const dados = dadosMotorista(l.id);
+      if (!dados || !atende(dados, e)) return [];
+      const posicao = { lat: l.lat, lng: l.lng };
+      return [{ dados, posicao, metros: distanciaM(posicao, embarque) }];
+    })
+    .sort((a, b) => a.metros - b.metros);
+}
+
+export function ocuparMotorista(ctx: Contexto, id: string, corridaId: string): void {
+  ctx.db.prepare('UPDATE motoristas SET corrida_id = ? WHERE id = ?').run(corridaId, id);
+}
+
+/** Fim da corrida: o motorista fica onde parou, livre; uma corrida a mais se terminou. */
+export function liberarMotorista(
+  ctx: Contexto,
+  id: string,
+  onde: Ponto | null,
+  terminou: boolean,
+): void {
+  ctx.db
+    .prepare(
+      `UPDATE motoristas SET corrida_id = NULL, corridas = corridas + ?,
+       lat = COALESCE(?, lat), lng = COALESCE(?, lng) WHERE id = ?`,
+    )
+    .run(terminou ? 1 : 0, onde?.lat ?? null, onde?.lng ?? null, id);
+}
+
+export function posicaoDoMotorista(ctx: Contexto, id: string): Ponto | null {
+  const l = ctx.db.prepare('SELECT lat, lng FROM motoristas WHERE id = ?').get(id) as
+    Ponto | undefined;
+  return l ? { lat: l.lat, lng: l.lng } : null;
+}
+
+export const caminhoFoto = (id: string) => `/motoristas/${id}/foto`;
+
+/** O motorista como a corrida o mostra. */
+export function motoristaDaCorrida(m: DadosMotorista): NonNullable<Corrida['motorista']> {
+  return {
+    id: m.id,
+    nome: m.nome,
+    foto: caminhoFoto(m.id),
+    nota: m.nota,
+    carro: { ...m.carro },
+  };
+}
+
+export function perfilPublico(ctx: Contexto, id: string) {
+  const m = dadosMotorista(id);
+  if (!m) return null;
+  const corridas = ctx.db
+    .prepare('SELECT corridas FROM motoristas WHERE id = ?')
+    .pluck()
+    .get(id) as number | undefined;
+  return {
+    nome: m.nome,
+    foto: caminhoFoto(m.id),
+    desde: m.desde,
+    nota: m.nota,
+    corridas: corridas ?? m.corridas,
+    carro: { marca: m.carro.marca, modelo: m.carro.modelo, cor: m.carro.cor },
+    regras: { ...m.regras },
+    elogios: Object.entries(m.elogios)
+      .sort((a, b) => b[1] - a[1])
+      .map(([elogio, n]) => ({ elogio, n })),
+    comentarios: [...m.comentarios],
+  };
+}
+
+const fotos = new Map<string, Buffer>();
+
+export function fotoDoMotorista(id: string): Buffer | null {
+  const m = dadosMotorista(id);
+  if (!m) return null;
+  let foto = fotos.get(id);
+  if (!foto) fotos.set(id, (foto = retratoPng(m.fundo, m.pele)));
+  return foto;
+}
