@@ -1,0 +1,7 @@
+import { PerfilMotorista } from '../conta/PerfilMotorista';
+import { useParametros } from '../session/parametros';
+
+export default function RotaPerfilMotorista() {
+  const { id } = useParametros('id');
+  return <PerfilMotorista id={id ?? ''} />;
+}
