@@ -21,9 +21,10 @@ export function PainelPixAntes({ corrida, onAtualizar }: PropsPainelCorrida) {
   // Confere já e a cada 4 s. Uma resposta lenta segue valendo até o painel fechar (assim
   // um serviço que demora mais que 4 s ainda é ouvido); depois de fechar, nenhuma vale.
   const { recarregar } = useCarregar<Conferencia>(
-    async () => {
+    async (rodada) => {
       const pago = await api.pagamentoApp(id);
-      if (pago?.status !== 'aprovado') return { id, cobranca: pago };
+      // Fechado no meio do caminho: nem pede a corrida.
+      if (pago?.status !== 'aprovado' || !rodada.vale()) return { id, cobranca: pago };
       return { id, cobranca: pago, corrida: await api.corrida(id) };
     },
     [api, id],
