@@ -1,9 +1,7 @@
 import type { Page, Request } from '@playwright/test';
-import type { Lugar } from '../src/service/index';
+import { CENTRO_PONTALVA as CENTRO, type Lugar } from '../src/service/index';
 import { esperarTempoReal, expect, test } from './fixtures';
 import { contarRequisicoes, dev, passageiroPronto } from './simulador';
-
-const CENTRO = { lat: -22.4312, lng: -45.4527 };
 
 const casa: Lugar = { lat: -22.4281, lng: -45.4559, txt: 'Rua das Acácias, 120' };
 const trabalho: Lugar = { lat: -22.4355, lng: -45.4481, txt: 'Avenida Brasil, 900' };
@@ -116,7 +114,7 @@ test('com o embarque escolhido antes, o mapa recebe os seis parâmetros', async 
 
   await page.getByLabel('Digite o local de embarque').pressSequentially('Supermercado');
   const embarque = page.getByRole('button', { name: /^Supermercado/ }).first();
-  const tituloEmbarque = (await embarque.getAttribute('aria-label'))!.split(', ')[0];
+  const tituloEmbarque = (await embarque.getAttribute('aria-label'))!.split(', ')[0]!;
   await embarque.click();
 
   await expect(page.getByLabel('Digite o local de embarque')).toHaveCount(0);

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CampoBusca, parametrosMapa, usePerfil, useRapidos } from '../ride/busca';
 import type { Lugar } from '../service';
+import { rotaFutura } from '../session/rotas';
 import { Icone, Sino, cores, espaco, estilos, fonte, peso, comToque, useLocalizacao } from '../ui';
 
 import { Atalhos } from './Atalhos';
@@ -24,13 +25,13 @@ export function Inicio() {
   useVoltaCorrida();
 
   const abrirLugar = (lugar: Lugar) =>
-    router.push({ pathname: '/mapa', params: parametrosMapa(lugar) });
+    router.push({ pathname: rotaFutura('/mapa'), params: parametrosMapa(lugar) });
 
   return (
     <View style={[s.tela, { paddingTop: margens.top }]}>
       <View style={s.barra}>
         <Pressable
-          onPress={comToque(() => router.push('/menu'))}
+          onPress={comToque(() => router.push(rotaFutura('/menu')))}
           accessibilityRole="button"
           accessibilityLabel="Menu"
           style={estilos.redondo}
@@ -73,7 +74,7 @@ export function Inicio() {
         <Recursos />
 
         <Pressable
-          onPress={comToque(() => router.push('/indicacao'))}
+          onPress={comToque(() => router.push(rotaFutura('/indicacao')))}
           accessibilityRole="button"
           accessibilityLabel="Tem um código de indicação? Toque aqui para usar."
           style={({ pressed }) => [s.indicacao, pressed && s.pressionado]}

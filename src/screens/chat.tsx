@@ -5,3 +5,5 @@ export default function RotaChat() {
   const { corrida } = useParametros('corrida');
   return <TelaChat corridaId={corrida ?? ''} />;
 }
+
+export { ErroNaTela as ErrorBoundary } from '../ui/AvisoDeTela';

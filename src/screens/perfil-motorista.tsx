@@ -5,3 +5,5 @@ export default function RotaPerfilMotorista() {
   const { id } = useParametros('id');
   return <PerfilMotorista id={id ?? ''} />;
 }
+
+export { ErroNaTela as ErrorBoundary } from '../ui/AvisoDeTela';

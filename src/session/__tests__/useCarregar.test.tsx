@@ -37,8 +37,8 @@ function cargaFalsa<T>() {
   return { carga, chamadas };
 }
 
-async function responder<T>(a: Adiada<T>, valor: T) {
-  await act(async () => a.resolver(valor));
+async function responder<T>(a: Adiada<T> | undefined, valor: T) {
+  await act(async () => a!.resolver(valor));
 }
 
 describe('useCarregar', () => {
@@ -100,7 +100,7 @@ describe('useCarregar', () => {
     act(() => result.current.recarregar());
     expect(result.current).toMatchObject({ carregando: true, valor: 'v1' });
     const falha = new Error('rede');
-    await act(async () => chamadas[1].rejeitar(falha));
+    await act(async () => chamadas[1]!.rejeitar(falha));
     expect(result.current).toMatchObject({ carregando: false, erro: falha, valor: 'v1' });
     expect(onErro).toHaveBeenCalledWith(falha);
     act(() => result.current.recarregar());

@@ -12,7 +12,7 @@ const eslint = new ESLint({ cwd: process.cwd(), overrideConfigFile: true, overri
 async function barrado(arquivo: string, origem: string): Promise<boolean> {
   const codigo = `import { x } from '${origem}';\nexport const y = x;\n`;
   const [resultado] = await eslint.lintText(codigo, { filePath: arquivo });
-  return resultado.messages.some((m) => m.ruleId === 'no-restricted-imports');
+  return resultado!.messages.some((m) => m.ruleId === 'no-restricted-imports');
 }
 
 jest.setTimeout(60_000);
@@ -54,7 +54,7 @@ export function useNome(api: { eu(): Promise<string> }) {
 `;
     const avisos = async (entradas: string) => {
       const [r] = await eslint.lintText(codigo(entradas), { filePath: 'src/inicio/useNome.ts' });
-      return r.messages.filter((m) => m.ruleId === 'react-hooks/exhaustive-deps').length;
+      return r!.messages.filter((m) => m.ruleId === 'react-hooks/exhaustive-deps').length;
     };
     expect(await avisos('')).toBe(1);
     expect(await avisos('api')).toBe(0);
