@@ -6,6 +6,15 @@ export const CENTRO_PONTALVA = { lat: -22.4312, lng: -45.4527 };
 // Endereço do emulador Android para a máquina hospedeira (desenvolvimento).
 const API_PADRAO = 'http://10.0.2.2:3000';
 
+// Mapas no Android: a chave do Maps SDK vem do ambiente de build; sem ela o mapa fica cinza.
+const CHAVE_MAPAS = process.env.QUIVA_GOOGLE_MAPS_KEY || undefined;
+const exportandoAndroid =
+  process.argv.includes('export') && !process.argv.join(' ').includes('--platform web');
+if (!CHAVE_MAPAS && exportandoAndroid && !(globalThis as { avisouMapas?: boolean }).avisouMapas) {
+  (globalThis as { avisouMapas?: boolean }).avisouMapas = true;
+  console.warn('Aviso: QUIVA_GOOGLE_MAPS_KEY vazia; o mapa do Android sairá sem ruas.');
+}
+
 const config: ExpoConfig = {
   name: 'Quiva',
   slug: 'quiva-passageiro',
@@ -17,13 +26,25 @@ const config: ExpoConfig = {
   android: {
     package: 'br.com.quiva.passageiro',
     versionCode: 1,
+    config: { googleMaps: { apiKey: CHAVE_MAPAS } },
   },
   web: {
     output: 'single',
     bundler: 'metro',
     favicon: './assets/logo.png',
   },
-  plugins: [['expo-router', { root: './src/screens' }], 'expo-secure-store', 'expo-notifications'],
+  plugins: [
+    ['expo-router', { root: './src/screens' }],
+    'expo-secure-store',
+    'expo-notifications',
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'O Quiva usa sua localização para marcar o embarque e mostrar o motorista no mapa.',
+      },
+    ],
+  ],
   extra: {
     apiUrl: process.env.QUIVA_API_URL || API_PADRAO,
     baixarUrl: process.env.QUIVA_BAIXAR_URL || undefined,
@@ -31,6 +52,8 @@ const config: ExpoConfig = {
     rotuloApi: 'api',
     rotuloBaixar: 'baixar',
     centro: CENTRO_PONTALVA,
+    // Camada base da prévia web: vazio = ruas do simulador; um modelo {z}/{x}/{y} usa tiles.
+    mapaBase: process.env.QUIVA_MAPA_BASE || '',
   },
 };
 

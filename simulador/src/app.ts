@@ -2,16 +2,9 @@ import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Server } from 'socket.io';
-import {
-  abrirBanco,
-  apagarTudo,
-  migrar,
-  semear,
-  versaoDoBanco,
-  type Banco,
-} from './banco/index.ts';
+import { abrirBanco, apagarTudo, migrar, semear, versaoDoBanco } from './banco/index.ts';
 import type { Config } from './config.ts';
-import { AJUSTES_PADRAO, type Contexto } from './contexto.ts';
+import { AJUSTES_PADRAO, type Banco, type Contexto } from './contexto.ts';
 import { errosDoFramework, instalarErros } from './erros.ts';
 import { origemPermitida } from './origens.ts';
 import { registrarDev } from './rotas/dev.ts';

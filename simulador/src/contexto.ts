@@ -1,5 +1,16 @@
-import type { Banco } from './banco/index.ts';
+// Módulo folha: só tipos e valores que todos os domínios compartilham. Não importa nada do
+// simulador além de config.ts, para que banco, migrações e domínios não se importem em círculo.
+import type Database from 'better-sqlite3';
 import type { Modo } from './config.ts';
+import type { EventoDoServico, EventosTempoReal } from './tipos-app.ts';
+
+export type Banco = Database.Database;
+
+/** Um passo do esquema; a posição na lista de migrações é a versão (PRAGMA user_version). */
+export type Migracao = { nome: string; aplicar(db: Banco): void };
+
+/** Dados iniciais de um banco novo (ou recém-zerado). */
+export type Semente = (ctx: Contexto) => void;
 
 /** Ajustes que os controles de desenvolvimento mudam em tempo de execução. */
 export type Ajustes = {
@@ -11,6 +22,20 @@ export type Ajustes = {
   codigoPorWhatsapp: boolean;
   /** Busca de endereços ligada. */
   busca: boolean;
+  /** Texto da dinâmica quando ligada (o preço sobe por `fatorDinamica`), ou null. */
+  dinamica: string | null;
+  fatorDinamica: number;
+  /** Nenhum motorista por perto: a cotação vem sem opções. */
+  semMotoristas: boolean;
+  categoriaIndisponivel: 'popular' | 'confortavel' | 'executivo' | null;
+  /** O desenho da rota falha com "rota_indisponivel". */
+  rotaFalha: boolean;
+  // configuração de pagamentos que o app lê
+  pixPeloApp: boolean;
+  cartao: boolean;
+  debito: boolean;
+  taxaCreditoPct: number;
+  taxaDebitoPct: number;
 };
 
 export const AJUSTES_PADRAO: Readonly<Ajustes> = Object.freeze({
@@ -18,17 +43,20 @@ export const AJUSTES_PADRAO: Readonly<Ajustes> = Object.freeze({
   sms: true,
   codigoPorWhatsapp: false,
   busca: true,
+  dinamica: null,
+  fatorDinamica: 1.3,
+  semMotoristas: false,
+  categoriaIndisponivel: null,
+  rotaFalha: false,
+  pixPeloApp: false,
+  cartao: false,
+  debito: false,
+  taxaCreditoPct: 4.5,
+  taxaDebitoPct: 2,
 });
 
-/** Eventos que o canal em tempo real entrega ao passageiro. */
-export type EventoTempoReal =
-  | 'corrida'
-  | 'posicao'
-  | 'motorista:perto'
-  | 'mensagem'
-  | 'mudanca_destino'
-  | 'notificacao'
-  | 'saldo:atualizado';
+/** Eventos que o canal em tempo real entrega ao passageiro: os do mapa do app. */
+export type EventoTempoReal = EventoDoServico;
 
 export type Contexto = {
   db: Banco;
@@ -39,7 +67,11 @@ export type Contexto = {
   /** Adianta o relógio (testes e controle de desenvolvimento). */
   adiantarRelogio(ms: number): void;
   /** Manda um evento a todas as conexões do passageiro; sem conexão, o evento se perde. */
-  emitir(passageiroId: string, evento: EventoTempoReal, dados: unknown): void;
+  emitir<E extends EventoTempoReal>(
+    passageiroId: string,
+    evento: E,
+    dados: EventosTempoReal[E],
+  ): void;
   /** Derruba as conexões em tempo real (de um passageiro, ou todas). */
   desconectar(passageiroId?: string): void;
   /** Contagem de pedidos por "MÉTODO /rota". */

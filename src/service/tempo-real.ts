@@ -1,6 +1,7 @@
 // Canal de eventos do serviço (Socket.IO); o app só escuta, nunca emite.
 import { io } from 'socket.io-client';
 
+import type { Notificacao, Saldo } from './tipos-conta';
 import type { Corrida, MensagemChat, MudancaDestino, Posicao } from './tipos-corrida';
 
 export const EVENTO_CORRIDA = 'corrida';
@@ -24,24 +25,33 @@ export const EVENTOS = {
   conectado: EVENTO_CONECTADO,
 } as const;
 
-/** Carga de cada evento, como o app a lê. */
+/**
+ * O mapa de eventos: nome → carga. O ouvinte do app e o emissor do simulador são tipados
+ * por ele, então um nome ou uma carga errados não compilam.
+ */
 export type EventosTempoReal = {
-  [EVENTO_CORRIDA]: (corrida: Corrida) => void;
-  [EVENTO_POSICAO]: (posicao: Posicao) => void;
-  [EVENTO_MOTORISTA_PERTO]: (dados: { metros: number }) => void;
-  [EVENTO_MENSAGEM]: (mensagem: MensagemChat) => void;
-  [EVENTO_MUDANCA_DESTINO]: (mudanca: MudancaDestino) => void;
-  [EVENTO_NOTIFICACAO]: (dados?: unknown) => void;
-  [EVENTO_SALDO_ATUALIZADO]: (dados?: unknown) => void;
-  [EVENTO_CONECTADO]: () => void;
+  [EVENTO_CORRIDA]: Corrida;
+  [EVENTO_POSICAO]: Posicao;
+  [EVENTO_MOTORISTA_PERTO]: { metros: number };
+  [EVENTO_MENSAGEM]: MensagemChat;
+  [EVENTO_MUDANCA_DESTINO]: MudancaDestino;
+  // O app não lê estas duas cargas; o tipo é o que o serviço manda.
+  [EVENTO_NOTIFICACAO]: Notificacao;
+  [EVENTO_SALDO_ATUALIZADO]: Pick<Saldo, 'saldo'>;
+  [EVENTO_CONECTADO]: undefined;
 };
 
 export type NomeEvento = keyof EventosTempoReal;
 
+/** Eventos que o serviço manda (o "connect" é do próprio canal). */
+export type EventoDoServico = Exclude<NomeEvento, typeof EVENTO_CONECTADO>;
+
+export type OuvinteEvento<E extends NomeEvento> = (carga: EventosTempoReal[E]) => void;
+
 /** O que as telas usam do canal: registrar, remover o mesmo ouvinte e fechar. */
 export interface CanalTempoReal {
-  on<E extends NomeEvento>(evento: E, ouvinte: EventosTempoReal[E]): unknown;
-  off<E extends NomeEvento>(evento: E, ouvinte: EventosTempoReal[E]): unknown;
+  on<E extends NomeEvento>(evento: E, ouvinte: OuvinteEvento<E>): unknown;
+  off<E extends NomeEvento>(evento: E, ouvinte: OuvinteEvento<E>): unknown;
   disconnect(): unknown;
 }
 

@@ -1,6 +1,15 @@
 export { ProvedorSessao, type PropsProvedorSessao } from './ProvedorSessao';
 export { ContextoSessao, useSessao, type Sessao } from './contexto';
 export {
+  useCarregar,
+  useCarregarNoFoco,
+  type Carga,
+  type OpcoesCarregar,
+  type Rodada,
+} from './useCarregar';
+export { useEvento, type OpcoesEvento } from './useEvento';
+export { useUltimo } from './useUltimo';
+export {
   API_URL,
   API_PADRAO,
   API_CONFIGURADA,

@@ -1,17 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { Contexto } from '../contexto.ts';
+import type { Banco, Contexto, Migracao, Semente } from '../contexto.ts';
 import { MIGRACOES } from './migracoes.ts';
 import { SEMENTES } from './sementes.ts';
-
-export type Banco = Database.Database;
-
-/** Um passo do esquema; a posição na lista é a versão (PRAGMA user_version). */
-export type Migracao = { nome: string; aplicar(db: Banco): void };
-
-/** Dados iniciais de um banco novo (ou recém-zerado). */
-export type Semente = (ctx: Contexto) => void;
 
 export function abrirBanco(caminho: string): Banco {
   if (caminho !== ':memory:')

@@ -1,7 +1,10 @@
 import { z } from 'zod';
 import { autenticar } from '../auth.ts';
+import { esquemaLugar } from '../cidade/esquemas.ts';
 import { validarCpf, validarEmail, validarNome } from '../contas/cadastro.ts';
+import { salvarLugares } from '../contas/lugares-salvos.ts';
 import { passageiroPorId, perfilDe } from '../contas/passageiros.ts';
+import { recentesDe } from '../contas/recentes.ts';
 import { agoraIso } from '../contexto.ts';
 import { ErroSim } from '../erros.ts';
 import { validar } from '../validar.ts';
@@ -17,12 +20,17 @@ const corpoPush = z.object({
   token: z.string().trim().min(1).max(4096),
   app: z.string().regex(/^[a-z_]{1,30}$/),
 });
+// chave desconhecida é erro, não algo ignorado em silêncio
+const corpoLugaresSalvos = z.strictObject({
+  casa: esquemaLugar.nullable().optional(),
+  trabalho: esquemaLugar.nullable().optional(),
+});
 
 function ehUnicidade(e: unknown): boolean {
   return (e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-/** Perfil, cadastro, nome e token de push do passageiro. */
+/** Perfil, cadastro, nome, lugares salvos, recentes e token de push do passageiro. */
 export const rotasEu: ModuloRotas = (app, ctx) => {
   const auth = { preHandler: autenticar(ctx) };
 
@@ -64,6 +72,12 @@ export const rotasEu: ModuloRotas = (app, ctx) => {
       .run(validarNome(corpo.nome), p.id);
     return reply.code(204).send();
   });
+
+  app.get('/eu/recentes', auth, async (req) => recentesDe(ctx, req.passageiroId));
+
+  app.put('/eu/lugares', auth, async (req) =>
+    salvarLugares(ctx, req.passageiroId, validar(corpoLugaresSalvos, req.body)),
+  );
 
   app.post('/push/token', auth, async (req, reply) => {
     const { token, app: nomeApp } = validar(corpoPush, req.body);

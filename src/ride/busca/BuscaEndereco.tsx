@@ -8,7 +8,7 @@ import { cores, Erro, Texto, comToque, type NomeIcone } from '../../ui';
 import { segundaLinha, type Rapido } from './rapidos';
 import { novoTokenSessao } from './tokenSessao';
 import { criarUltimaChamada } from './ultimaChamada';
-import { useRapidos } from './useRapidos';
+import { usePerfil, useRapidos } from './useRapidos';
 
 export type PropsBuscaEndereco = {
   perto: Posicao;
@@ -39,7 +39,7 @@ export function BuscaEndereco({
   placeholder = 'Digite o destino',
 }: PropsBuscaEndereco) {
   const { api } = useSessao();
-  const rapidos = useRapidos();
+  const rapidos = useRapidos(usePerfil());
   const [texto, setTexto] = useState('');
   const [sugestoes, setSugestoes] = useState<Sugestao[]>([]);
   const [indisponivel, setIndisponivel] = useState(false);

@@ -1,6 +1,6 @@
+import { normalizar } from '../cidade/texto.ts';
 import type { Contexto } from '../contexto.ts';
 import type { Lugar } from '../tipos-app.ts';
-import { normalizar } from './texto.ts';
 
 /** Quantos destinos recentes o passageiro vê; os mais velhos saem da lista. */
 export const LIMITE_RECENTES = 10;

@@ -1,6 +1,6 @@
-import { lerLugares, passageiroPorId } from '../contas/passageiros.ts';
 import type { Contexto } from '../contexto.ts';
 import type { Lugar } from '../tipos-app.ts';
+import { lerLugares, passageiroPorId } from './passageiros.ts';
 
 export type MudancaLugares = { casa?: Lugar | null; trabalho?: Lugar | null };
 export type Salvos = { casa: Lugar | null; trabalho: Lugar | null };
