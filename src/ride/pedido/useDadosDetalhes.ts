@@ -1,7 +1,5 @@
-import { useEffect, useState } from 'react';
-
 import type { ConfigPagamentos, Posicao } from '../../service';
-import { useSessao } from '../../session';
+import { useCarregar, useSessao } from '../../session';
 
 export type DadosDetalhes = {
   config: ConfigPagamentos | null;
@@ -14,39 +12,22 @@ export type DadosDetalhes = {
 // Cargas de fundo dos detalhes: falhas não mostram nada, só tiram a parte.
 export function useDadosDetalhes(origem: Posicao | null): DadosDetalhes {
   const { api } = useSessao();
-  const [config, setConfig] = useState<ConfigPagamentos | null>(null);
-  const [saldo, setSaldo] = useState<number | null>(null);
-  const [mulherVerificada, setMulherVerificada] = useState(false);
-  const [mercado, setMercado] = useState<string | null>(null);
-
-  useEffect(() => {
-    let vivo = true;
-    const ignorar = () => {};
-    api.configPagamentos().then((c) => vivo && setConfig(c), ignorar);
-    api
-      .saldoPassageiro()
-      .then((r) => vivo && typeof r?.saldo === 'number' && setSaldo(r.saldo), ignorar);
-    api
-      .verificacaoGenero()
-      .then((v) => vivo && setMulherVerificada(v?.generoDocumento === 'feminino'), ignorar);
-    return () => {
-      vivo = false;
-    };
-  }, [api]);
-
+  const config = useCarregar(() => api.configPagamentos(), [api]);
+  const saldo = useCarregar(() => api.saldoPassageiro(), [api]);
+  const genero = useCarregar(() => api.verificacaoGenero(), [api]);
   const lat = origem?.lat;
   const lng = origem?.lng;
-  useEffect(() => {
-    if (lat === undefined || lng === undefined) return;
-    let vivo = true;
-    api.pertoMercado({ lat, lng }).then(
-      (r) => vivo && setMercado(r?.mercado?.nome ?? null),
-      () => vivo && setMercado(null),
-    );
-    return () => {
-      vivo = false;
-    };
-  }, [api, lat, lng]);
+  const mercado = useCarregar(
+    async () => (lat === undefined || lng === undefined ? null : api.pertoMercado({ lat, lng })),
+    [api, lat, lng],
+  );
 
-  return { config, saldo, mulherVerificada, mercado };
+  const valorSaldo = saldo.valor?.saldo;
+  return {
+    config: config.valor ?? null,
+    saldo: typeof valorSaldo === 'number' ? valorSaldo : null,
+    mulherVerificada: genero.valor?.generoDocumento === 'feminino',
+    // Depois de uma falha, o nome antigo não vale mais
+    mercado: mercado.erro ? null : (mercado.valor?.mercado?.nome ?? null),
+  };
 }
