@@ -34,7 +34,7 @@ export type EstadoPedido = {
   opcoes: OpcoesViagem;
   cotacao: Cotacao | null;
   cotando: boolean;
-  /** Número da cotação em curso; respostas de outra são descartadas. */
+  /** Número da cotação que vale; respostas de outra são descartadas (0: nenhuma). */
   cotacaoVez: number;
   pedindo: boolean;
   erro: string | null;
@@ -74,7 +74,8 @@ export type AcaoPedido =
   | { tipo: 'arrastar'; marcador: Marcador; ponto: Posicao }
   | { tipo: 'irPara'; fase: Fase }
   | { tipo: 'semOrigem' }
-  | { tipo: 'cotar'; opcoes: OpcoesViagem }
+  /** `vez`: número novo de cada chamada (sempre acima de zero). */
+  | { tipo: 'cotar'; opcoes: OpcoesViagem; vez: number }
   | { tipo: 'cotacaoChegou'; vez: number; cotacao: Cotacao }
   | { tipo: 'cotacaoFalhou'; vez: number; erro: string }
   | { tipo: 'pedir' }
@@ -98,7 +99,7 @@ function aplicarPontos(e: EstadoPedido, pontos: Lugar[]): EstadoPedido {
 }
 
 function descartarCotacao(e: EstadoPedido): EstadoPedido {
-  return { ...e, cotacao: null, cotando: false, cotacaoVez: e.cotacaoVez + 1 };
+  return { ...e, cotacao: null, cotando: false, cotacaoVez: 0 };
 }
 
 function irPara(e: EstadoPedido, fase: Fase): EstadoPedido {
@@ -148,7 +149,7 @@ export function reduzirPedido(e: EstadoPedido, a: AcaoPedido): EstadoPedido {
         ...irPara(e, 'categorias'),
         opcoes: a.opcoes,
         cotando: true,
-        cotacaoVez: e.cotacaoVez + 1,
+        cotacaoVez: a.vez,
         erro: null,
       };
     case 'cotacaoChegou':
@@ -196,4 +197,24 @@ export function semOrigemConhecida(embarque: Lugar | null, posicao: Posicao | nu
 /** Título da busca que troca o ponto i da lista de n pontos. */
 export function tituloEdicao(indice: number, total: number): string {
   return indice === total - 1 ? 'Trocar o destino' : `Trocar a parada ${indice + 1}`;
+}
+
+const numero = (texto?: string): number | undefined => {
+  if (texto === undefined || texto.trim() === '') return undefined;
+  const n = Number(texto);
+  return Number.isFinite(n) ? n : undefined;
+};
+
+/** Lugar dos parâmetros de rota: só com as duas coordenadas válidas; sem texto, o padrão. */
+export function lugarDosParametros(
+  lat: string | undefined,
+  lng: string | undefined,
+  txt: string | undefined,
+  padrao: string,
+): Lugar | null {
+  const la = numero(lat);
+  const ln = numero(lng);
+  // Coordenada fora do globo vinda de um link não vira ponto no mapa
+  if (la === undefined || ln === undefined || Math.abs(la) > 90 || Math.abs(ln) > 180) return null;
+  return { lat: la, lng: ln, txt: txt || padrao };
 }

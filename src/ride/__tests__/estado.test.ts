@@ -2,6 +2,7 @@ import type { Cotacao, Lugar } from '../../service';
 import {
   ERRO_SEM_ORIGEM,
   estadoInicial,
+  lugarDosParametros,
   origemDoPedido,
   pontosDaRota,
   reduzirPedido,
@@ -50,7 +51,7 @@ describe('fases do pedido', () => {
     [
       'ver preços',
       com({ fase: 'detalhes' }),
-      { tipo: 'cotar', opcoes: com({}).opcoes },
+      { tipo: 'cotar', opcoes: com({}).opcoes, vez: 1 },
       'categorias',
     ],
     ['sem origem fica nos detalhes', com({ fase: 'detalhes' }), { tipo: 'semOrigem' }, 'detalhes'],
@@ -69,7 +70,7 @@ describe('fases do pedido', () => {
     const e = rodar(com({ fase: 'categorias' }), { tipo: 'irPara', fase: 'detalhes' });
     const de_novo = rodar(
       e,
-      { tipo: 'cotar', opcoes: e.opcoes },
+      { tipo: 'cotar', opcoes: e.opcoes, vez: 1 },
       { tipo: 'irPara', fase: 'detalhes' },
     );
     expect(de_novo.entradaFase).toBeGreaterThan(e.entradaFase);
@@ -157,7 +158,11 @@ describe('edição dos pontos', () => {
   });
 
   it('uma cotação descartada não volta quando a resposta atrasada chega', () => {
-    const cotando = rodar(com({ fase: 'detalhes' }), { tipo: 'cotar', opcoes: com({}).opcoes });
+    const cotando = rodar(com({ fase: 'detalhes' }), {
+      tipo: 'cotar',
+      opcoes: com({}).opcoes,
+      vez: 1,
+    });
     const vez = cotando.cotacaoVez;
     const editado = rodar(
       cotando,
@@ -354,5 +359,22 @@ describe('origem e linha da rota', () => {
       [2, 2],
       [3, 3],
     ]);
+  });
+});
+
+describe('parâmetros da rota', () => {
+  it.each<[string, [string?, string?, string?], Lugar | null]>([
+    ['completo', ['-22.4', '-45.4', 'Praça'], { lat: -22.4, lng: -45.4, txt: 'Praça' }],
+    [
+      'sem texto usa o padrão',
+      ['-22.4', '-45.4', undefined],
+      { lat: -22.4, lng: -45.4, txt: 'Destino' },
+    ],
+    ['só lat', ['-22.4', undefined, 'Praça'], null],
+    ['lng vazio', ['-22.4', '', 'Praça'], null],
+    ['não é número', ['abc', '-45.4', 'Praça'], null],
+    ['fora do globo', ['-122.4', '-45.4', 'Praça'], null],
+  ])('%s', (_n, [lat, lng, txt], esperado) => {
+    expect(lugarDosParametros(lat, lng, txt, 'Destino')).toEqual(esperado);
   });
 });
