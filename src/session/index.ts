@@ -9,6 +9,7 @@ export {
 } from './useCarregar';
 export { useEvento, type OpcoesEvento } from './useEvento';
 export { useUltimo } from './useUltimo';
+export { criarUltimaVez, useUltimaVez, type UltimaVez, type Vez } from './ultimaVez';
 export {
   API_URL,
   API_PADRAO,

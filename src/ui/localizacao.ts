@@ -1,6 +1,8 @@
 import * as Location from 'expo-location';
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { criarUltimaVez } from '../session/ultimaVez';
+
 export type PontoGeo = { lat: number; lng: number };
 
 export type EstadoLocalizacao = {
@@ -20,8 +22,8 @@ let estado: EstadoLocalizacao = ESTADO_INICIAL;
 const assinantes = new Set<Assinante>();
 let iniciada = false;
 let vigia: Location.LocationSubscription | null = null;
-// Invalida partidas em curso quando os testes zeram o módulo.
-let geracao = 0;
+// Zerar o módulo (nos testes) anula a partida em curso.
+const partidas = criarUltimaVez();
 
 function publicar(campos: Partial<EstadoLocalizacao>): void {
   estado = { ...estado, ...campos };
@@ -51,8 +53,8 @@ export async function iniciarLocalizacao(): Promise<void> {
   if (iniciada) return;
   // Marcada antes da primeira espera: telas que abrem juntas geram uma partida só.
   iniciada = true;
-  const minha = geracao;
-  const valida = () => minha === geracao;
+  const partida = partidas.nova();
+  const valida = () => partida.vale();
   try {
     const permissao = await Location.requestForegroundPermissionsAsync();
     if (!valida()) return;
@@ -98,6 +100,33 @@ export async function iniciarLocalizacao(): Promise<void> {
   }
 }
 
+export type PosicaoConhecida = PontoGeo & { precisao: number | null };
+
+/**
+ * A posição que o aparelho já tem, sem pedir permissão nem ligar a vigia: null sem a
+ * permissão já concedida, sem posição guardada, numa falha ou, com `idadeMaximaMs`, com
+ * uma posição mais velha que isso.
+ */
+export async function lerPosicaoConhecida(
+  idadeMaximaMs?: number,
+): Promise<PosicaoConhecida | null> {
+  try {
+    const permissao = await Location.getForegroundPermissionsAsync();
+    if (!permissao.granted) return null;
+    const local = await Location.getLastKnownPositionAsync(
+      idadeMaximaMs === undefined ? undefined : { maxAge: idadeMaximaMs },
+    );
+    if (!local) return null;
+    // Nem toda plataforma respeita maxAge: a idade é conferida de novo aqui.
+    if (idadeMaximaMs !== undefined && !(Date.now() - local.timestamp <= idadeMaximaMs)) {
+      return null;
+    }
+    return { ...paraPonto(local), precisao: local.coords.accuracy ?? null };
+  } catch {
+    return null;
+  }
+}
+
 /** Estado da localização, mantido em dia enquanto a tela estiver aberta. */
 export function useLocalizacao(): EstadoLocalizacao {
   // Fechar a tela só cancela a assinatura; a vigia segue para o resto do app.
@@ -110,7 +139,7 @@ export function useLocalizacao(): EstadoLocalizacao {
 
 /** Só para testes: remove a vigia e volta o módulo ao estado de partida do app. */
 export function reiniciarLocalizacaoParaTestes(): void {
-  geracao += 1;
+  partidas.anular();
   vigia?.remove();
   vigia = null;
   iniciada = false;

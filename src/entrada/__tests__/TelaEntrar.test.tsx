@@ -187,6 +187,8 @@ describe('passo do código', () => {
     await tocar('Receber código');
     await esperar(60000);
     await tocar('Reenviar código');
+    // Enquanto o pedido corre, não se pede outro.
+    expect(botao('Reenviar código')).toBeDisabled();
     await tocar('Trocar número');
 
     await act(async () => fim(reenvio));
@@ -275,6 +277,15 @@ describe('entrada pelo WhatsApp', () => {
     const chamadas = jest.mocked(api.statusWhatsapp).mock.calls.length;
     await esperar(30000);
     expect(api.statusWhatsapp).toHaveBeenCalledTimes(chamadas);
+  });
+
+  it('"Voltar" larga a pendência: um token que chega depois não entra', async () => {
+    let entregar: (s: { token: string }) => void = () => {};
+    const { sessao } = await iniciar(() => new Promise((r) => (entregar = r)));
+    await tocar('Voltar');
+    expect(screen.getByText('Qual é o seu celular?')).toBeOnTheScreen();
+    await act(async () => entregar({ token: 'tok-tarde' }));
+    expect(sessao.entrar).not.toHaveBeenCalled();
   });
 
   it('falhas de rede nas conferências são silenciosas e a espera continua', async () => {

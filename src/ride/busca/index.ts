@@ -6,6 +6,5 @@ export { BuscaTelaCheia, type PropsBuscaTelaCheia } from './BuscaTelaCheia';
 export { BotaoRodape, type PropsBotaoRodape } from './BotaoRodape';
 export { LinhaEmbarque, type PropsLinhaEmbarque } from './LinhaEmbarque';
 export { parametrosMapa, type ParametrosMapa } from './parametrosMapa';
-export { novoTokenSessao } from './tokenSessao';
-export { criarUltimaChamada, type UltimaChamada } from './ultimaChamada';
+export { novoTokenBusca } from './tokenBusca';
 export { TelaBuscar, modoDoCampo, type ModoBusca } from './TelaBuscar';

@@ -56,12 +56,12 @@ describe('BuscaEndereco', () => {
 
     await digitar('rua', 200);
     await digitar('rua ', 200);
-    await digitar('rua d', ESPERA_DIGITACAO_MS - 1);
+    await digitar(' rua d ', 349);
     expect(api.autocompletar).not.toHaveBeenCalled();
     await act(async () => void jest.advanceTimersByTime(1));
     // O texto vai como digitado, sem cortar espaços.
     expect(api.autocompletar).toHaveBeenCalledTimes(1);
-    expect(api.autocompletar).toHaveBeenCalledWith('rua d', expect.any(String), PERTO);
+    expect(api.autocompletar).toHaveBeenCalledWith(' rua d ', expect.any(String), PERTO);
     expect(screen.getByRole('button', { name: 'Rua Um, Centro' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Casa/ })).toBeNull();
 
@@ -115,6 +115,27 @@ describe('BuscaEndereco', () => {
       expect(screen.getByLabelText('Digite o destino')).toBeTruthy();
       expect(onSemBusca).not.toHaveBeenCalled();
     }
+  });
+
+  it('a linha de erro some quando a busca seguinte dispara; fechar na pausa não busca', async () => {
+    const { api, unmount } = montar({
+      api: {
+        autocompletar: jest
+          .fn()
+          .mockRejectedValueOnce(new TypeError('x'))
+          .mockReturnValue(new Promise(() => {})),
+      },
+    });
+    await digitar('rua x', ESPERA_DIGITACAO_MS);
+    expect(screen.getByRole('alert')).toHaveTextContent('Falha na busca.');
+    await digitar('rua xy', ESPERA_DIGITACAO_MS);
+    expect(api.autocompletar).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await digitar('rua xyz', 100);
+    unmount();
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expect(api.autocompletar).toHaveBeenCalledTimes(2);
   });
 
   it('sem busca, os atalhos seguem valendo mesmo com texto digitado', async () => {
