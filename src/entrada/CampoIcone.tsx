@@ -1,23 +1,24 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { cores, estilos, type NomeIcone } from '../ui';
+import { Icone, cores, espaco, estilos, fonte, useFoco, type NomeIcone } from '../ui';
 
 export type PropsCampoIcone = TextInputProps & { rotulo: string; icone: NomeIcone };
 
 // Rótulo em cima, caixa com ícone à esquerda; sem correção automática, que estraga nomes e CPF.
 export function CampoIcone({ rotulo, icone, ...resto }: PropsCampoIcone) {
+  const { focado, eventos } = useFoco(resto);
   return (
     <View style={s.campo}>
       <Text style={estilos.rotulo}>{rotulo}</Text>
-      <View style={s.caixa}>
-        <MaterialCommunityIcons name={icone} size={20} color={cores.cinza} />
+      <View style={[s.caixa, focado && estilos.focado]}>
+        <Icone nome={icone} tamanho={20} cor={cores.cinza} />
         <TextInput
           accessibilityLabel={rotulo}
           autoCorrect={false}
           placeholderTextColor={cores.cinza}
           {...resto}
-          style={s.entrada}
+          {...eventos}
+          style={[s.entrada, estilos.semContorno]}
         />
       </View>
     </View>
@@ -30,25 +31,30 @@ export type PropsLinhaTravada = { texto: string; icone: NomeIcone };
 export function LinhaTravada({ texto, icone }: PropsLinhaTravada) {
   return (
     <View style={[s.caixa, s.travada]} accessible accessibilityLabel={texto}>
-      <MaterialCommunityIcons name={icone} size={20} color={cores.cinza} />
+      <Icone nome={icone} tamanho={20} cor={cores.cinza} />
       <Text style={[s.entrada, s.textoTravado]}>{texto}</Text>
-      <MaterialCommunityIcons name="lock" size={18} color={cores.cinza} />
+      <Icone nome="lock" tamanho={18} cor={cores.cinza} />
     </View>
   );
 }
 
 const s = StyleSheet.create({
-  campo: { gap: 6 },
+  campo: { gap: espaco.menor },
   caixa: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: espaco.curto,
     borderWidth: 1,
     borderColor: cores.borda,
     borderRadius: 12,
-    paddingHorizontal: 14,
+    paddingHorizontal: espaco.justo,
   },
-  entrada: { flex: 1, paddingVertical: 14, fontSize: 18, color: cores.marinho },
+  entrada: {
+    flex: 1,
+    paddingVertical: espaco.justo,
+    fontSize: fonte.grande,
+    color: cores.marinho,
+  },
   travada: { backgroundColor: cores.fundo },
   textoTravado: { color: cores.cinza },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BlocoTexto, DocumentoLegal } from '../service';
-import { cores } from '../ui';
+import { cores, espaco, fonte, peso } from '../ui';
 
 export const RESUMO_TERMOS = [
   'Você vê o preço antes de chamar, e ele não muda.',
@@ -107,16 +107,26 @@ const s = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
     borderColor: cores.borda,
-    padding: 16,
-    gap: 8,
+    padding: espaco.normal,
+    gap: espaco.pequeno,
   },
-  h1: { fontSize: 22, fontWeight: '800', color: cores.marinho },
-  h2: { fontSize: 18, fontWeight: '800', color: cores.marinho, marginTop: 12 },
-  h3: { fontSize: 15, fontWeight: '700', color: cores.marinho },
-  paragrafo: { fontSize: 15, lineHeight: 22, color: cores.marinho },
-  forte: { fontWeight: '700' },
-  item: { flexDirection: 'row', gap: 8 },
+  h1: { fontSize: fonte.titulo, fontWeight: peso.pesado, color: cores.marinho },
+  h2: {
+    fontSize: fonte.grande,
+    fontWeight: peso.pesado,
+    color: cores.marinho,
+    marginTop: espaco.medio,
+  },
+  h3: { fontSize: fonte.apoio, fontWeight: peso.negrito, color: cores.marinho },
+  paragrafo: { fontSize: fonte.apoio, lineHeight: 22, color: cores.marinho },
+  forte: { fontWeight: peso.negrito },
+  item: { flexDirection: 'row', gap: espaco.pequeno },
   itemTexto: { flex: 1 },
-  nota: { borderTopWidth: 1, borderTopColor: cores.borda, paddingTop: 8, marginTop: 4 },
-  notaTexto: { fontSize: 12, lineHeight: 18, color: cores.cinza },
+  nota: {
+    borderTopWidth: 1,
+    borderTopColor: cores.borda,
+    paddingTop: espaco.pequeno,
+    marginTop: espaco.mini,
+  },
+  notaTexto: { fontSize: fonte.nota, lineHeight: 18, color: cores.cinza },
 });

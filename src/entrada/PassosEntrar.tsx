@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { EntradaWhatsapp } from '../service';
-import { Botao, Campo, Erro, Texto, Titulo } from '../ui';
+import { Botao, Campo, Erro, Texto, Titulo, espaco, numaLinha, peso } from '../ui';
 import {
   CODIGO_TAMANHO,
   codigoValido,
@@ -80,7 +80,7 @@ export function PassoCodigo(p: PropsPassoCodigo) {
   return (
     <View style={s.passo}>
       <Titulo>Digite o código</Titulo>
-      <Texto fraco>{`Enviamos 6 números ${meio} para ${p.telefone}.`}</Texto>
+      <Texto fraco>{`Enviamos 6 números ${meio} para ${numaLinha(p.telefone)}.`}</Texto>
       <Campo
         rotulo="Código"
         value={p.codigo}
@@ -129,7 +129,7 @@ export function PassoWhatsapp(p: PropsPassoWhatsapp) {
     <View style={s.passo}>
       <Titulo>Confirme pelo WhatsApp</Titulo>
       <Texto fraco>
-        {`Abrimos o WhatsApp com uma mensagem pronta: toque em enviar e depois volte para este app. Assim que a mensagem chegar, você entra sozinho. Ela precisa sair do número ${p.telefone}.`}
+        {`Abrimos o WhatsApp com uma mensagem pronta: toque em enviar e depois volte para este app. Assim que a mensagem chegar, você entra sozinho. Ela precisa sair do número ${numaLinha(p.telefone)}.`}
       </Texto>
       <Texto style={s.codigo}>{`Código da mensagem: ${p.pendente.codigo}`}</Texto>
       <Texto fraco>Esperando a sua mensagem…</Texto>
@@ -141,6 +141,6 @@ export function PassoWhatsapp(p: PropsPassoWhatsapp) {
 }
 
 const s = StyleSheet.create({
-  passo: { gap: 14 },
-  codigo: { fontWeight: '700' },
+  passo: { gap: espaco.justo },
+  codigo: { fontWeight: peso.negrito },
 });

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ehErroApi } from '../service';
 import { useCarregar, useSessao } from '../session';
-import { Botao, Carregando, cores, Erro, Texto, Titulo } from '../ui';
+import { Botao, Carregando, cores, Erro, Icone, Texto, Titulo, espaco, fonte } from '../ui';
 import { dadosParaSalvar, formularioValido, mascararCpf, pareceEmail } from './cadastro';
 import { CampoIcone, LinhaTravada } from './CampoIcone';
 
@@ -63,7 +62,7 @@ export function TelaCadastro() {
       <KeyboardAvoidingView style={s.tela} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={s.conteudo} keyboardShouldPersistTaps="handled">
           <View style={s.selo}>
-            <MaterialCommunityIcons name="account-plus" size={32} color={cores.azul} />
+            <Icone nome="account-plus" tamanho={32} cor={cores.azul} />
           </View>
           <Titulo>{pendente ? 'Falta pouco!' : 'Seus dados'}</Titulo>
           <Texto fraco>
@@ -112,7 +111,7 @@ export function TelaCadastro() {
                 />
               )}
               <View style={s.garantia}>
-                <MaterialCommunityIcons name="shield-check" size={22} color={cores.verde} />
+                <Icone nome="shield-check" tamanho={22} cor={cores.verde} />
                 <Texto fraco style={s.garantiaTexto}>
                   Pedimos o CPF para a segurança de quem dirige e para que cada pessoa tenha uma
                   conta só. Ele nunca aparece para o motorista.
@@ -137,7 +136,7 @@ export function TelaCadastro() {
 
 const s = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.branco },
-  conteudo: { flexGrow: 1, padding: 24, gap: 16 },
+  conteudo: { flexGrow: 1, padding: espaco.amplo, gap: espaco.normal },
   selo: {
     width: 64,
     height: 64,
@@ -146,13 +145,13 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  aviso: { fontSize: 14, color: cores.erro },
+  aviso: { fontSize: fonte.pequena, color: cores.erro },
   garantia: {
     flexDirection: 'row',
-    gap: 10,
-    padding: 14,
+    gap: espaco.curto,
+    padding: espaco.justo,
     borderRadius: 12,
     backgroundColor: cores.fundo,
   },
-  garantiaTexto: { flex: 1, fontSize: 14 },
+  garantiaTexto: { flex: 1, fontSize: fonte.pequena },
 });

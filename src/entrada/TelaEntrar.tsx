@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ehErroApi, REENVIO_CODIGO_S, type EntradaWhatsapp } from '../service';
 import { useCarregar, useSessao, useUltimaVez } from '../session';
-import { cores } from '../ui';
+import { cores, espaco } from '../ui';
 import { PassoCodigo, PassoTelefone, PassoWhatsapp } from './PassosEntrar';
 import {
   ALGO_ERRADO,
@@ -190,6 +190,6 @@ export function TelaEntrar() {
 
 const s = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.branco },
-  conteudo: { flexGrow: 1, padding: 24, gap: 24 },
+  conteudo: { flexGrow: 1, padding: espaco.amplo, gap: espaco.amplo },
   logo: { width: '100%', height: 72 },
 });

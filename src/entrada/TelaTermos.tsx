@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ehErroApi, type Termos } from '../service';
 import { NOME_APP, useSessao } from '../session';
-import { Botao, Carregando, cores, Erro, Texto, Titulo } from '../ui';
+import { Botao, Carregando, cores, Erro, Texto, Titulo, espaco, fonte } from '../ui';
 import { lerAparelho, lerLocalConhecido } from './aparelho';
 import { montarAssinatura } from './assinatura';
 import { DocumentoTermo, ResumoTermos } from './DocumentoTermo';
@@ -210,9 +210,9 @@ export function TelaTermos() {
 const s = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.fundo },
   cabecalho: {
-    gap: 6,
-    paddingHorizontal: 20,
-    paddingVertical: 14,
+    gap: espaco.menor,
+    paddingHorizontal: espaco.largo,
+    paddingVertical: espaco.justo,
     backgroundColor: cores.branco,
     borderBottomWidth: 1,
     borderBottomColor: cores.borda,
@@ -222,21 +222,21 @@ const s = StyleSheet.create({
     borderRadius: 2,
     backgroundColor: cores.borda,
     overflow: 'hidden',
-    marginTop: 6,
+    marginTop: espaco.menor,
   },
   barra: { height: 4, backgroundColor: cores.azul },
-  meio: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  conteudo: { padding: 16, gap: 16 },
+  meio: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: espaco.amplo },
+  conteudo: { padding: espaco.normal, gap: espaco.normal },
   aceite: {
-    gap: 10,
-    padding: 16,
+    gap: espaco.curto,
+    padding: espaco.normal,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: cores.borda,
     backgroundColor: cores.branco,
   },
   apagado: { opacity: 0.5 },
-  linhaAceite: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  textoAceite: { flex: 1, fontSize: 15, color: cores.marinho },
-  nota: { fontSize: 13 },
+  linhaAceite: { flexDirection: 'row', alignItems: 'center', gap: espaco.medio },
+  textoAceite: { flex: 1, fontSize: fonte.apoio, color: cores.marinho },
+  nota: { fontSize: fonte.legenda },
 });

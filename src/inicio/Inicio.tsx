@@ -1,11 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CampoBusca, parametrosMapa, usePerfil, useRapidos } from '../ride/busca';
 import type { Lugar } from '../service';
-import { Sino, cores, estilos, comToque, useLocalizacao } from '../ui';
+import { Icone, Sino, cores, espaco, estilos, fonte, peso, comToque, useLocalizacao } from '../ui';
 
 import { Atalhos } from './Atalhos';
 import { Recursos } from './Recursos';
@@ -36,13 +35,13 @@ export function Inicio() {
           accessibilityLabel="Menu"
           style={estilos.redondo}
         >
-          <MaterialCommunityIcons name="menu" size={24} color={cores.marinho} />
+          <Icone nome="menu" tamanho={24} cor={cores.marinho} />
         </Pressable>
         <Image source={logo} style={s.logo} resizeMode="contain" accessibilityLabel="Quiva" />
         <Sino />
       </View>
       <ScrollView
-        contentContainerStyle={[s.conteudo, { paddingBottom: 24 + margens.bottom }]}
+        contentContainerStyle={[s.conteudo, { paddingBottom: espaco.amplo + margens.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
         <View style={s.destaque}>
@@ -79,7 +78,7 @@ export function Inicio() {
           accessibilityLabel="Tem um código de indicação? Toque aqui para usar."
           style={({ pressed }) => [s.indicacao, pressed && s.pressionado]}
         >
-          <MaterialCommunityIcons name="gift" size={28} color={cores.azul} />
+          <Icone nome="gift" tamanho={28} cor={cores.azul} />
           <View style={s.indicacaoTextos}>
             <Text style={s.indicacaoTitulo}>Tem um código de indicação?</Text>
             <Text style={s.indicacaoSub}>Toque aqui para usar.</Text>
@@ -99,31 +98,51 @@ const s = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: espaco.normal,
+    paddingVertical: espaco.pequeno,
   },
   logo: { width: 110, height: 36 },
-  conteudo: { paddingHorizontal: 16, gap: 16 },
-  destaque: { backgroundColor: cores.marinho, borderRadius: 20, padding: 18, gap: 12 },
-  saudacao: { fontSize: 15, color: cores.branco, opacity: 0.85 },
-  chamada: { fontSize: 24, fontWeight: '800', color: cores.branco },
-  embarque: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  conteudo: { paddingHorizontal: espaco.normal, gap: espaco.normal },
+  destaque: {
+    backgroundColor: cores.marinho,
+    borderRadius: 20,
+    padding: espaco.folgado,
+    gap: espaco.medio,
+  },
+  saudacao: { fontSize: fonte.apoio, color: cores.branco, opacity: 0.85 },
+  chamada: { fontSize: fonte.chamada, fontWeight: peso.pesado, color: cores.branco },
+  embarque: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: espaco.pequeno,
+    paddingVertical: espaco.mini,
+  },
   pressionado: { opacity: 0.8 },
   ponto: { width: 10, height: 10, borderRadius: 5, backgroundColor: cores.verde },
-  embarqueTexto: { flex: 1, fontSize: 14, color: cores.branco },
-  trocar: { fontSize: 14, fontWeight: '700', color: cores.ciano },
-  secao: { fontSize: 18, fontWeight: '800', color: cores.marinho, marginTop: 4 },
+  embarqueTexto: { flex: 1, fontSize: fonte.pequena, color: cores.branco },
+  trocar: { fontSize: fonte.pequena, fontWeight: peso.negrito, color: cores.ciano },
+  secao: {
+    fontSize: fonte.grande,
+    fontWeight: peso.pesado,
+    color: cores.marinho,
+    marginTop: espaco.mini,
+  },
   indicacao: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: espaco.medio,
     backgroundColor: cores.fundo,
     borderRadius: 16,
-    padding: 16,
+    padding: espaco.normal,
   },
   indicacaoTextos: { flex: 1 },
-  indicacaoTitulo: { fontSize: 16, fontWeight: '700', color: cores.marinho },
-  indicacaoSub: { fontSize: 14, color: cores.cinza, marginTop: 2 },
-  seta: { fontSize: 24, color: cores.cinza },
-  rodape: { textAlign: 'center', fontSize: 13, color: cores.cinza, marginTop: 8 },
+  indicacaoTitulo: { fontSize: fonte.corpo, fontWeight: peso.negrito, color: cores.marinho },
+  indicacaoSub: { fontSize: fonte.pequena, color: cores.cinza, marginTop: espaco.fio },
+  seta: { fontSize: fonte.chamada, color: cores.cinza },
+  rodape: {
+    textAlign: 'center',
+    fontSize: fonte.legenda,
+    color: cores.cinza,
+    marginTop: espaco.pequeno,
+  },
 });

@@ -1,7 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cores } from '../ui';
+import { Icone, cores, espaco, fonte, peso } from '../ui';
 import { RECURSOS } from './recursos';
 
 // Cartões só informativos: não respondem a toques.
@@ -15,7 +14,7 @@ export function Recursos() {
           accessibilityLabel={`${r.titulo}, ${r.texto}`}
           style={s.cartao}
         >
-          <MaterialCommunityIcons name={r.icone} size={26} color={cores.azul} />
+          <Icone nome={r.icone} tamanho={26} cor={cores.azul} />
           <Text style={s.titulo}>{r.titulo}</Text>
           <Text style={s.texto}>{r.texto}</Text>
         </View>
@@ -25,16 +24,21 @@ export function Recursos() {
 }
 
 const s = StyleSheet.create({
-  grade: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  grade: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: espaco.medio,
+  },
   cartao: {
     width: '48.5%',
     backgroundColor: cores.branco,
     borderWidth: 1,
     borderColor: cores.borda,
     borderRadius: 16,
-    padding: 14,
-    gap: 6,
+    padding: espaco.justo,
+    gap: espaco.menor,
   },
-  titulo: { fontSize: 15, fontWeight: '800', color: cores.marinho },
-  texto: { fontSize: 13, color: cores.cinza, lineHeight: 18 },
+  titulo: { fontSize: fonte.apoio, fontWeight: peso.pesado, color: cores.marinho },
+  texto: { fontSize: fonte.legenda, color: cores.cinza, lineHeight: 18 },
 });

@@ -1,10 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import * as Application from 'expo-application';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppState, Linking, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Botao, Texto, Titulo, cores } from '../ui';
+import { Botao, Icone, Texto, Titulo, cores, espaco } from '../ui';
 import { API_CONFIGURADA, BAIXAR_URL, NOME_APP } from './configuracao';
 import { conferirVersao, enderecoBaixar, numeroDoBuild, type EstadoVersao } from './versao';
 
@@ -65,9 +64,14 @@ function TelaBloqueio({ apk }: { apk: string }) {
       .catch(() => {});
   };
   return (
-    <View style={[s.tela, { paddingTop: margens.top + 24, paddingBottom: margens.bottom + 24 }]}>
+    <View
+      style={[
+        s.tela,
+        { paddingTop: margens.top + espaco.amplo, paddingBottom: margens.bottom + espaco.amplo },
+      ]}
+    >
       <View style={s.selo}>
-        <MaterialCommunityIcons name="cloud-download-outline" size={48} color={cores.azul} />
+        <Icone nome="cloud-download-outline" tamanho={48} cor={cores.azul} />
       </View>
       <Titulo style={s.centro}>Tem versão nova do Quiva</Titulo>
       <Texto style={s.centro}>{TEXTO_BLOQUEIO}</Texto>
@@ -84,8 +88,8 @@ const s = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 18,
-    paddingHorizontal: 28,
+    gap: espaco.folgado,
+    paddingHorizontal: espaco.extra,
     backgroundColor: cores.branco,
   },
   selo: {

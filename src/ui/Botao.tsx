@@ -1,5 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,9 +9,9 @@ import {
 
 import { cores } from './cores';
 import { estilos } from './estilos';
+import { Icone, type NomeIcone } from './Icone';
 import { toqueLeve } from './toque';
 
-export type NomeIcone = ComponentProps<typeof MaterialCommunityIcons>['name'];
 export type VarianteBotao = 'principal' | 'secundario' | 'perigo';
 
 export type PropsBotao = {
@@ -74,7 +72,7 @@ export function Botao({
         <ActivityIndicator color={conteudo} testID="botao-carregando" />
       ) : (
         <>
-          {icone ? <MaterialCommunityIcons name={icone} size={20} color={conteudo} /> : null}
+          {icone ? <Icone nome={icone} tamanho={20} cor={conteudo} /> : null}
           <Text style={[estilos.botaoTexto, { color: conteudo }]}>{titulo}</Text>
         </>
       )}

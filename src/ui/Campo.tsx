@@ -1,11 +1,14 @@
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { cores } from './cores';
+import { espaco } from './espacos';
 import { estilos } from './estilos';
+import { useFoco } from './foco';
 
 export type PropsCampo = TextInputProps & { rotulo: string };
 
 export function Campo({ rotulo, style, ...resto }: PropsCampo) {
+  const { focado, eventos } = useFoco(resto);
   return (
     <View style={s.caixa}>
       <Text style={estilos.rotulo}>{rotulo}</Text>
@@ -13,12 +16,13 @@ export function Campo({ rotulo, style, ...resto }: PropsCampo) {
         accessibilityLabel={rotulo}
         placeholderTextColor={cores.cinza}
         {...resto}
-        style={[estilos.campo, style]}
+        {...eventos}
+        style={[estilos.campo, estilos.semContorno, focado && estilos.focado, style]}
       />
     </View>
   );
 }
 
 const s = StyleSheet.create({
-  caixa: { gap: 6 },
+  caixa: { gap: espaco.menor },
 });

@@ -1,6 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { cores } from './cores';
+import { espaco } from './espacos';
+import { fonte } from './tipografia';
 
 export type PropsCarregando = { texto?: string };
 
@@ -19,8 +21,8 @@ const s = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
-    paddingVertical: 24,
+    gap: espaco.curto,
+    paddingVertical: espaco.amplo,
   },
-  texto: { fontSize: 15, color: cores.cinza },
+  texto: { fontSize: fonte.apoio, color: cores.cinza },
 });

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { cores } from './cores';
+import { espaco } from './espacos';
+import { fonte, peso } from './tipografia';
 
 export const FRASES_MASCOTE = [
   'Esquentando o motor…',
@@ -156,7 +158,7 @@ const TOPO_CORPO = 42;
 const ALTURA_CARRO = TOPO_CORPO + 40 + 12;
 
 const s = StyleSheet.create({
-  cheio: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  cheio: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: espaco.amplo },
   compacto: { alignSelf: 'center', alignItems: 'center' },
   cena: { width: 150, height: 120, alignItems: 'center', justifyContent: 'flex-end' },
   linhaVento: {
@@ -259,5 +261,10 @@ const s = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: SOMBRA,
   },
-  frase: { marginTop: 16, fontSize: 20, fontWeight: '800', textAlign: 'center' },
+  frase: {
+    marginTop: espaco.normal,
+    fontSize: fonte.destaque,
+    fontWeight: peso.pesado,
+    textAlign: 'center',
+  },
 });

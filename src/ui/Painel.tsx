@@ -2,6 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { espaco } from './espacos';
 import { estilos } from './estilos';
 
 export type PropsPainel = { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
@@ -17,7 +18,7 @@ export function Painel({ children, style, testID }: PropsPainel) {
     <KeyboardAvoidingView behavior={COMPORTAMENTO_TECLADO} style={estilos.painelFora}>
       <View
         testID={testID}
-        style={[estilos.painel, baixo > 0 && { paddingBottom: 20 + baixo }, style]}
+        style={[estilos.painel, baixo > 0 && { paddingBottom: espaco.largo + baixo }, style]}
       >
         {children}
       </View>

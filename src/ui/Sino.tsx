@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -9,7 +8,10 @@ import { useSessao } from '../session/contexto';
 import { useCarregarNoFoco } from '../session/useCarregar';
 import { useEvento } from '../session/useEvento';
 import { cores } from './cores';
+import { espaco } from './espacos';
 import { estilos } from './estilos';
+import { Icone } from './Icone';
+import { fonte, peso } from './tipografia';
 import { comToque } from './toque';
 
 /** Texto do selo: acima de 9 vira "9+"; sem não lidas, nenhum selo. */
@@ -46,10 +48,10 @@ export function Sino({ estilo }: PropsSino) {
       accessibilityLabel={rotuloSino(naoLidas)}
       style={({ pressed }) => [estilos.redondo, s.sombra, pressed && s.pressionado, estilo]}
     >
-      <MaterialCommunityIcons
-        name={selo ? 'bell' : 'bell-outline'}
-        size={24}
-        color={cores.marinho}
+      <Icone
+        nome={selo ? 'bell' : 'bell-outline'}
+        tamanho={24}
+        cor={cores.marinho}
         testID={selo ? 'sino-cheio' : 'sino-vazio'}
       />
       {selo ? (
@@ -77,10 +79,10 @@ const s = StyleSheet.create({
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    paddingHorizontal: 4,
+    paddingHorizontal: espaco.mini,
     backgroundColor: cores.erro,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  seloTexto: { color: cores.branco, fontSize: 11, fontWeight: '700' },
+  seloTexto: { color: cores.branco, fontSize: fonte.mini, fontWeight: peso.negrito },
 });

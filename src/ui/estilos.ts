@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import { cores } from './cores';
+import { espaco } from './espacos';
+import { fonte, peso } from './tipografia';
 
 // Estilos do kit, expostos para que telas montem peças parecidas sem repetir valores.
 export const estilos = StyleSheet.create({
@@ -8,16 +10,16 @@ export const estilos = StyleSheet.create({
     alignSelf: 'stretch',
     minHeight: 56,
     borderRadius: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 14,
+    paddingHorizontal: espaco.largo,
+    paddingVertical: espaco.justo,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: espaco.curto,
   },
   botaoTexto: {
-    fontSize: 17,
-    fontWeight: '800',
+    fontSize: fonte.media,
+    fontWeight: peso.pesado,
     textAlign: 'center',
   },
   painelFora: {
@@ -30,8 +32,8 @@ export const estilos = StyleSheet.create({
     backgroundColor: cores.branco,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    padding: 20,
-    gap: 14,
+    padding: espaco.largo,
+    gap: espaco.justo,
     shadowColor: cores.marinho,
     shadowOffset: { width: 0, height: -4 },
     shadowOpacity: 0.12,
@@ -39,21 +41,21 @@ export const estilos = StyleSheet.create({
     elevation: 12,
   },
   titulo: {
-    fontSize: 22,
-    fontWeight: '800',
+    fontSize: fonte.titulo,
+    fontWeight: peso.pesado,
     color: cores.marinho,
   },
   texto: {
-    fontSize: 16,
+    fontSize: fonte.corpo,
     color: cores.marinho,
   },
   erro: {
-    fontSize: 14,
+    fontSize: fonte.pequena,
     color: cores.erro,
   },
   rotulo: {
-    fontSize: 14,
-    fontWeight: '600',
+    fontSize: fonte.pequena,
+    fontWeight: peso.medio,
     color: cores.marinho,
   },
   // Botão redondo de ícone das barras de topo (menu, sino).
@@ -71,8 +73,18 @@ export const estilos = StyleSheet.create({
     borderWidth: 1,
     borderColor: cores.borda,
     borderRadius: 12,
-    padding: 14,
-    fontSize: 18,
+    padding: espaco.justo,
+    fontSize: fonte.grande,
     color: cores.marinho,
   },
+  // Foco de um campo: a borda da caixa fica azul e ganha um anel por fora (sem mexer no layout).
+  focado: {
+    borderColor: cores.azul,
+    outlineColor: cores.azul,
+    outlineStyle: 'solid',
+    outlineWidth: 1,
+  },
+  // Tira o contorno retangular de foco do navegador; o foco aparece na borda da caixa.
+  // Estilo sólido de largura zero: o 'auto' do navegador desenha mesmo com largura zero.
+  semContorno: { outlineStyle: 'solid', outlineWidth: 0 },
 });

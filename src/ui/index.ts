@@ -1,8 +1,14 @@
 export { cores, type NomeCor } from './cores';
+export { fonte, peso, type NomeFonte } from './tipografia';
+export { espaco, type NomeEspaco } from './espacos';
 export { estiloMapaClaro, type RegraEstiloMapa } from './estiloMapaClaro';
 export { estilos } from './estilos';
 export { comToque, toqueLeve } from './toque';
-export { Botao, type NomeIcone, type PropsBotao, type VarianteBotao } from './Botao';
+export { useFoco } from './foco';
+export { numaLinha } from './numaLinha';
+export { Icone, type NomeIcone, type PropsIcone } from './Icone';
+export { Botao, type PropsBotao, type VarianteBotao } from './Botao';
+export { LinhaLista, type PropsLinhaLista } from './LinhaLista';
 export { Painel, type PropsPainel } from './Painel';
 export { Titulo, Texto, type PropsTexto } from './Textos';
 export { Erro, type PropsErro } from './Erro';

@@ -9,6 +9,8 @@ import { TelaEntrar } from '../TelaEntrar';
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn() } }));
 
 const TELEFONE = '(45) 99999-1234';
+// Na tela o número não quebra de linha: espaço e hífen não separáveis.
+const TELEFONE_NA_TELA = '(45)\u00A099999\u20111234';
 const botao = (nome: string) => screen.getByRole('button', { name: nome });
 const semBotao = (nome: string) => expect(screen.queryByRole('button', { name: nome })).toBeNull();
 const digitar = (rotulo: string, texto: string) =>
@@ -106,7 +108,7 @@ describe('passo do código', () => {
     await tocar('Receber código');
 
     expect(
-      screen.getByText(`Enviamos 6 números pelo WhatsApp para ${TELEFONE}.`),
+      screen.getByText(`Enviamos 6 números pelo WhatsApp para ${TELEFONE_NA_TELA}.`),
     ).toBeOnTheScreen();
     expect(botao('Não chegou? Receber por SMS em 60 s')).toBeDisabled();
     await esperar(60000);
@@ -121,7 +123,9 @@ describe('passo do código', () => {
     await tocar('Não chegou? Receber por SMS');
     expect(api.pedirCodigo).toHaveBeenLastCalledWith(TELEFONE, 'sms');
     expect(jest.mocked(api.pedirCodigo).mock.calls[0]).toEqual([TELEFONE, undefined]);
-    expect(screen.getByText(`Enviamos 6 números por SMS para ${TELEFONE}.`)).toBeOnTheScreen();
+    expect(
+      screen.getByText(`Enviamos 6 números por SMS para ${TELEFONE_NA_TELA}.`),
+    ).toBeOnTheScreen();
     semBotao('Não chegou? Receber por SMS em 60 s');
   });
 

@@ -1,7 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { cores, comToque, type NomeIcone } from '../../ui';
+import { Icone, cores, comToque, espaco, fonte, peso, type NomeIcone } from '../../ui';
 
 export type PropsBotaoRodape = {
   texto: string;
@@ -17,7 +16,7 @@ export function BotaoRodape({ texto, icone, onPress }: PropsBotaoRodape) {
       accessibilityLabel={texto}
       style={({ pressed }) => [s.faixa, pressed && s.pressionado]}
     >
-      {icone ? <MaterialCommunityIcons name={icone} size={20} color={cores.azul} /> : null}
+      {icone ? <Icone nome={icone} tamanho={20} cor={cores.azul} /> : null}
       <Text style={s.texto}>{texto}</Text>
     </Pressable>
   );
@@ -28,14 +27,14 @@ const s = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: espaco.pequeno,
     alignSelf: 'stretch',
     backgroundColor: cores.branco,
     borderTopWidth: 1,
     borderTopColor: cores.borda,
-    paddingVertical: 16,
-    paddingHorizontal: 20,
+    paddingVertical: espaco.normal,
+    paddingHorizontal: espaco.largo,
   },
   pressionado: { backgroundColor: cores.fundo },
-  texto: { fontSize: 16, fontWeight: '700', color: cores.azul },
+  texto: { fontSize: fonte.corpo, fontWeight: peso.negrito, color: cores.azul },
 });

@@ -1,11 +1,11 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { ErroApi, type Lugar, type Posicao, type Sugestao } from '../../service';
 import { useSessao, useUltimaVez, useUltimo, type Vez } from '../../session';
-import { cores, Erro, Texto, comToque, type NomeIcone } from '../../ui';
-import { segundaLinha, type Rapido } from './rapidos';
+import { cores, Erro, LinhaLista, Texto, espaco, fonte } from '../../ui';
+import { LinhaRapido } from './LinhaRapido';
+import type { Rapido } from './rapidos';
 import { novoTokenBusca } from './tokenBusca';
 import { usePerfil, useRapidos } from './useRapidos';
 
@@ -20,12 +20,6 @@ export type PropsBuscaEndereco = {
 
 export const ESPERA_DIGITACAO_MS = 350;
 const MINIMO_LETRAS = 3;
-
-const ICONE_RAPIDO: Record<Rapido['icone'], NomeIcone> = {
-  casa: 'home',
-  trabalho: 'briefcase',
-  recente: 'clock-outline',
-};
 
 type Linha = { tipo: 'rapido'; rapido: Rapido } | { tipo: 'sugestao'; sugestao: Sugestao };
 
@@ -147,12 +141,7 @@ export function BuscaEndereco({
         style={telaCheia ? s.cheio : s.listaCurta}
         renderItem={({ item }) =>
           item.tipo === 'rapido' ? (
-            <LinhaLista
-              icone={ICONE_RAPIDO[item.rapido.icone]}
-              titulo={item.rapido.titulo}
-              subtitulo={segundaLinha(item.rapido)}
-              onPress={() => onEscolher(item.rapido.lugar)}
-            />
+            <LinhaRapido rapido={item.rapido} onPress={() => onEscolher(item.rapido.lugar)} />
           ) : (
             <LinhaLista
               icone="map-marker"
@@ -167,58 +156,16 @@ export function BuscaEndereco({
   );
 }
 
-type PropsLinha = {
-  icone: NomeIcone;
-  titulo: string;
-  subtitulo?: string | null;
-  onPress: () => void;
-};
-
-function LinhaLista({ icone, titulo, subtitulo, onPress }: PropsLinha) {
-  return (
-    <Pressable
-      onPress={comToque(onPress)}
-      accessibilityRole="button"
-      accessibilityLabel={subtitulo ? `${titulo}, ${subtitulo}` : titulo}
-      style={({ pressed }) => [s.linha, pressed && s.pressionada]}
-    >
-      <MaterialCommunityIcons name={icone} size={22} color={cores.azul} />
-      <View style={s.textos}>
-        <Text style={s.tituloLinha} numberOfLines={1}>
-          {titulo}
-        </Text>
-        {subtitulo ? (
-          <Text style={s.subtitulo} numberOfLines={1}>
-            {subtitulo}
-          </Text>
-        ) : null}
-      </View>
-    </Pressable>
-  );
-}
-
 const s = StyleSheet.create({
-  bloco: { gap: 10 },
+  bloco: { gap: espaco.curto },
   cheio: { flex: 1 },
   listaCurta: { maxHeight: 240 },
   campo: {
     backgroundColor: cores.fundo,
     borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 17,
+    paddingHorizontal: espaco.justo,
+    paddingVertical: espaco.medio,
+    fontSize: fonte.media,
     color: cores.marinho,
   },
-  linha: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: cores.borda,
-  },
-  pressionada: { backgroundColor: cores.fundo },
-  textos: { flex: 1 },
-  tituloLinha: { fontSize: 16, fontWeight: '600', color: cores.marinho },
-  subtitulo: { fontSize: 14, color: cores.cinza, marginTop: 2 },
 });

@@ -1,10 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Lugar, Posicao } from '../../service';
-import { cores, Titulo, comToque } from '../../ui';
+import { Icone, cores, Titulo, comToque, espaco } from '../../ui';
 import { BuscaEndereco } from './BuscaEndereco';
 
 export type PropsBuscaTelaCheia = {
@@ -50,7 +49,7 @@ export function BuscaTelaCheia({
             hitSlop={4}
             style={s.voltar}
           >
-            <MaterialCommunityIcons name="arrow-left" size={26} color={cores.marinho} />
+            <Icone nome="arrow-left" tamanho={26} cor={cores.marinho} />
           </Pressable>
           <Titulo style={s.titulo} numberOfLines={1}>
             {titulo}
@@ -79,12 +78,12 @@ const s = StyleSheet.create({
   cabecalho: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    gap: espaco.menor,
+    paddingHorizontal: espaco.pequeno,
+    paddingVertical: espaco.menor,
   },
   voltar: { width: 46, height: 46, alignItems: 'center', justifyContent: 'center' },
   titulo: { flex: 1 },
-  margem: { paddingHorizontal: 16, paddingBottom: 10 },
+  margem: { paddingHorizontal: espaco.normal, paddingBottom: espaco.curto },
   busca: { flex: 1 },
 });

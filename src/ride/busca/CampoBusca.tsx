@@ -1,7 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { cores, comToque } from '../../ui';
+import { Icone, cores, comToque, espaco, fonte } from '../../ui';
 
 export type PropsCampoBusca = {
   texto: string;
@@ -18,7 +17,7 @@ export function CampoBusca({ texto, onPress, style }: PropsCampoBusca) {
       accessibilityLabel={texto}
       style={({ pressed }) => [s.campo, pressed && s.pressionado, style]}
     >
-      <MaterialCommunityIcons name="magnify" size={22} color={cores.azul} />
+      <Icone nome="magnify" tamanho={22} cor={cores.azul} />
       <Text style={s.texto} numberOfLines={1}>
         {texto}
       </Text>
@@ -30,12 +29,12 @@ const s = StyleSheet.create({
   campo: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: espaco.curto,
     backgroundColor: cores.branco,
     borderRadius: 14,
-    paddingHorizontal: 16,
+    paddingHorizontal: espaco.normal,
     minHeight: 54,
   },
   pressionado: { opacity: 0.85 },
-  texto: { flex: 1, fontSize: 17, color: cores.cinza },
+  texto: { flex: 1, fontSize: fonte.media, color: cores.cinza },
 });

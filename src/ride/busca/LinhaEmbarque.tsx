@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Lugar } from '../../service';
-import { cores, comToque } from '../../ui';
+import { cores, comToque, espaco, fonte, peso } from '../../ui';
 
 export type PropsLinhaEmbarque = {
   embarque?: Lugar | null;
@@ -32,17 +32,17 @@ const s = StyleSheet.create({
   linha: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: espaco.medio,
     backgroundColor: cores.fundo,
     borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: espaco.justo,
+    paddingVertical: espaco.curto,
   },
   pressionada: { opacity: 0.85 },
   // Bolinha verde: a marca do embarque em todo o app.
   ponto: { width: 10, height: 10, borderRadius: 5, backgroundColor: cores.verde },
   textos: { flex: 1 },
-  rotulo: { fontSize: 12, color: cores.cinza },
-  local: { fontSize: 16, color: cores.marinho },
-  trocar: { fontSize: 15, fontWeight: '700', color: cores.azul },
+  rotulo: { fontSize: fonte.nota, color: cores.cinza },
+  local: { fontSize: fonte.corpo, color: cores.marinho },
+  trocar: { fontSize: fonte.apoio, fontWeight: peso.negrito, color: cores.azul },
 });

@@ -5,6 +5,7 @@ export { CampoBusca, type PropsCampoBusca } from './CampoBusca';
 export { BuscaTelaCheia, type PropsBuscaTelaCheia } from './BuscaTelaCheia';
 export { BotaoRodape, type PropsBotaoRodape } from './BotaoRodape';
 export { LinhaEmbarque, type PropsLinhaEmbarque } from './LinhaEmbarque';
+export { LinhaRapido, type PropsLinhaRapido } from './LinhaRapido';
 export { parametrosMapa, type ParametrosMapa } from './parametrosMapa';
 export { novoTokenBusca } from './tokenBusca';
 export { TelaBuscar, modoDoCampo, type ModoBusca } from './TelaBuscar';

@@ -1,8 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cores, type NomeIcone } from '../../ui';
+import { cores, type NomeIcone, Icone, fonte, espaco } from '../../ui';
 
 export type PropsAviso = {
   icone: NomeIcone;
@@ -16,7 +15,7 @@ export type PropsAviso = {
 export function Aviso({ icone, children, cor = cores.marinho, fundo = cores.fundo }: PropsAviso) {
   return (
     <View style={[s.caixa, { backgroundColor: fundo }]}>
-      <MaterialCommunityIcons name={icone} size={20} color={cor} />
+      <Icone nome={icone} tamanho={20} cor={cor} />
       <Text style={[s.texto, { color: cor }]}>{children}</Text>
     </View>
   );
@@ -26,10 +25,10 @@ const s = StyleSheet.create({
   caixa: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 10,
+    gap: espaco.curto,
     borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: espaco.medio,
+    paddingVertical: espaco.curto,
   },
-  texto: { flex: 1, fontSize: 14, lineHeight: 20 },
+  texto: { flex: 1, fontSize: fonte.pequena, lineHeight: 20 },
 });

@@ -1,9 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { comToque, cores, Erro, estilos, Sino } from '../../ui';
+import { comToque, cores, Erro, estilos, Sino, Icone, fonte, espaco } from '../../ui';
 
 export type PropsBarraTopo = {
   negada: boolean;
@@ -23,7 +22,7 @@ export function BarraTopo({ negada, semLocalizacao, erro }: PropsBarraTopo) {
           accessibilityLabel="Menu"
           style={({ pressed }) => [estilos.redondo, s.sombra, pressed && s.pressionado]}
         >
-          <MaterialCommunityIcons name="menu" size={24} color={cores.marinho} />
+          <Icone nome="menu" tamanho={24} cor={cores.marinho} />
         </Pressable>
         <Sino estilo={s.sombra} />
       </View>
@@ -48,7 +47,7 @@ export function BarraTopo({ negada, semLocalizacao, erro }: PropsBarraTopo) {
 }
 
 const s = StyleSheet.create({
-  topo: { position: 'absolute', left: 16, right: 16, gap: 10 },
+  topo: { position: 'absolute', left: 16, right: 16, gap: espaco.curto },
   linha: { flexDirection: 'row', justifyContent: 'space-between' },
   sombra: {
     shadowColor: cores.marinho,
@@ -61,20 +60,20 @@ const s = StyleSheet.create({
   aviso: {
     backgroundColor: cores.branco,
     borderRadius: 12,
-    padding: 12,
-    fontSize: 14,
+    padding: espaco.medio,
+    fontSize: fonte.pequena,
     color: cores.marinho,
   },
   achando: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
-    gap: 8,
+    gap: espaco.pequeno,
     backgroundColor: cores.branco,
     borderRadius: 999,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingHorizontal: espaco.justo,
+    paddingVertical: espaco.pequeno,
   },
-  achandoTexto: { fontSize: 14, color: cores.cinza },
-  caixaErro: { backgroundColor: cores.branco, borderRadius: 12, padding: 12 },
+  achandoTexto: { fontSize: fonte.pequena, color: cores.cinza },
+  caixaErro: { backgroundColor: cores.branco, borderRadius: 12, padding: espaco.medio },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { cores, comToque } from '../../ui';
+import { cores, comToque, fonte, peso, espaco } from '../../ui';
 
 export type PropsChip = {
   rotulo: string;
@@ -30,12 +30,12 @@ export function Chip({ rotulo, ativo, onPress, desativado = false }: PropsChip) 
 
 const s = StyleSheet.create({
   chip: {
-    paddingHorizontal: 16,
+    paddingHorizontal: espaco.normal,
     paddingVertical: 9,
     borderRadius: 999,
     backgroundColor: cores.fundo,
   },
   ativo: { backgroundColor: cores.marinho },
-  texto: { fontSize: 15, fontWeight: '700', color: cores.marinho },
+  texto: { fontSize: fonte.apoio, fontWeight: peso.negrito, color: cores.marinho },
   textoAtivo: { color: cores.branco },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cores, comToque } from '../../ui';
+import { cores, comToque, fonte, espaco } from '../../ui';
 import { ALTURA_LINHA } from './ordem';
 
 /** Para onde a linha se liga às vizinhas no traçado pontilhado. */
@@ -41,7 +41,7 @@ export function Linha({ marca, rotulo, texto, liga, onPress, direita }: PropsLin
 }
 
 const s = StyleSheet.create({
-  linha: { height: ALTURA_LINHA, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  linha: { height: ALTURA_LINHA, flexDirection: 'row', alignItems: 'center', gap: espaco.pequeno },
   coluna: { width: 24, alignSelf: 'stretch', alignItems: 'center' },
   traco: {
     flex: 1,
@@ -58,10 +58,10 @@ const s = StyleSheet.create({
     borderWidth: 1,
     borderColor: cores.borda,
     borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: espaco.medio,
+    paddingVertical: espaco.menor,
   },
   pressionado: { opacity: 0.85 },
-  rotulo: { fontSize: 12, color: cores.cinza },
-  texto: { fontSize: 15, color: cores.marinho },
+  rotulo: { fontSize: fonte.nota, color: cores.cinza },
+  texto: { fontSize: fonte.apoio, color: cores.marinho },
 });

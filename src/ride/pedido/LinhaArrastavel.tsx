@@ -1,9 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { cores } from '../../ui';
+import { cores, Icone } from '../../ui';
 import { lugarDoArrasto } from './ordem';
 
 export type PropsLinhaArrastavel = {
@@ -64,7 +63,7 @@ export function LinhaArrastavel(props: PropsLinhaArrastavel) {
             accessible
             accessibilityLabel="Arrastar para mudar a ordem"
           >
-            <MaterialCommunityIcons name="menu" size={22} color={cores.cinza} />
+            <Icone nome="menu" tamanho={22} cor={cores.cinza} />
           </View>
         </GestureDetector>,
       )}

@@ -1,7 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cores, comToque, type NomeIcone } from '../../ui';
+import { cores, comToque, type NomeIcone, Icone, fonte, peso, espaco } from '../../ui';
 
 export type PropsOpcao = {
   icone: NomeIcone;
@@ -40,13 +39,13 @@ export function Opcao({
       ]}
     >
       <View style={[s.selo, { backgroundColor: fundo }]}>
-        <MaterialCommunityIcons name={icone} size={22} color={cor} />
+        <Icone nome={icone} tamanho={22} cor={cor} />
       </View>
       <View style={s.textos}>
         <Text style={s.titulo}>{titulo}</Text>
         {subtitulo ? <Text style={s.subtitulo}>{subtitulo}</Text> : null}
       </View>
-      {ativo ? <MaterialCommunityIcons name="check-circle" size={22} color={cores.azul} /> : null}
+      {ativo ? <Icone nome="check-circle" tamanho={22} cor={cores.azul} /> : null}
     </Pressable>
   );
 }
@@ -55,17 +54,17 @@ const s = StyleSheet.create({
   cartao: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: espaco.medio,
     borderWidth: 1.5,
     borderColor: cores.borda,
     borderRadius: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: espaco.medio,
+    paddingVertical: espaco.curto,
     backgroundColor: cores.branco,
   },
   ativo: { borderColor: cores.azul, backgroundColor: AZUL_CLARO },
   selo: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   textos: { flex: 1 },
-  titulo: { fontSize: 16, fontWeight: '700', color: cores.marinho },
-  subtitulo: { fontSize: 14, color: cores.cinza, marginTop: 2 },
+  titulo: { fontSize: fonte.corpo, fontWeight: peso.negrito, color: cores.marinho },
+  subtitulo: { fontSize: fonte.pequena, color: cores.cinza, marginTop: espaco.fio },
 });

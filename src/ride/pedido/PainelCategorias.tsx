@@ -8,7 +8,7 @@ import {
   type Cotacao,
   type OpcaoCotacao,
 } from '../../service';
-import { Botao, cores, comToque, Erro, Painel, Texto, Titulo } from '../../ui';
+import { Botao, cores, comToque, Erro, Painel, Texto, Titulo, fonte, peso, espaco } from '../../ui';
 import { Aviso } from './Aviso';
 import { linhaCategoria, precoComCupom } from './precos';
 
@@ -115,20 +115,20 @@ const s = StyleSheet.create({
   linha: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: espaco.medio,
     borderRadius: 14,
     borderWidth: 2,
     borderColor: cores.fundo,
     backgroundColor: cores.fundo,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: espaco.justo,
+    paddingVertical: espaco.curto,
   },
   ativa: { borderColor: cores.marinho, backgroundColor: cores.branco },
   pressionada: { opacity: 0.85 },
   textos: { flex: 1 },
-  nome: { fontSize: 17, fontWeight: '800', color: cores.marinho },
-  detalhe: { fontSize: 14, color: cores.cinza, marginTop: 2 },
+  nome: { fontSize: fonte.media, fontWeight: peso.pesado, color: cores.marinho },
+  detalhe: { fontSize: fonte.pequena, color: cores.cinza, marginTop: espaco.fio },
   precos: { alignItems: 'flex-end' },
-  riscado: { fontSize: 13, color: cores.cinza, textDecorationLine: 'line-through' },
-  preco: { fontSize: 18, fontWeight: '800', color: cores.marinho },
+  riscado: { fontSize: fonte.legenda, color: cores.cinza, textDecorationLine: 'line-through' },
+  preco: { fontSize: fonte.grande, fontWeight: peso.pesado, color: cores.marinho },
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { OpcoesViagem, Posicao } from '../../service';
-import { Botao, cores, Painel, Titulo } from '../../ui';
+import { Botao, cores, Painel, Titulo, espaco } from '../../ui';
 import {
   ESPERA_RESPOSTA_RAPIDA_MS,
   RESPOSTAS_INICIAIS,
@@ -113,7 +113,7 @@ function ConteudoPasso({
 }
 
 const s = StyleSheet.create({
-  progresso: { flexDirection: 'row', gap: 6 },
+  progresso: { flexDirection: 'row', gap: espaco.menor },
   segmento: { flex: 1, height: 4, borderRadius: 2, backgroundColor: cores.borda },
   feito: { backgroundColor: cores.azul },
 });

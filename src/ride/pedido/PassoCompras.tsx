@@ -1,8 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { cores, comToque, estilos, Texto } from '../../ui';
+import { cores, comToque, estilos, Texto, Icone, espaco } from '../../ui';
 import { Aviso } from './Aviso';
 import { LIMITE_SACOLAS_COLO, lerSacolas, somarSacolas } from './detalhes';
 import { Opcao } from './Opcao';
@@ -108,16 +107,16 @@ function BotaoConta({
       accessibilityLabel={rotulo}
       style={({ pressed }) => [s.conta, pressed && s.pressionado]}
     >
-      <MaterialCommunityIcons name={icone} size={22} color={cores.marinho} />
+      <Icone nome={icone} tamanho={22} cor={cores.marinho} />
     </Pressable>
   );
 }
 
 const s = StyleSheet.create({
-  lista: { gap: 10 },
-  contador: { gap: 8, paddingHorizontal: 4 },
-  linha: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  numero: { width: 80, textAlign: 'center', paddingVertical: 8 },
+  lista: { gap: espaco.curto },
+  contador: { gap: espaco.pequeno, paddingHorizontal: espaco.mini },
+  linha: { flexDirection: 'row', alignItems: 'center', gap: espaco.curto },
+  numero: { width: 80, textAlign: 'center', paddingVertical: espaco.pequeno },
   conta: {
     width: 44,
     height: 44,

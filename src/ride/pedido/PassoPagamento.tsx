@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { formatarReais, type ConfigPagamentos } from '../../service';
-import { cores, estilos, Texto } from '../../ui';
+import { cores, estilos, Texto, espaco } from '../../ui';
 import { textoTaxa } from './detalhes';
 import { Opcao } from './Opcao';
 import type { PropsPasso } from './tiposPasso';
@@ -110,6 +110,6 @@ export function PassoPagamento({ r, mudar, config, saldo }: Props) {
 }
 
 const s = StyleSheet.create({
-  lista: { gap: 10 },
-  troco: { gap: 6, paddingHorizontal: 4 },
+  lista: { gap: espaco.curto },
+  troco: { gap: espaco.menor, paddingHorizontal: espaco.mini },
 });

@@ -1,7 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cores, comToque, type NomeIcone } from '../../ui';
+import { cores, comToque, type NomeIcone, Icone, fonte, peso, espaco } from '../../ui';
 import { Aviso } from './Aviso';
 import { Opcao } from './Opcao';
 import type { PropsPasso } from './tiposPasso';
@@ -49,11 +48,7 @@ export function PassoPessoas({ r, mudar }: PropsPasso) {
               accessibilityState={{ selected: ativo }}
               style={({ pressed }) => [s.botao, ativo && s.ativo, pressed && s.pressionado]}
             >
-              <MaterialCommunityIcons
-                name={b.icone}
-                size={22}
-                color={ativo ? cores.branco : cores.marinho}
-              />
+              <Icone nome={b.icone} tamanho={22} cor={ativo ? cores.branco : cores.marinho} />
               <Text style={[s.numero, ativo && s.numeroAtivo]}>{b.rotulo}</Text>
             </Pressable>
           );
@@ -87,13 +82,13 @@ export function PassoPessoas({ r, mudar }: PropsPasso) {
 }
 
 const s = StyleSheet.create({
-  lista: { gap: 10 },
-  grade: { flexDirection: 'row', gap: 8 },
+  lista: { gap: espaco.curto },
+  grade: { flexDirection: 'row', gap: espaco.pequeno },
   botao: {
     flex: 1,
     alignItems: 'center',
-    gap: 2,
-    paddingVertical: 10,
+    gap: espaco.fio,
+    paddingVertical: espaco.curto,
     borderRadius: 12,
     borderWidth: 1.5,
     borderColor: cores.borda,
@@ -101,7 +96,7 @@ const s = StyleSheet.create({
   },
   ativo: { backgroundColor: cores.marinho, borderColor: cores.marinho },
   pressionado: { opacity: 0.85 },
-  numero: { fontSize: 16, fontWeight: '800', color: cores.marinho },
+  numero: { fontSize: fonte.corpo, fontWeight: peso.pesado, color: cores.marinho },
   numeroAtivo: { color: cores.branco },
-  forte: { fontWeight: '800' },
+  forte: { fontWeight: peso.pesado },
 });

@@ -1,7 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { cores, estilos, Texto } from '../../ui';
+import { cores, estilos, Texto, Icone, espaco } from '../../ui';
 import { capitalizarNome } from './detalhes';
 import { Opcao } from './Opcao';
 import type { PropsPasso } from './tiposPasso';
@@ -43,7 +42,7 @@ export function PassoQuem({ r, mudar }: PropsPasso) {
             style={estilos.campo}
           />
           <View style={s.whatsapp}>
-            <MaterialCommunityIcons name="whatsapp" size={26} color={VERDE_WHATSAPP} />
+            <Icone nome="whatsapp" tamanho={26} cor={VERDE_WHATSAPP} />
             <TextInput
               accessibilityLabel="WhatsApp dela com DDD"
               placeholder="WhatsApp dela com DDD"
@@ -90,8 +89,8 @@ export function PassoMotorista({ r, mudar }: PropsPasso) {
 }
 
 const s = StyleSheet.create({
-  lista: { gap: 10 },
-  campos: { gap: 10, paddingHorizontal: 4 },
-  whatsapp: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  lista: { gap: espaco.curto },
+  campos: { gap: espaco.curto, paddingHorizontal: espaco.mini },
+  whatsapp: { flexDirection: 'row', alignItems: 'center', gap: espaco.curto },
   numero: { flex: 1 },
 });

@@ -1,9 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Lugar } from '../../service';
-import { cores, comToque, Texto } from '../../ui';
+import { cores, comToque, Texto, Icone, fonte, peso, espaco } from '../../ui';
 import { Linha } from './Linha';
 import { LinhaArrastavel } from './LinhaArrastavel';
 import { moverItem } from './ordem';
@@ -69,7 +68,7 @@ export function RotaEditavel({
             accessibilityLabel={`Tirar ${ultimo ? 'o destino' : `a parada ${i + 1}`}`}
             style={s.remover}
           >
-            <MaterialCommunityIcons name="close" size={18} color={cores.cinza} />
+            <Icone nome="close" tamanho={18} cor={cores.cinza} />
           </Pressable>
         );
         return (
@@ -101,7 +100,7 @@ export function RotaEditavel({
           accessibilityLabel="Adicionar parada"
           style={({ pressed }) => [s.adicionar, pressed && s.pressionado]}
         >
-          <MaterialCommunityIcons name="plus-circle-outline" size={20} color={cores.azul} />
+          <Icone nome="plus-circle-outline" tamanho={20} cor={cores.azul} />
           <Text style={s.adicionarTexto}>Adicionar parada</Text>
         </Pressable>
       ) : null}
@@ -123,15 +122,15 @@ function Numero({ n }: { n: number }) {
 }
 
 function PinoDestino() {
-  return <MaterialCommunityIcons name="map-marker" size={22} color={cores.marinho} />;
+  return <Icone nome="map-marker" tamanho={22} cor={cores.marinho} />;
 }
 
 const s = StyleSheet.create({
   caixa: {
     backgroundColor: cores.fundo,
     borderRadius: 14,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: espaco.curto,
+    paddingVertical: espaco.mini,
   },
   pontoVerde: { width: 12, height: 12, borderRadius: 6, backgroundColor: cores.verde },
   numero: {
@@ -142,16 +141,16 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  numeroTexto: { color: cores.branco, fontSize: 12, fontWeight: '800' },
+  numeroTexto: { color: cores.branco, fontSize: fonte.nota, fontWeight: peso.pesado },
   remover: { width: 28, height: 40, alignItems: 'center', justifyContent: 'center' },
   adicionar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingVertical: 10,
-    paddingLeft: 4,
+    gap: espaco.pequeno,
+    paddingVertical: espaco.curto,
+    paddingLeft: espaco.mini,
   },
   pressionado: { opacity: 0.85 },
-  adicionarTexto: { color: cores.azul, fontWeight: '700', fontSize: 15 },
-  dica: { fontSize: 13, paddingBottom: 6 },
+  adicionarTexto: { color: cores.azul, fontWeight: peso.negrito, fontSize: fonte.apoio },
+  dica: { fontSize: fonte.legenda, paddingBottom: espaco.menor },
 });

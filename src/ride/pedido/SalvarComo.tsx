@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErroApi, type Lugar } from '../../service';
 import { useSessao } from '../../session';
-import { Erro, Texto } from '../../ui';
+import { Erro, Texto, espaco } from '../../ui';
 import { Chip } from './Chip';
 
 type Chave = 'casa' | 'trabalho';
@@ -54,6 +54,6 @@ export function SalvarComo({ destino }: { destino: Lugar }) {
 }
 
 const s = StyleSheet.create({
-  caixa: { gap: 6 },
-  linha: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  caixa: { gap: espaco.menor },
+  linha: { flexDirection: 'row', alignItems: 'center', gap: espaco.pequeno, flexWrap: 'wrap' },
 });

@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { StyleSheet } from 'react-native';
 
-import { Botao, Carregando, cores, Erro } from '..';
+import { Botao, Carregando, cores, Erro, LinhaLista } from '..';
 
 const vibrar = jest.mocked(Haptics.impactAsync);
 
@@ -83,5 +83,20 @@ describe('Erro e Carregando', () => {
     expect(screen.getByText('Carregando…')).toBeTruthy();
     screen.rerender(<Carregando texto="Abrindo o perfil…" />);
     expect(screen.getByText('Abrindo o perfil…')).toBeTruthy();
+  });
+});
+
+describe('LinhaLista', () => {
+  it('anuncia título e segunda linha, e a seta só quando pedida', async () => {
+    const onPress = jest.fn();
+    render(<LinhaLista icone="home" titulo="Casa" subtitulo="Rua A, 10" onPress={onPress} />);
+    // O ícone termina de carregar a fonte depois do primeiro desenho.
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Casa, Rua A, 10' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('›')).toBeNull();
+
+    screen.rerender(<LinhaLista icone="home" titulo="Casa" onPress={onPress} seta />);
+    expect(screen.getByRole('button', { name: 'Casa' })).toHaveTextContent(/Casa›$/);
   });
 });

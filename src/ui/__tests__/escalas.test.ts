@@ -1,0 +1,34 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+// Guardas do kit: um só lugar importa ícones e um só lugar tem tamanhos de fonte em número.
+const SRC = path.resolve(__dirname, '../..');
+
+function fontes(): { arquivo: string; texto: string }[] {
+  return readdirSync(SRC, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile() && /\.tsx?$/.test(e.name) && !e.name.endsWith('.d.ts'))
+    .map((e) => path.join(e.parentPath, e.name))
+    .filter((arquivo) => !arquivo.split(path.sep).includes('__tests__'))
+    .map((arquivo) => ({
+      arquivo: path.relative(SRC, arquivo).split(path.sep).join('/'),
+      texto: readFileSync(arquivo, 'utf8'),
+    }));
+}
+
+describe('escalas e ícones do kit', () => {
+  it('só ui/Icone.tsx importa de @expo/vector-icons, e pelo caminho de um conjunto', () => {
+    const importam = fontes()
+      .filter(({ texto }) => /from '@expo\/vector-icons[/']/.test(texto))
+      .map(({ arquivo }) => arquivo);
+    expect(importam).toEqual(['ui/Icone.tsx']);
+    const icone = fontes().find(({ arquivo }) => arquivo === 'ui/Icone.tsx')!;
+    expect(icone.texto).not.toMatch(/from '@expo\/vector-icons'/);
+  });
+
+  it('nenhum tamanho de fonte literal fora da escala de tipos', () => {
+    const literais = fontes()
+      .filter(({ arquivo }) => arquivo !== 'ui/tipografia.ts')
+      .flatMap(({ arquivo, texto }) => [...texto.matchAll(/fontSize:\s*\d/g)].map(() => arquivo));
+    expect(literais).toEqual([]);
+  });
+});
