@@ -8,8 +8,10 @@ const API_PADRAO = 'http://10.0.2.2:3000';
 
 // Mapas no Android: a chave do Maps SDK vem do ambiente de build; sem ela o mapa fica cinza.
 const CHAVE_MAPAS = process.env.QUIVA_GOOGLE_MAPS_KEY || undefined;
+const argv = process.argv.join(' ');
 const exportandoAndroid =
-  process.argv.includes('export') && !process.argv.join(' ').includes('--platform web');
+  ['export', 'prebuild', 'run:android'].some((c) => process.argv.includes(c)) &&
+  !/(--platform|-p)[= ]web\b/.test(argv);
 if (!CHAVE_MAPAS && exportandoAndroid && !(globalThis as { avisouMapas?: boolean }).avisouMapas) {
   (globalThis as { avisouMapas?: boolean }).avisouMapas = true;
   console.warn('Aviso: QUIVA_GOOGLE_MAPS_KEY vazia; o mapa do Android sairá sem ruas.');

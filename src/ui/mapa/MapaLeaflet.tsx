@@ -270,8 +270,11 @@ export default function MapaLeaflet(props: PropsMapaQuiva) {
       <MapContainer
         bounds={inicio}
         zoomSnap={0.25}
+        minZoom={10}
+        maxZoom={19}
         zoomControl={false}
-        attributionControl={false}
+        // Tiles de terceiros pedem crédito na tela; as ruas do simulador, não.
+        attributionControl={FONTE_CAMADA_BASE.tipo === 'tiles'}
         style={{ width: '100%', height: '100%', background: FUNDO_MAPA }}
       >
         <CamadaBase />

@@ -47,7 +47,8 @@ const MarcadorCarro = memo(function MarcadorCarro({
   );
 });
 
-export function MapaQuiva(props: PropsMapaQuiva) {
+// Memorizado: a tela redesenha por outras razões sem redesenhar o mapa.
+export const MapaQuiva = memo(function MapaQuiva(props: PropsMapaQuiva) {
   const { origem, alvo, embarque, rota, paradas, arrastaveis, motorista, corCarro } = props;
   const mapa = useRef<MapView>(null);
   // Antes do mapa pronto o Google ignora (ou recusa) movimentos: guarda-se o último.
@@ -136,4 +137,4 @@ export function MapaQuiva(props: PropsMapaQuiva) {
       <MarcadorCarro motorista={motorista} corCarro={corCarro} />
     </MapView>
   );
-}
+});

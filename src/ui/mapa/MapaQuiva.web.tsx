@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, memo, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PropsMapaQuiva } from './MapaQuiva.tipos';
@@ -6,13 +6,13 @@ import type { PropsMapaQuiva } from './MapaQuiva.tipos';
 // Leaflet só baixa quando a tela do mapa abre: o início frio do login não paga por ele.
 const MapaLeaflet = lazy(() => import('./MapaLeaflet'));
 
-export function MapaQuiva(props: PropsMapaQuiva) {
+export const MapaQuiva = memo(function MapaQuiva(props: PropsMapaQuiva) {
   return (
     <Suspense fallback={<View style={[StyleSheet.absoluteFill, estilos.espera]} />}>
       <MapaLeaflet {...props} />
     </Suspense>
   );
-}
+});
 
 const estilos = StyleSheet.create({
   espera: { backgroundColor: '#f5f5f5' },

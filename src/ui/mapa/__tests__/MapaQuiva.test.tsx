@@ -121,7 +121,7 @@ it('centraliza no passageiro uma vez, em 500 ms, quando a posição aparece', ()
 it('carro: plano, centrado, girado pelo rumo, na cor do serviço; vivo só por 800 ms', () => {
   jest.useFakeTimers();
   const loja = criarLojaPonto({ lat: -22.43, lng: -45.45 });
-  const { props, rerender } = montar({ motorista: loja, corCarro: 'Prata' });
+  const { props, rerender } = montar({ motorista: loja, corCarro: 'Prata', rota });
   const carro = () => marcador('Motorista');
   expect(carro().props).toMatchObject({
     flat: true,
@@ -136,8 +136,11 @@ it('carro: plano, centrado, girado pelo rumo, na cor do serviço; vivo só por 8
   act(() => jest.advanceTimersByTime(1));
   expect(carro().props.tracksViewChanges).toBe(false);
 
-  // Pela loja: anda para o leste; o desenho continua congelado.
+  // Pela loja: anda para o leste; o desenho continua congelado, e o resto do mapa
+  // não é redesenhado (a linha da rota é a mesma lista de antes).
+  const linhaAntes = screen.UNSAFE_getByType(Polyline).props.coordinates;
   act(() => loja.definir({ lat: -22.43, lng: -45.44 }));
+  expect(screen.UNSAFE_getByType(Polyline).props.coordinates).toBe(linhaAntes);
   expect(carro().props.rotation).toBeCloseTo(90, 0);
   expect(carro().props.coordinate).toEqual({ latitude: -22.43, longitude: -45.44 });
   expect(carro().props.tracksViewChanges).toBe(false);
