@@ -81,6 +81,8 @@ export const validarCotacao = (corpo: unknown): PedidoCotacaoValido =>
 export const validarPedido = (corpo: unknown): PedidoCorridaValido =>
   validar(esquemaPedido, corpo ?? {});
 
+export type OpcoesGuardadas = ReturnType<typeof opcoesGuardadas>;
+
 /** As opções da viagem como ficam guardadas: só os campos que se aplicam. */
 export function opcoesGuardadas(p: PedidoCotacaoValido) {
   return {

@@ -2,7 +2,20 @@
 import crypto from 'node:crypto';
 import type { Contexto } from '../contexto.ts';
 import { STATUS_EM_CURSO } from './estados.ts';
-import type { Corrida } from './tipos.ts';
+import type { OpcoesGuardadas } from './opcoes.ts';
+import type { Corrida, Cotacao } from './tipos.ts';
+
+/** O pedido como chegou (já validado) e o preço que o serviço calculou para ele. */
+export type PedidoGuardado = {
+  opcoes: OpcoesGuardadas;
+  metros: number;
+  km: number;
+  min: number;
+  preco: number;
+  compras: number;
+  dinamica: Cotacao['dinamica'];
+  cupom: Cotacao['cupom'];
+};
 
 type Linha = {
   id: string;
@@ -18,7 +31,7 @@ export type CorridaGuardada = {
   corrida: Corrida;
   passageiroId: string;
   criadaEm: string;
-  pedido: Record<string, unknown>;
+  pedido: PedidoGuardado;
   convite: string | null;
 };
 
@@ -26,7 +39,7 @@ const ler = (l: Linha): CorridaGuardada => ({
   corrida: JSON.parse(l.registro) as Corrida,
   passageiroId: l.passageiro_id,
   criadaEm: l.criada_em,
-  pedido: JSON.parse(l.pedido) as Record<string, unknown>,
+  pedido: JSON.parse(l.pedido) as PedidoGuardado,
   convite: l.convite,
 });
 
@@ -34,7 +47,7 @@ export function inserirCorrida(
   ctx: Contexto,
   passageiroId: string,
   corrida: Corrida,
-  pedido: Record<string, unknown>,
+  pedido: PedidoGuardado,
   criadaEm: string,
 ): void {
   ctx.db

@@ -86,12 +86,12 @@ export const rotasCorridas: ModuloRotas = (app, ctx) => {
 
   app.post('/corridas/:id/convite-viajante', { preHandler }, async (req) => {
     const g = minhaCorrida(ctx, req);
-    const para = g.pedido.opcoes as { para?: { nome: string; telefone: string } };
-    if (!para.para) throw new ErroSim(409, 'fora_de_hora');
+    const viajante = g.pedido.opcoes.para;
+    if (!viajante) throw new ErroSim(409, 'fora_de_hora');
     const convite = conviteDaCorrida(ctx, g.corrida.id);
     return {
-      nome: para.para.nome,
-      telefone: para.para.telefone,
+      nome: viajante.nome,
+      telefone: viajante.telefone,
       url: `${baseDe(req)}/convite/${convite}`,
     };
   });

@@ -24,6 +24,7 @@ const corpoSaldo = z.object({ saldo: z.number().int().min(-10_000_000).max(10_00
 const corpoGenero = z.object({ generoDocumento: z.enum(['feminino', 'masculino']).nullable() });
 const consultaCorridas = z.object({ telefone: z.string().max(40).optional() });
 const corpoAlternar = z.object({ chave: z.enum(INTERRUPTORES) });
+const corpoDinamica = z.object({ texto: z.string().trim().max(120) });
 
 function passageiroDe(ctx: Contexto, req: FastifyRequest) {
   const { telefone } = req.params as { telefone: string };
@@ -92,6 +93,11 @@ export const devCorridas: ControleDev = (dev, ctx) => {
     ctx.ajustes[chave] = !ctx.ajustes[chave];
     return reply.redirect('/dev', 303);
   });
+  // texto vazio desliga a dinâmica
+  dev.post('/corridas/dinamica', async (req, reply) => {
+    ctx.ajustes.dinamica = validar(corpoDinamica, req.body).texto || null;
+    return reply.redirect('/dev', 303);
+  });
 };
 
 const ROTULOS: Record<(typeof INTERRUPTORES)[number], string> = {
@@ -124,8 +130,10 @@ export function secaoDevCorridas(ctx: Contexto): string {
   return `
 <h2>Corridas</h2>
 <p>${botoes}</p>
-<p>Dinâmica: ${a.dinamica ? `${escaparHtml(a.dinamica)} (×${escaparHtml(a.fatorDinamica)})` : 'desligada'} ·
-categoria indisponível: ${escaparHtml(a.categoriaIndisponivel ?? 'nenhuma')} ·
+<form method="post" action="/dev/corridas/dinamica">Dinâmica (×${escaparHtml(a.fatorDinamica)}):
+<input name="texto" size="40" maxlength="120" value="${escaparHtml(a.dinamica ?? '')}" placeholder="desligada">
+<button type="submit">Salvar</button> (vazio desliga)</form>
+<p>Categoria indisponível: ${escaparHtml(a.categoriaIndisponivel ?? 'nenhuma')} ·
 taxas do cartão: ${escaparHtml(a.taxaCreditoPct)}% crédito, ${escaparHtml(a.taxaDebitoPct)}% débito
 (mude em <code>POST /dev/ajustes</code>).</p>
 <p>Por passageiro (JSON): <code>POST /dev/passageiros/:telefone/cupom</code>, <code>…/pendencia</code>,
