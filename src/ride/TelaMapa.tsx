@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { Corrida } from '../service';
@@ -69,22 +69,25 @@ export function TelaMapa(p: PropsTelaMapa) {
 
   return (
     <GestureHandlerRootView style={s.tela}>
-      <MapaQuiva
-        origem={pedido.origem}
-        centro={posicao}
-        alvo={corrida ? corrida.destino : alvoDoPedido(e)}
-        rota={rota}
-        enquadrar={corrida ? chaveEnquadrar(corrida) : 'pedido'}
-        embarque={corrida ? null : e.embarque}
-        paradas={corrida ? (corrida.paradas ?? null) : e.paradas}
-        arrastaveis={corrida ? null : arrastaveisDoPedido(e)}
-        onToque={(ponto) => {
-          if (!corrida) pedido.despachar({ tipo: 'tocarMapa', ponto });
-        }}
-        onArrastar={(marcador, ponto) => {
-          if (!corrida) pedido.despachar({ tipo: 'arrastar', marcador, ponto });
-        }}
-      />
+      {/* Camada própria: as camadas do mapa da prévia não passam por cima dos painéis */}
+      <View style={s.mapa}>
+        <MapaQuiva
+          origem={pedido.origem}
+          centro={posicao}
+          alvo={corrida ? corrida.destino : alvoDoPedido(e)}
+          rota={rota}
+          enquadrar={corrida ? chaveEnquadrar(corrida) : 'pedido'}
+          embarque={corrida ? null : e.embarque}
+          paradas={corrida ? (corrida.paradas ?? null) : e.paradas}
+          arrastaveis={corrida ? null : arrastaveisDoPedido(e)}
+          onToque={(ponto) => {
+            if (!corrida) pedido.despachar({ tipo: 'tocarMapa', ponto });
+          }}
+          onArrastar={(marcador, ponto) => {
+            if (!corrida) pedido.despachar({ tipo: 'arrastar', marcador, ponto });
+          }}
+        />
+      </View>
       <BarraTopo negada={negada} semLocalizacao={semLocalizacao} erro={erro} />
       {corrida ? (
         <PainelCorrida corrida={corrida} />
@@ -100,4 +103,5 @@ export function TelaMapa(p: PropsTelaMapa) {
 
 const s = StyleSheet.create({
   tela: { flex: 1 },
+  mapa: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 0 },
 });
