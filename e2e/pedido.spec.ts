@@ -127,3 +127,66 @@ test('pedido de ponta a ponta: rota com parada, detalhes, preços do simulador e
     .poll(() => rede.externos.find((u) => u.startsWith('https://wa.me/')))
     .toMatch(/^https:\/\/wa\.me\/35998765432\?text=Oi%2C%20Maria!/);
 });
+
+/** Detalhes com as respostas mais curtas, até os preços. */
+async function detalhesCurtos(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Confirmar destino' }).click();
+  await page.getByRole('radio', { name: 'Não, só eu' }).click();
+  await page.getByRole('button', { name: '1 pessoa' }).click();
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.getByRole('radio', { name: /^Pix/ }).click();
+  await page.getByRole('radio', { name: 'Eu mesmo' }).click();
+  await page.getByRole('button', { name: 'Ver preços' }).click();
+}
+
+async function abrirMapa(page: Page, destino = 'Rodoviária'): Promise<string> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/inicio$/);
+  await page.getByText('Para onde?', { exact: true }).click();
+  const titulo = await escolherNaBusca(page, 'Digite o destino', destino);
+  await expect(page.getByRole('heading', { name: 'Confira a rota' })).toBeVisible();
+  return titulo;
+}
+
+test('toque no mapa na fase do destino e "Usar o local marcado no mapa"', async ({ page }) => {
+  await passageiroPronto(page, 'Joana Prado');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/inicio$/);
+  await page.getByText('Para onde?', { exact: true }).click();
+  await page.getByRole('button', { name: 'Marcar o destino no mapa' }).click();
+  await expect(page.getByText(/Toque no mapa e arraste o alfinete/)).toBeVisible();
+
+  const mapa = page.locator('.leaflet-container');
+  await expect(mapa).toBeVisible();
+  await mapa.click({ position: { x: 206, y: 300 } });
+  await page.getByRole('button', { name: 'Usar o local marcado no mapa' }).click();
+  await expect(page.getByRole('heading', { name: 'Confira a rota' })).toBeVisible();
+  await expect(linha(page, 'Destino', 'Local marcado no mapa')).toBeVisible();
+});
+
+test('dinâmica e cupom nas linhas; sem motoristas, o aviso e "Chamar" desligado', async ({
+  page,
+}) => {
+  const { telefone } = await passageiroPronto(page, 'Joana Prado');
+  await dev('POST', '/ajustes', { dinamica: 'Chuva forte' });
+  await dev('POST', `/passageiros/${telefone}/cupom`, {
+    texto: 'Cupom de boas-vindas',
+    valor: 1000,
+  });
+  await abrirMapa(page);
+  await detalhesCurtos(page);
+  await expect(
+    page.getByText('Chuva forte. O valor abaixo já inclui e não muda depois de pedir.'),
+  ).toBeVisible();
+  await expect(page.getByText('Cupom de boas-vindas: −R$ 10,00')).toBeVisible();
+
+  await dev('POST', '/ajustes', { semMotoristas: true });
+  // Das categorias aos detalhes (do começo) e à rota: e uma cotação nova
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByRole('heading', { name: 'Vai levar compras?' })).toBeVisible();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await detalhesCurtos(page);
+  await expect(page.getByText(/Nenhum motorista disponível perto de você agora/)).toBeVisible();
+  await expect(page.getByText(/Chuva forte/)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Chamar', exact: true })).toBeDisabled();
+});
