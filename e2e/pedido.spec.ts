@@ -190,3 +190,31 @@ test('dinâmica e cupom nas linhas; sem motoristas, o aviso e "Chamar" desligado
   await expect(page.getByText(/Chuva forte/)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Chamar', exact: true })).toBeDisabled();
 });
+
+test.describe('sem localização', () => {
+  test.use({ permissions: [] });
+
+  test('sem embarque, "Ver preços" pede a localização; com embarque escolhido, cota', async ({
+    page,
+  }) => {
+    await passageiroPronto(page, 'Joana Prado');
+    await abrirMapa(page);
+    await expect(page.getByText(/^Sem acesso à localização/)).toBeVisible();
+    await detalhesCurtos(page);
+    await expect(
+      page.getByText(/^Ative a localização ou escolha o local de embarque/),
+    ).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Quem vai viajar?' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await linha(page, 'Embarque', 'Sua localização atual').click();
+    await expect(page.getByRole('heading', { name: 'Onde você vai embarcar?' })).toBeVisible();
+    const embarque = await escolherNaBusca(page, 'Digite o local de embarque', 'Praça');
+    await expect(linha(page, 'Embarque', embarque)).toBeVisible();
+    await detalhesCurtos(page);
+    await expect(page.getByRole('button', { name: 'Chamar Popular' })).toBeEnabled();
+  });
+});
