@@ -10,7 +10,13 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ehErroApi, REENVIO_CODIGO_S, type EntradaWhatsapp } from '../service';
+import {
+  ehErroApi,
+  ErroApi,
+  ERRO_INTERNO,
+  REENVIO_CODIGO_S,
+  type EntradaWhatsapp,
+} from '../service';
 import { useCarregar, useSessao, useUltimaVez } from '../session';
 import { cores, espaco } from '../ui';
 import { PassoCodigo, PassoTelefone, PassoWhatsapp } from './PassosEntrar';
@@ -18,6 +24,7 @@ import {
   ALGO_ERRADO,
   lerOfertas,
   TEMPO_ACABOU,
+  tokenValido,
   type Canal,
   type OfertasLogin,
   type Passo,
@@ -116,7 +123,10 @@ export function TelaEntrar() {
   const entrarComCodigo = () =>
     executar(async () => {
       const resposta = await api.verificarCodigo(telefone, codigo);
-      await entrar(resposta.token);
+      const token: unknown = resposta?.token;
+      // Resposta fora do contrato: falha do serviço, e nada é guardado.
+      if (!tokenValido(token)) throw new ErroApi(200, ERRO_INTERNO);
+      await entrar(token);
       router.replace('/');
     });
 

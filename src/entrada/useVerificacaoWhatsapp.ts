@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { ehErroApi, type EntradaWhatsapp, type StatusWhatsapp } from '../service';
 import { useUltimaVez, useUltimo } from '../session';
+import { tokenValido } from './telefone';
 
 export const INTERVALO_WHATSAPP_MS = 3000;
 export const LIMITE_WHATSAPP_MS = 300000;
@@ -57,10 +58,11 @@ export function useVerificacaoWhatsapp(
       if (Date.now() > limite) return expirar();
       try {
         const resposta = await atuais.current.verificar(pendente.sessao);
-        if (!vez.vale() || typeof resposta?.token !== 'string' || !resposta.token) return;
+        const token: unknown = resposta?.token;
+        if (!vez.vale() || !tokenValido(token)) return;
         // Encerrada antes de entregar: uma pendência entra uma vez só.
         encerrar();
-        atuais.current.onToken(resposta.token);
+        atuais.current.onToken(token);
       } catch (erro) {
         if (vez.vale() && ehErroApi(erro) && erro.status === 401) expirar();
         // Outras falhas (rede) são silenciosas: a próxima conferência tenta de novo.

@@ -44,3 +44,21 @@ export function juntarPernas(
 ): [number, number][] {
   return pernas.flatMap((p) => p.pontos);
 }
+
+const ponto = (texto: string): Posicao | null => {
+  const [lat, lng] = texto.split(',').map(Number);
+  return lat === undefined || lng === undefined || !Number.isFinite(lat) || !Number.isFinite(lng)
+    ? null
+    : { lat, lng };
+};
+
+/** O caminho de volta da chave: as mesmas coordenadas (o texto de um número o refaz exato). */
+export function entradasDaChave(chave: string): EntradasRota | null {
+  const [a, meio, b] = chave.split('>');
+  const inicio = a ? ponto(a) : null;
+  const fim = b ? ponto(b) : null;
+  if (!inicio || !fim || meio === undefined) return null;
+  const paradas = meio ? meio.split('|').map(ponto) : [];
+  if (paradas.some((p) => !p)) return null;
+  return { inicio, paradas: paradas as Posicao[], fim };
+}

@@ -62,7 +62,71 @@ export const OPCOES_TEMPO_REAL = {
   reconnectionDelayMax: 10000,
 };
 
+/** O que a vigia de reconexão usa do socket do Socket.IO. */
+export type SocketReconectavel = {
+  readonly active: boolean;
+  on(evento: string, ouvinte: (...args: never[]) => void): unknown;
+  connect(): unknown;
+};
+
+/**
+ * O Socket.IO só volta sozinho de quedas da conexão. Quando o serviço a derruba ("io server
+ * disconnect": reinício gracioso, sessões vencidas) ou recusa o aperto de mão, ele para de
+ * tentar para sempre. Aqui ele volta a tentar, com os mesmos atrasos do canal (1 s dobrando
+ * até 10 s), até quem abriu chamar a função devolvida (a sessão fechando o canal).
+ */
+export function manterConectado(
+  socket: SocketReconectavel,
+  atrasos: { reconnectionDelay: number; reconnectionDelayMax: number } = OPCOES_TEMPO_REAL,
+): () => void {
+  let tentativas = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let encerrado = false;
+
+  const tentarDeNovo = () => {
+    if (encerrado || timer !== null) return;
+    const atraso = Math.min(
+      atrasos.reconnectionDelay * 2 ** tentativas,
+      atrasos.reconnectionDelayMax,
+    );
+    tentativas += 1;
+    timer = setTimeout(() => {
+      timer = null;
+      if (!encerrado && !socket.active) socket.connect();
+    }, atraso);
+  };
+
+  socket.on('connect', () => {
+    tentativas = 0;
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  });
+  socket.on('disconnect', (motivo: string) => {
+    // "io client disconnect" é o próprio app fechando: não volta.
+    if (motivo === 'io server disconnect') tentarDeNovo();
+  });
+  // Recusa no aperto de mão (token vencido, serviço reiniciando) deixa o socket inativo.
+  socket.on('connect_error', () => {
+    if (!socket.active) tentarDeNovo();
+  });
+
+  return () => {
+    encerrado = true;
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+}
+
+/** Abre o canal; enquanto não for fechado, ele volta depois de toda queda que o app não pediu. */
 export function conectarTempoReal(baseUrl: string, token: string): CanalTempoReal {
   const socket = io(baseUrl, { ...OPCOES_TEMPO_REAL, auth: { token } });
-  return socket as unknown as CanalTempoReal;
+  const parar = manterConectado(socket);
+  return {
+    on: (evento, ouvinte) => socket.on(evento, ouvinte as never),
+    off: (evento, ouvinte) => socket.off(evento, ouvinte as never),
+    disconnect: () => {
+      parar();
+      return socket.disconnect();
+    },
+  };
 }

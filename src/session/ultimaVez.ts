@@ -4,20 +4,24 @@ import { useEffect, useState } from 'react';
 export type Vez = { vale(): boolean };
 
 export type UltimaVez = {
-  /** Começa uma vez nova e anula as anteriores. */
+  /** Começa uma vez nova e anula as anteriores. Fechada, a vez nova já nasce sem valer. */
   nova(): Vez;
   /** A vez em curso, sem começar outra: vale até a próxima `nova` ou `anular`. */
   atual(): Vez;
   /** Anula todas, sem começar outra (uma mudança que torna as respostas em voo inúteis). */
   anular(): void;
+  /** Fechada, nenhuma vez vale, nem as que começarem depois; `abrir` desfaz. */
+  fechar(): void;
+  abrir(): void;
 };
 
 // Respostas chegam fora de ordem: só vale a da vez mais recente.
 export function criarUltimaVez(): UltimaVez {
   let numero = 0;
+  let fechada = false;
   const atual = (): Vez => {
     const minha = numero;
-    return { vale: () => minha === numero };
+    return { vale: () => !fechada && minha === numero };
   };
   return {
     nova() {
@@ -28,12 +32,22 @@ export function criarUltimaVez(): UltimaVez {
     anular() {
       numero += 1;
     },
+    fechar() {
+      numero += 1;
+      fechada = true;
+    },
+    abrir() {
+      fechada = false;
+    },
   };
 }
 
-/** `criarUltimaVez` presa ao componente: fechar anula tudo o que estava em voo. */
+/** `criarUltimaVez` presa ao componente: fechar a tela anula tudo e nada vale depois. */
 export function useUltimaVez(): UltimaVez {
   const [vezes] = useState(criarUltimaVez);
-  useEffect(() => () => vezes.anular(), [vezes]);
+  useEffect(() => {
+    vezes.abrir();
+    return () => vezes.fechar();
+  }, [vezes]);
   return vezes;
 }

@@ -54,10 +54,9 @@ export async function iniciarLocalizacao(): Promise<void> {
   // Marcada antes da primeira espera: telas que abrem juntas geram uma partida só.
   iniciada = true;
   const partida = partidas.nova();
-  const valida = () => partida.vale();
   try {
     const permissao = await Location.requestForegroundPermissionsAsync();
-    if (!valida()) return;
+    if (!partida.vale()) return;
     if (permissao.status !== 'granted') {
       publicar({ negada: true });
       iniciada = false;
@@ -71,29 +70,29 @@ export async function iniciarLocalizacao(): Promise<void> {
     } catch {
       // Sem posição guardada: segue para a leitura atual.
     }
-    if (!valida()) return;
+    if (!partida.vale()) return;
     if (cache && !estado.posicao) publicar({ posicao: paraPonto(cache) });
 
     const atual = await Location.getCurrentPositionAsync({
       accuracy: Location.Accuracy.Balanced,
     });
-    if (!valida()) return;
+    if (!partida.vale()) return;
     publicar({ posicao: paraPonto(atual), precisa: true });
 
     const handle = await Location.watchPositionAsync(
       { accuracy: Location.Accuracy.Balanced, distanceInterval: DISTANCIA_MINIMA_M },
       (local) => {
-        if (valida()) publicar({ posicao: paraPonto(local), precisa: true });
+        if (partida.vale()) publicar({ posicao: paraPonto(local), precisa: true });
       },
     );
-    if (!valida()) {
+    if (!partida.vale()) {
       handle.remove();
       return;
     }
     vigia = handle;
   } catch {
     // Falha (inclusive navegador sem geolocalização): para em silêncio e tenta na próxima tela.
-    if (valida()) {
+    if (partida.vale()) {
       iniciada = false;
       vigia = null;
     }

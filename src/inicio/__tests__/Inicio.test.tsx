@@ -8,6 +8,7 @@ import { EVENTOS, type CanalTempoReal, type Corrida, type Lugar } from '../../se
 import RotaInicio from '../../screens/inicio';
 import { ContextoSessao } from '../../session';
 import {
+  adiada,
   apiFalsa,
   criarEnvoltorio,
   MEDIDAS_TESTE,
@@ -44,13 +45,6 @@ async function abrir(api: OpcoesRenderizar['api'] = {}) {
   const tela = renderRouter(ROTAS, { initialUrl: '/inicio', wrapper: envoltorio.wrapper });
   await act(async () => {});
   return { ...envoltorio, tela };
-}
-
-/** Resposta que o teste entrega quando quiser. */
-function adiada<T>() {
-  let resolver!: (v: T) => void;
-  const promessa = new Promise<T>((res) => (resolver = res));
-  return { promessa, resolver };
 }
 
 const voltar = () => act(async () => router.back());

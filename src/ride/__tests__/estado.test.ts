@@ -11,7 +11,13 @@ import {
   type EstadoPedido,
 } from '../estado';
 import { alvoDoPedido, arrastaveisDoPedido } from '../estadoMapa';
-import { chaveRota, entradasRotaPedido, juntarPernas, pernasDaRota } from '../estadoRota';
+import {
+  chaveRota,
+  entradasDaChave,
+  entradasRotaPedido,
+  juntarPernas,
+  pernasDaRota,
+} from '../estadoRota';
 
 const lugar = (txt: string, lat = -22.43, lng = -45.45): Lugar => ({ lat, lng, txt });
 const D = lugar('Destino D', -22.44, -45.46);
@@ -336,6 +342,20 @@ describe('origem e linha da rota', () => {
     expect(chaveRota(r)).toBe('-22.4,-45.4>-22.41,-45.41>-22.44,-45.46');
     expect(chaveRota(null)).toBe('');
   });
+
+  it.each([
+    ['com paradas', { inicio: { lat: -22.123456789012, lng: -45.1 }, paradas: [P1, P2], fim: D }],
+    ['sem paradas', { inicio: E, paradas: [], fim: D }],
+  ])('a chave refaz as mesmas coordenadas: %s', (_n, r) => {
+    const volta = entradasDaChave(chaveRota(r));
+    expect(volta).toEqual({
+      inicio: { lat: r.inicio.lat, lng: r.inicio.lng },
+      paradas: r.paradas.map((p) => ({ lat: p.lat, lng: p.lng })),
+      fim: { lat: r.fim.lat, lng: r.fim.lng },
+    });
+  });
+
+  it('chave vazia não tem rota', () => expect(entradasDaChave('')).toBeNull());
 
   it('junta as pernas na ordem', () => {
     expect(

@@ -16,11 +16,12 @@ describe('só vale a última vez', () => {
     expect(g.nova().vale()).toBe(true);
   });
 
-  it('presa ao componente: fechar anula a vez em voo', () => {
+  it('presa ao componente: fechar anula a vez em voo e as que vierem depois', () => {
     const { result, unmount } = renderHook(() => useUltimaVez());
     const vez = result.current.nova();
     expect(vez.vale()).toBe(true);
     unmount();
     expect(vez.vale()).toBe(false);
+    expect(result.current.nova().vale()).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { adiada, type Adiada } from '../../teste';
 import { useCarregar, useCarregarNoFoco, type Rodada } from '../useCarregar';
 
 // Foco controlado pelo teste.
@@ -24,17 +25,6 @@ const desfocar = () => mudarFoco(false);
 beforeEach(() => {
   mockFoco.focada = true;
 });
-
-type Adiada<T> = { promessa: Promise<T>; resolver: (v: T) => void; rejeitar: (e: unknown) => void };
-function adiada<T>(): Adiada<T> {
-  let resolver!: (v: T) => void;
-  let rejeitar!: (e: unknown) => void;
-  const promessa = new Promise<T>((ok, falha) => {
-    resolver = ok;
-    rejeitar = falha;
-  });
-  return { promessa, resolver, rejeitar };
-}
 
 /** Carga falsa: cada chamada devolve uma resposta que o teste entrega quando quiser. */
 function cargaFalsa<T>() {

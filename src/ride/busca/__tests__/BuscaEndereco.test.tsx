@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ErroApi, type Lugar, type Sugestao } from '../../../service';
-import { renderizar, type OpcoesRenderizar } from '../../../teste';
+import { adiada, renderizar, type OpcoesRenderizar } from '../../../teste';
 import { BuscaEndereco, ESPERA_DIGITACAO_MS } from '../BuscaEndereco';
 
 const PERTO = { lat: -22.43, lng: -45.45 };
@@ -14,17 +14,6 @@ const sug = (placeId: string, titulo: string): Sugestao => ({
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-/** Promessa que o teste resolve ou rejeita quando quiser (respostas fora de ordem). */
-function adiada<T>() {
-  let resolver!: (v: T) => void;
-  let rejeitar!: (e: unknown) => void;
-  const promessa = new Promise<T>((res, rej) => {
-    resolver = res;
-    rejeitar = rej;
-  });
-  return { promessa, resolver, rejeitar };
-}
 
 async function digitar(texto: string, esperarMs = 0) {
   fireEvent.changeText(screen.getByLabelText('Digite o destino'), texto);
@@ -151,7 +140,7 @@ describe('BuscaEndereco', () => {
     expect(onEscolher).toHaveBeenCalledWith(CASA);
   });
 
-  it('escolher: detalhes com o token da sessão; token novo após sucesso, mantido após falha', async () => {
+  it('escolher: detalhes com o token da busca; token novo após sucesso, mantido após falha', async () => {
     const detalhes = jest
       .fn()
       .mockResolvedValueOnce({ lat: -22.5, lng: -45.5 })
