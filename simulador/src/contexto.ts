@@ -22,6 +22,12 @@ export type Ajustes = {
   codigoPorWhatsapp: boolean;
   /** Busca de endereços ligada. */
   busca: boolean;
+  /**
+   * Limites por endereço de quem chama (códigos, WhatsApp, verificação). Em produção valem
+   * sempre; em desenvolvimento todo mundo é 127.0.0.1 e os testes cadastram muitos
+   * passageiros, então só valem com este ajuste ligado.
+   */
+  limitesPorEndereco: boolean;
   /** Texto da dinâmica quando ligada (o preço sobe por `fatorDinamica`), ou null. */
   dinamica: string | null;
   fatorDinamica: number;
@@ -43,6 +49,7 @@ export const AJUSTES_PADRAO: Readonly<Ajustes> = Object.freeze({
   sms: true,
   codigoPorWhatsapp: false,
   busca: true,
+  limitesPorEndereco: false,
   dinamica: null,
   fatorDinamica: 1.3,
   semMotoristas: false,
@@ -62,6 +69,8 @@ export type Contexto = {
   db: Banco;
   modo: Modo;
   ajustes: Ajustes;
+  /** Chave secreta dos hashes de códigos; gerada na primeira partida e guardada ao lado do banco. */
+  segredo: Buffer;
   /** Relógio do simulador em ms; todo prazo passa por aqui para poder ser adiantado. */
   agora(): number;
   /** Adianta o relógio (testes e controle de desenvolvimento). */

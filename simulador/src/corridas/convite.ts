@@ -3,6 +3,7 @@
 import { passageiroPorId } from '../contas/passageiros.ts';
 import type { Contexto } from '../contexto.ts';
 import { escaparHtml, pagina } from '../html.ts';
+import { escrever } from '../transacao.ts';
 import { emCurso } from './estados.ts';
 import { corridaDoConvite, gravarCorrida, type CorridaGuardada } from './registro.ts';
 import type { Corrida } from './tipos.ts';
@@ -76,11 +77,11 @@ ${confirmar}`;
 
 /** Confirma pela página; devolve a corrida mudada para ser emitida, ou null se nada mudou. */
 export function confirmarConvite(ctx: Contexto, convite: string): CorridaGuardada | null {
-  return ctx.db.transaction(() => {
+  return escrever(ctx.db, () => {
     const g = corridaDoConvite(ctx, convite);
     if (!g || g.corrida.viajanteConfirmou || !emCurso(g.corrida.status)) return null;
     const corrida: Corrida = { ...g.corrida, viajanteConfirmou: true };
     gravarCorrida(ctx, corrida);
     return { ...g, corrida };
-  })();
+  });
 }

@@ -6,6 +6,7 @@ import { passageiroPorId } from '../contas/passageiros.ts';
 import { registrarRecente } from '../contas/recentes.ts';
 import { agoraIso, type Contexto } from '../contexto.ts';
 import { ErroSim } from '../erros.ts';
+import { escrever } from '../transacao.ts';
 import {
   opcoesGuardadas,
   validarCotacao,
@@ -102,7 +103,7 @@ export function pedirCorrida(ctx: Contexto, passageiroId: string, corpo: unknown
   if (!(passageiro.nome && passageiro.email && passageiro.cpf))
     throw new ErroSim(403, 'cadastro_incompleto');
 
-  return ctx.db.transaction(() => {
+  return escrever(ctx.db, () => {
     if (corridaEmCurso(ctx, passageiroId)) throw new ErroSim(409, 'corrida_ativa');
     if (situacaoDe(ctx, passageiroId).pendencia > 0) throw new ErroSim(409, 'pendencia');
     if (!cartaoLigado(ctx, p.pagamento)) throw new ErroSim(409, 'cartao_em_breve');
@@ -167,5 +168,5 @@ export function pedirCorrida(ctx: Contexto, passageiroId: string, corpo: unknown
     if (situacao.cupom) mudarSituacao(ctx, passageiroId, { cupom: null });
     registrarRecente(ctx, passageiroId, corrida.destino);
     return corrida;
-  })();
+  });
 }

@@ -1,6 +1,7 @@
 // Guarda e lê as corridas. O registro é a Corrida inteira, como o app a recebe.
 import crypto from 'node:crypto';
 import type { Contexto } from '../contexto.ts';
+import { escrever } from '../transacao.ts';
 import { STATUS_EM_CURSO } from './estados.ts';
 import type { OpcoesGuardadas } from './opcoes.ts';
 import type { Corrida, Cotacao } from './tipos.ts';
@@ -124,12 +125,14 @@ export function ultimasCorridas(
 
 /** O link do convite é o mesmo a cada pedido; o identificador não se adivinha. */
 export function conviteDaCorrida(ctx: Contexto, id: string): string {
-  const atual = ctx.db.prepare('SELECT convite FROM corridas WHERE id = ?').pluck().get(id) as
-    string | null | undefined;
-  if (atual) return atual;
-  const novo = crypto.randomBytes(24).toString('base64url');
-  ctx.db.prepare('UPDATE corridas SET convite = ? WHERE id = ?').run(novo, id);
-  return novo;
+  return escrever(ctx.db, () => {
+    const atual = ctx.db.prepare('SELECT convite FROM corridas WHERE id = ?').pluck().get(id) as
+      string | null | undefined;
+    if (atual) return atual;
+    const novo = crypto.randomBytes(24).toString('base64url');
+    ctx.db.prepare('UPDATE corridas SET convite = ? WHERE id = ?').run(novo, id);
+    return novo;
+  });
 }
 
 export function corridaDoConvite(ctx: Contexto, convite: string): CorridaGuardada | null {

@@ -13,6 +13,7 @@ import { secaoDevCorridas } from './dev-corridas.ts';
 import { publicarNovaVersao } from '../termos/versoes.ts';
 import { validar } from '../validar.ts';
 import type { ControleDev } from './tipos.ts';
+import { escrever } from '../transacao.ts';
 
 const horaBr = (iso: string) =>
   new Date(iso).toLocaleString('pt-BR', { timeZone: 'America/Sao_Paulo' });
@@ -61,9 +62,9 @@ export const controlesContas: ControleDev = (dev, ctx) => {
     const { lugares } = validar(corpoRecentes, req.body);
     const p = passageiroPorTelefone(ctx, normalizarTelefone(req.params.telefone));
     if (!p) throw new ErroSim(404, 'passageiro_nao_encontrado');
-    ctx.db.transaction(() => {
+    escrever(ctx.db, () => {
       for (const l of [...lugares].reverse()) registrarRecente(ctx, p.id, l);
-    })();
+    });
     return recentesDe(ctx, p.id);
   });
 
@@ -92,13 +93,13 @@ export const controlesContas: ControleDev = (dev, ctx) => {
 <h2>Códigos enviados (mais novos primeiro)</h2>
 ${
   envios.length
-    ? `<table><tr><th>Celular</th><th>Código</th><th>Canal</th><th>Enviado em</th></tr>\n${linhasEnvio}</table>`
+    ? `<div class="tabela"><table><tr><th>Celular</th><th>Código</th><th>Canal</th><th>Enviado em</th></tr>\n${linhasEnvio}</table></div>`
     : '<p>Nenhum código enviado ainda.</p>'
 }
 <h2>Entradas pelo WhatsApp esperando a mensagem</h2>
 ${
   pendentes.length
-    ? `<table><tr><th>Celular</th><th>Código</th><th>Vence em</th><th></th></tr>\n${linhasWhats}</table>`
+    ? `<div class="tabela"><table><tr><th>Celular</th><th>Código</th><th>Vence em</th><th></th></tr>\n${linhasWhats}</table></div>`
     : '<p>Nenhuma entrada pelo WhatsApp esperando.</p>'
 }
 ${secaoDevCorridas(ctx)}

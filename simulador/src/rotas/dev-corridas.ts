@@ -11,6 +11,7 @@ import {
 import { lancarSaldo, mudarSituacao, saldoDe, situacaoDe } from '../corridas/situacao.ts';
 import { ErroSim } from '../erros.ts';
 import { escaparHtml } from '../html.ts';
+import { escrever } from '../transacao.ts';
 import { validar } from '../validar.ts';
 import type { ControleDev } from './tipos.ts';
 
@@ -75,8 +76,10 @@ export const devCorridas: ControleDev = (dev, ctx) => {
   dev.post('/passageiros/:telefone/saldo', async (req) => {
     const p = passageiroDe(ctx, req);
     const { saldo } = validar(corpoSaldo, req.body);
-    const diferenca = saldo - saldoDe(ctx, p.id);
-    if (diferenca !== 0) lancarSaldo(ctx, p.id, 'ajuste', 'Ajuste do simulador', diferenca);
+    escrever(ctx.db, () => {
+      const diferenca = saldo - saldoDe(ctx, p.id);
+      if (diferenca !== 0) lancarSaldo(ctx, p.id, 'ajuste', 'Ajuste do simulador', diferenca);
+    });
     ctx.emitir(p.id, 'saldo:atualizado', { saldo });
     return situacaoDev(ctx, p.id);
   });

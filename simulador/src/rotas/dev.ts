@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { gravarEstado } from '../banco/estado.ts';
 import type { Ajustes, Contexto } from '../contexto.ts';
 import { REGRAS_AJUSTES } from '../corridas/ajustes.ts';
 import { ErroSim } from '../erros.ts';
@@ -27,6 +28,16 @@ export function registrarDev(
         // é o que manda um iframe isolado ou uma página data:, nunca a própria página /dev
         const origem = req.headers.origin;
         if (origem && !origemLoopback(origem)) throw new ErroSim(403, 'proibido');
+      });
+      // ajustes mudados por qualquer controle ficam no banco e voltam depois de um reinício
+      let guardados = '';
+      dev.addHook('onSend', async (_req, _reply, corpo) => {
+        const atuais = JSON.stringify(ctx.ajustes);
+        if (atuais !== guardados) {
+          gravarEstado(ctx.db, 'ajustes', ctx.ajustes);
+          guardados = atuais;
+        }
+        return corpo;
       });
       // os botões da página /dev mandam formulários simples
       dev.addContentTypeParser(

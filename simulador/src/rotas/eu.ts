@@ -9,6 +9,7 @@ import { agoraIso } from '../contexto.ts';
 import { ErroSim } from '../erros.ts';
 import { validar } from '../validar.ts';
 import type { ModuloRotas } from './tipos.ts';
+import { escrever } from '../transacao.ts';
 
 const nome = z.string({ error: 'nome_invalido' }).max(200, { error: 'nome_invalido' });
 const corpoCadastro = z.object({
@@ -38,29 +39,31 @@ export const rotasEu: ModuloRotas = (app, ctx) => {
 
   app.put('/eu/cadastro', auth, async (req, reply) => {
     const corpo = validar(corpoCadastro, req.body);
-    const p = passageiroPorId(ctx, req.passageiroId);
-    const novoNome = validarNome(corpo.nome);
-    const email = validarEmail(corpo.email);
-    let cpf = p.cpf;
-    if (p.cpf) {
-      // o CPF guardado não muda; reenviar o mesmo é inofensivo
-      if (corpo.cpf !== undefined && corpo.cpf.replace(/\D/g, '') !== p.cpf) {
-        throw new ErroSim(409, 'fale_com_o_suporte');
+    escrever(ctx.db, () => {
+      const p = passageiroPorId(ctx, req.passageiroId);
+      const novoNome = validarNome(corpo.nome);
+      const email = validarEmail(corpo.email);
+      let cpf = p.cpf;
+      if (p.cpf) {
+        // o CPF guardado não muda; reenviar o mesmo é inofensivo
+        if (corpo.cpf !== undefined && corpo.cpf.replace(/\D/g, '') !== p.cpf) {
+          throw new ErroSim(409, 'fale_com_o_suporte');
+        }
+      } else {
+        cpf = validarCpf(corpo.cpf ?? '');
+        const dono = ctx.db.prepare('SELECT id FROM passageiros WHERE cpf = ?').get(cpf) as
+          { id: string } | undefined;
+        if (dono && dono.id !== p.id) throw new ErroSim(409, 'cpf_em_uso');
       }
-    } else {
-      cpf = validarCpf(corpo.cpf ?? '');
-      const dono = ctx.db.prepare('SELECT id FROM passageiros WHERE cpf = ?').get(cpf) as
-        { id: string } | undefined;
-      if (dono && dono.id !== p.id) throw new ErroSim(409, 'cpf_em_uso');
-    }
-    try {
-      ctx.db
-        .prepare('UPDATE passageiros SET nome = ?, email = ?, cpf = ? WHERE id = ?')
-        .run(novoNome, email, cpf, p.id);
-    } catch (e) {
-      if (ehUnicidade(e)) throw new ErroSim(409, 'cpf_em_uso');
-      throw e;
-    }
+      try {
+        ctx.db
+          .prepare('UPDATE passageiros SET nome = ?, email = ?, cpf = ? WHERE id = ?')
+          .run(novoNome, email, cpf, p.id);
+      } catch (e) {
+        if (ehUnicidade(e)) throw new ErroSim(409, 'cpf_em_uso');
+        throw e;
+      }
+    });
     return reply.code(204).send();
   });
 
