@@ -9,6 +9,17 @@ const API_PADRAO = padroes.apiPadrao;
 // `expo export` roda em produção: lá o expo-router não gera a página de mapa das rotas.
 const DESENVOLVIMENTO = process.env.NODE_ENV !== 'production';
 
+// Mapas no Android: a chave do Maps SDK vem do ambiente de build; sem ela o mapa fica cinza.
+const CHAVE_MAPAS = process.env.QUIVA_GOOGLE_MAPS_KEY || undefined;
+const argv = process.argv.join(' ');
+const exportandoAndroid =
+  ['export', 'prebuild', 'run:android'].some((c) => process.argv.includes(c)) &&
+  !/(--platform|-p)[= ]web\b/.test(argv);
+if (!CHAVE_MAPAS && exportandoAndroid && !(globalThis as { avisouMapas?: boolean }).avisouMapas) {
+  (globalThis as { avisouMapas?: boolean }).avisouMapas = true;
+  console.warn('Aviso: QUIVA_GOOGLE_MAPS_KEY vazia; o mapa do Android sairá sem ruas.');
+}
+
 const config: ExpoConfig = {
   name: 'Quiva',
   slug: 'quiva-passageiro',
@@ -20,6 +31,7 @@ const config: ExpoConfig = {
   android: {
     package: 'br.com.quiva.passageiro',
     versionCode: 1,
+    config: { googleMaps: { apiKey: CHAVE_MAPAS } },
   },
   web: {
     output: 'single',
@@ -32,6 +44,13 @@ const config: ExpoConfig = {
     ['expo-router', { root: './src/screens', sitemap: DESENVOLVIMENTO }],
     'expo-secure-store',
     'expo-notifications',
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'O Quiva usa sua localização para marcar o embarque e mostrar o motorista no mapa.',
+      },
+    ],
   ],
   experiments: {
     typedRoutes: true,
@@ -43,6 +62,8 @@ const config: ExpoConfig = {
     rotuloApi: 'api',
     rotuloBaixar: 'baixar',
     centro: CENTRO_PONTALVA,
+    // Camada base da prévia web: vazio = ruas do simulador; um modelo {z}/{x}/{y} usa tiles.
+    mapaBase: process.env.QUIVA_MAPA_BASE || '',
   },
 };
 

@@ -14,17 +14,20 @@ jest.mock('react-native-maps', () => {
     C.displayName = nome;
     return C;
   };
+  // Movimentos de câmera num objeto só: o teste lê `require('react-native-maps').__camera`.
+  const camera = {
+    animateToRegion: jest.fn(),
+    animateCamera: jest.fn(),
+    fitToCoordinates: jest.fn(),
+  };
   const MapView = React.forwardRef((props: { children?: unknown }, ref: unknown) => {
-    React.useImperativeHandle(ref, () => ({
-      animateToRegion: jest.fn(),
-      animateCamera: jest.fn(),
-      fitToCoordinates: jest.fn(),
-    }));
+    React.useImperativeHandle(ref, () => camera);
     return React.createElement(View, props, props.children);
   });
   MapView.displayName = 'MapView';
   return {
     __esModule: true,
+    __camera: camera,
     default: MapView,
     MapView,
     Marker: vista('Marker'),

@@ -1,18 +1,17 @@
 import type { AddressInfo } from 'node:net';
+import { PassThrough } from 'node:stream';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Server } from 'socket.io';
-import {
-  abrirBanco,
-  apagarTudo,
-  migrar,
-  semear,
-  versaoDoBanco,
-  type Banco,
-} from './banco/index.ts';
-import type { Config } from './config.ts';
-import { AJUSTES_PADRAO, type Contexto } from './contexto.ts';
-import { errosDoFramework, instalarErros } from './erros.ts';
+import { gravarEstado, lerEstado } from './banco/estado.ts';
+import { abrirBanco, apagarTudo, migrar, semear, versaoDoBanco } from './banco/index.ts';
+import { segredoDoBanco } from './banco/segredo.ts';
+import { LIMITE_CORPO_MS, type Config } from './config.ts';
+import { INTERVALO_LIMPEZA_MS, limparVencidos } from './contas/limpeza.ts';
+import { AJUSTES_PADRAO, type Ajustes, type Banco, type Contexto } from './contexto.ts';
+import { REGRAS_AJUSTES } from './corridas/ajustes.ts';
+import { ErroSim, errosDoFramework, instalarErros } from './erros.ts';
+import { instalarLimites } from './limites.ts';
 import { origemPermitida } from './origens.ts';
 import { registrarDev } from './rotas/dev.ts';
 import { CONTROLES_DEV, ROTAS } from './rotas/index.ts';
@@ -26,19 +25,45 @@ export type Simulador = {
   ctx: Contexto;
   /** Endereço base, ex.: http://127.0.0.1:3000 */
   endereco: string;
+  /** Todas as rotas registradas, como "MÉTODO /rota" (para testes que percorrem todas). */
+  rotas: string[];
   fechar(): Promise<void>;
 };
 
-function criarContexto(db: Banco, modo: Config['modo']): Contexto {
-  let deslocamento = 0;
+/** Ajustes guardados no banco valem só nas chaves que ainda existem, com o mesmo tipo. */
+function ajustesGuardados(guardados: unknown): Ajustes {
+  const ajustes: Record<string, unknown> = { ...AJUSTES_PADRAO };
+  if (guardados && typeof guardados === 'object') {
+    for (const [chave, valor] of Object.entries(guardados)) {
+      if (!Object.hasOwn(ajustes, chave)) continue;
+      // chaves anuláveis ou com faixa têm regra própria (o tipo do padrão não basta)
+      const regra = REGRAS_AJUSTES[chave as keyof Ajustes];
+      if (regra ? regra.safeParse(valor).success : typeof ajustes[chave] === typeof valor) {
+        ajustes[chave] = valor;
+      }
+    }
+  }
+  return ajustes as Ajustes;
+}
+
+function deslocamentoGuardado(db: Banco): number {
+  const v = lerEstado(db, 'relogio');
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}
+
+function criarContexto(db: Banco, modo: Config['modo'], segredo: Buffer): Contexto {
+  // relógio adiantado e ajustes ficam no banco: reiniciar o simulador não os desfaz
+  let deslocamento = deslocamentoGuardado(db);
   const reinicios: (() => void)[] = [];
   const ctx: Contexto = {
     db,
     modo,
-    ajustes: { ...AJUSTES_PADRAO },
+    ajustes: ajustesGuardados(lerEstado(db, 'ajustes')),
+    segredo,
     agora: () => Date.now() + deslocamento,
     adiantarRelogio: (ms) => {
       deslocamento += ms;
+      gravarEstado(db, 'relogio', deslocamento);
     },
     // trocados pelo canal em tempo real quando ele sobe
     emitir: () => {},
@@ -70,13 +95,19 @@ export async function criarSimulador(opcoes: OpcoesSimulador = {}): Promise<Simu
     origens: [],
     ...opcoes,
   };
+  const segredo = segredoDoBanco(config.banco);
   const db = abrirBanco(config.banco);
   const novo = versaoDoBanco(db) === 0;
   migrar(db);
-  const ctx = criarContexto(db, config.modo);
+  const ctx = criarContexto(db, config.modo, segredo);
   if (novo) semear(ctx);
+  limparVencidos(ctx);
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, frameworkErrors: errosDoFramework });
+  const rotas: string[] = [];
+  app.addHook('onRoute', (r) => {
+    for (const m of [r.method].flat()) rotas.push(`${m} ${r.url}`);
+  });
 
   // corpo vazio com content-type JSON vale como "sem corpo", não como erro
   const jsonPadrao = app.getDefaultJsonParser('error', 'error');
@@ -86,6 +117,26 @@ export async function criarSimulador(opcoes: OpcoesSimulador = {}): Promise<Simu
     jsonPadrao(req, corpo as string, pronto);
   });
 
+  // um corpo que não termina de chegar responde 408 e fecha a conexão
+  const limiteCorpo = config.limiteCorpoMs ?? LIMITE_CORPO_MS;
+  app.addHook('preParsing', async (_req, reply, corpo) => {
+    const saida = new PassThrough();
+    // sem ninguém lendo (a resposta saiu antes do corpo), a falha não tem a quem avisar
+    saida.on('error', () => {});
+    const prazo = setTimeout(() => {
+      reply.header('connection', 'close');
+      saida.destroy(new ErroSim(408, 'tempo_esgotado'));
+    }, limiteCorpo);
+    const soltar = () => clearTimeout(prazo);
+    corpo.once('end', soltar);
+    reply.raw.once('close', soltar);
+    corpo.once('error', (e) => {
+      soltar();
+      saida.destroy(e);
+    });
+    return corpo.pipe(saida);
+  });
+
   instalarErros(app);
   const permitida = origemPermitida(config);
   await app.register(cors, {
@@ -93,6 +144,7 @@ export async function criarSimulador(opcoes: OpcoesSimulador = {}): Promise<Simu
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['authorization', 'content-type', 'x-aparelho'],
   });
+  await instalarLimites(app);
 
   app.addHook('onRequest', async (req) => {
     const rota = req.routeOptions.url;
@@ -104,7 +156,18 @@ export async function criarSimulador(opcoes: OpcoesSimulador = {}): Promise<Simu
   const io = criarTempoReal(app, ctx, permitida);
   for (const modulo of ROTAS) modulo(app, ctx);
   registrarDev(app, ctx, CONTROLES_DEV);
+
+  const limpeza = setInterval(() => {
+    try {
+      limparVencidos(ctx);
+    } catch (e) {
+      // banco ocupado por outro processo: fica para a próxima volta
+      if (!/^SQLITE_BUSY/.test(String((e as { code?: unknown }).code))) console.error(e);
+    }
+  }, INTERVALO_LIMPEZA_MS);
+  limpeza.unref();
   app.addHook('onClose', async () => {
+    clearInterval(limpeza);
     db.close();
   });
 
@@ -122,6 +185,7 @@ export async function criarSimulador(opcoes: OpcoesSimulador = {}): Promise<Simu
     io,
     ctx,
     endereco: `http://127.0.0.1:${port}`,
+    rotas,
     fechar: () => (fechando ??= app.close()),
   };
 }

@@ -10,7 +10,12 @@ export type Config = {
   modo: Modo;
   /** Origens aceitas pelo CORS em produção. */
   origens: string[];
+  /** Prazo para o corpo de um pedido chegar inteiro (padrão: `LIMITE_CORPO_MS`). */
+  limiteCorpoMs?: number;
 };
+
+/** Um corpo que chega pela metade não prende a conexão para sempre. */
+export const LIMITE_CORPO_MS = 10_000;
 
 const PASTA_SIMULADOR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const BANCO_PADRAO = path.join(PASTA_SIMULADOR, 'dados', 'quiva.db');

@@ -1,6 +1,16 @@
-import type { Banco } from './banco/index.ts';
+// Módulo folha: só tipos e valores que todos os domínios compartilham. Não importa nada do
+// simulador além de config.ts, para que banco, migrações e domínios não se importem em círculo.
+import type Database from 'better-sqlite3';
 import type { Modo } from './config.ts';
 import type { EventoDoServico, EventosTempoReal } from './tipos-app.ts';
+
+export type Banco = Database.Database;
+
+/** Um passo do esquema; a posição na lista de migrações é a versão (PRAGMA user_version). */
+export type Migracao = { nome: string; aplicar(db: Banco): void };
+
+/** Dados iniciais de um banco novo (ou recém-zerado). */
+export type Semente = (ctx: Contexto) => void;
 
 /** Ajustes que os controles de desenvolvimento mudam em tempo de execução. */
 export type Ajustes = {
@@ -12,6 +22,26 @@ export type Ajustes = {
   codigoPorWhatsapp: boolean;
   /** Busca de endereços ligada. */
   busca: boolean;
+  /**
+   * Limites por endereço de quem chama (códigos, WhatsApp, verificação). Em produção valem
+   * sempre; em desenvolvimento todo mundo é 127.0.0.1 e os testes cadastram muitos
+   * passageiros, então só valem com este ajuste ligado.
+   */
+  limitesPorEndereco: boolean;
+  /** Texto da dinâmica quando ligada (o preço sobe por `fatorDinamica`), ou null. */
+  dinamica: string | null;
+  fatorDinamica: number;
+  /** Nenhum motorista por perto: a cotação vem sem opções. */
+  semMotoristas: boolean;
+  categoriaIndisponivel: 'popular' | 'confortavel' | 'executivo' | null;
+  /** O desenho da rota falha com "rota_indisponivel". */
+  rotaFalha: boolean;
+  // configuração de pagamentos que o app lê
+  pixPeloApp: boolean;
+  cartao: boolean;
+  debito: boolean;
+  taxaCreditoPct: number;
+  taxaDebitoPct: number;
 };
 
 export const AJUSTES_PADRAO: Readonly<Ajustes> = Object.freeze({
@@ -19,6 +49,17 @@ export const AJUSTES_PADRAO: Readonly<Ajustes> = Object.freeze({
   sms: true,
   codigoPorWhatsapp: false,
   busca: true,
+  limitesPorEndereco: false,
+  dinamica: null,
+  fatorDinamica: 1.3,
+  semMotoristas: false,
+  categoriaIndisponivel: null,
+  rotaFalha: false,
+  pixPeloApp: false,
+  cartao: false,
+  debito: false,
+  taxaCreditoPct: 4.5,
+  taxaDebitoPct: 2,
 });
 
 /** Eventos que o canal em tempo real entrega ao passageiro: os do mapa do app. */
@@ -28,6 +69,8 @@ export type Contexto = {
   db: Banco;
   modo: Modo;
   ajustes: Ajustes;
+  /** Chave secreta dos hashes de códigos; gerada na primeira partida e guardada ao lado do banco. */
+  segredo: Buffer;
   /** Relógio do simulador em ms; todo prazo passa por aqui para poder ser adiantado. */
   agora(): number;
   /** Adianta o relógio (testes e controle de desenvolvimento). */

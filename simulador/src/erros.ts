@@ -23,6 +23,10 @@ function traduzir(erro: unknown): { status: number; corpo: CorpoErro } | null {
   }
   if (erro instanceof ZodError) return { status: 400, corpo: { erro: 'dados_invalidos' } };
   const f = erro as Partial<FastifyError>;
+  // outro processo com a trava de escrita além da espera curta: falha passageira, não defeito
+  if (typeof f.code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(f.code)) {
+    return { status: 503, corpo: { erro: 'erro_interno' } };
+  }
   if (f.validation) return { status: 400, corpo: { erro: 'dados_invalidos' } };
   switch (f.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
@@ -46,12 +50,53 @@ function traduzir(erro: unknown): { status: number; corpo: CorpoErro } | null {
 export function instalarErros(app: FastifyInstance): void {
   app.setErrorHandler((erro, req, reply) => {
     const conhecido = traduzir(erro);
-    if (conhecido) return reply.code(conhecido.status).send(conhecido.corpo);
+    if (conhecido) {
+      if (conhecido.status === 503) reply.header('retry-after', '1');
+      return reply.code(conhecido.status).send(conhecido.corpo);
+    }
     // só o terminal de quem roda o simulador vê o detalhe
     console.error(`Erro em ${req.method} ${req.url}:`, erro);
     return reply.code(500).send({ erro: 'erro_interno' });
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ erro: 'nao_encontrado' }));
+
+  // a última rede: o que um plugin responde por conta própria (a pré-checagem do CORS sem
+  // Origin, por exemplo, sai em texto) também vira o corpo do contrato
+  app.addHook('onSend', async (req, reply, corpo) => {
+    if (reply.statusCode < 400 || req.method === 'HEAD') return corpo;
+    if (typeof corpo === 'string' && ehCorpoErro(corpo)) return corpo;
+    reply.removeHeader('content-length');
+    reply.type('application/json; charset=utf-8');
+    return JSON.stringify({ erro: codigoDoStatus(reply.statusCode) });
+  });
+}
+
+const CODIGO_ERRO = /^[a-z][a-z0-9_]*$/;
+
+/** `{ erro, aguardarSegundos? }` e nada mais, como o app lê. */
+function ehCorpoErro(texto: string): boolean {
+  let v: unknown;
+  try {
+    v = JSON.parse(texto);
+  } catch {
+    return false;
+  }
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return false;
+  const { erro, aguardarSegundos, ...resto } = v as Record<string, unknown>;
+  return (
+    typeof erro === 'string' &&
+    CODIGO_ERRO.test(erro) &&
+    Object.keys(resto).length === 0 &&
+    (aguardarSegundos === undefined ||
+      (Number.isInteger(aguardarSegundos) && (aguardarSegundos as number) >= 0))
+  );
+}
+
+function codigoDoStatus(status: number): string {
+  if (status === 404) return 'nao_encontrado';
+  if (status === 413) return 'arquivo_grande';
+  if (status >= 500) return 'erro_interno';
+  return 'requisicao_invalida';
 }
 
 /**

@@ -26,6 +26,8 @@ h1{font-size:1.6em}h2{font-size:1.2em;margin-top:1.6em}h3{font-size:1em}
 .nota{font-size:.85em;color:#666;border-top:1px solid #ddd;padding-top:8px}
 table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #eee;padding:6px 8px;text-align:left}
 code{font-size:1.1em;font-weight:bold}button{padding:6px 12px;cursor:pointer}
+td,th{overflow-wrap:anywhere}.tabela{overflow-x:auto}
+@media (max-width:480px){body{padding:12px 12px 40px}td,th{padding:6px 4px}button{padding:6px 8px}}
 </style>
 </head>
 <body>

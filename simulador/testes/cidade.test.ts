@@ -51,6 +51,17 @@ describe('sugerir', () => {
     });
   }
 
+  it('casa dentro das palavras, com os começos de palavra primeiro', () => {
+    const achados = titulos('mercado');
+    assert.equal(achados[0], 'Mercado Municipal');
+    const supermercados = LUGARES.filter((l) => l.titulo.startsWith('Supermercado'));
+    assert.ok(supermercados.length >= 3);
+    for (const l of supermercados) assert.ok(achados.includes(l.titulo), l.titulo);
+    // termo curto ou só de números continua valendo só como começo de palavra
+    assert.ok(!titulos('ac').includes('Praça da Matriz'));
+    assert.ok(!titulos('acacias 37').some((t) => t.endsWith(', 137')));
+  });
+
   it('exige todas as palavras e aceita a última pela metade', () => {
     assert.ok(titulos('igreja sao bene').includes('Igreja de São Benedito'));
     assert.deepEqual(titulos('acacias hospital'), []);

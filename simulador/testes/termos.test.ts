@@ -92,6 +92,18 @@ describe('assinarTermos', () => {
         'versao_desatualizada',
       ],
       [
+        'hash errado dos termos de uso',
+        { ...atual, hashes: { ...atual.hashes, termos: 'f'.repeat(64) } },
+        409,
+        'versao_desatualizada',
+      ],
+      [
+        'hash errado do termo de responsabilidade',
+        { ...atual, hashes: { ...atual.hashes, responsabilidade: 'f'.repeat(64) } },
+        409,
+        'versao_desatualizada',
+      ],
+      [
         'sem rolar até o fim',
         { ...atual, leitura: { rolouAteFim: false, segundos: 3 } },
         400,

@@ -1,22 +1,28 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { Contexto } from '../contexto.ts';
+import type { Banco, Contexto, Migracao, Semente } from '../contexto.ts';
+import { escrever } from '../transacao.ts';
 import { MIGRACOES } from './migracoes.ts';
 import { SEMENTES } from './sementes.ts';
 
-export type Banco = Database.Database;
+/**
+ * Quanto um pedido espera outro processo soltar a trava de escrita. A espera do SQLite para o
+ * processo inteiro (o padrão de 5 s congelava até as rotas que nem usam o banco); passado o
+ * prazo, o pedido responde 503.
+ */
+export const ESPERA_OCUPADO_MS = 250;
 
-/** Um passo do esquema; a posição na lista é a versão (PRAGMA user_version). */
-export type Migracao = { nome: string; aplicar(db: Banco): void };
-
-/** Dados iniciais de um banco novo (ou recém-zerado). */
-export type Semente = (ctx: Contexto) => void;
-
-export function abrirBanco(caminho: string): Banco {
-  if (caminho !== ':memory:')
-    fs.mkdirSync(path.dirname(path.resolve(caminho)), { recursive: true });
-  const db = new Database(caminho);
+/** Abre (ou cria) o banco; o arquivo novo nasce legível só pelo dono, como o segredo ao lado. */
+export function abrirBanco(caminho: string, esperaMs = ESPERA_OCUPADO_MS): Banco {
+  if (caminho !== ':memory:') {
+    fs.mkdirSync(path.dirname(path.resolve(caminho)), { recursive: true, mode: 0o700 });
+    // "a" cria se faltar e não apaga nada se já existe; o SQLite cria -wal e -shm com o
+    // mesmo modo do arquivo principal
+    fs.closeSync(fs.openSync(caminho, 'a', 0o600));
+    fs.chmodSync(caminho, 0o600);
+  }
+  const db = new Database(caminho, { timeout: esperaMs });
   if (caminho !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   return db;
@@ -35,31 +41,33 @@ export function migrar(db: Banco, migracoes: readonly Migracao[] = MIGRACOES): v
     );
   }
   for (let i = atual; i < migracoes.length; i++) {
-    db.transaction(() => {
+    escrever(db, () => {
+      // outro processo no mesmo arquivo pode ter migrado antes de nós
+      if (versaoDoBanco(db) > i) return;
       migracoes[i].aplicar(db);
       db.pragma(`user_version = ${i + 1}`);
-    })();
+    });
   }
 }
 
 export function semear(ctx: Contexto, sementes: readonly Semente[] = SEMENTES): void {
-  ctx.db.transaction(() => {
+  escrever(ctx.db, () => {
     for (const s of sementes) s(ctx);
-  })();
+  });
 }
 
 /** Apaga todas as tabelas e volta à versão 0 (o mesmo objeto de banco continua em uso). */
 export function apagarTudo(db: Banco): void {
-  const tabelas = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-    .pluck()
-    .all() as string[];
   db.pragma('foreign_keys = OFF');
   try {
-    db.transaction(() => {
+    escrever(db, () => {
+      const tabelas = db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+        .pluck()
+        .all() as string[];
       for (const t of tabelas) db.exec(`DROP TABLE IF EXISTS "${t.replaceAll('"', '""')}"`);
       db.pragma('user_version = 0');
-    })();
+    });
   } finally {
     db.pragma('foreign_keys = ON');
   }

@@ -1,12 +1,32 @@
-import { migracaoCidade } from '../cidade/migracao.ts';
-import { migracaoContas, migracaoSessaoWhatsapp } from '../contas/migracao.ts';
+import type { Migracao } from '../contexto.ts';
+import {
+  migracaoCodigosComChave,
+  migracaoContas,
+  migracaoLimpezaContas,
+  migracaoRecentes,
+  migracaoSessaoWhatsapp,
+} from '../contas/migracao.ts';
+import { migracaoCorridas } from '../corridas/migracao.ts';
+import { migracaoNovidades } from '../novidades/migracao.ts';
 import { migracaoTermos } from '../termos/migracao.ts';
-import type { Migracao } from './index.ts';
+import { migracaoEstado } from './estado.ts';
 
-// A ordem é a versão do banco: só acrescente no fim, nunca reordene.
+/** Vários passos de domínios diferentes que entraram juntos numa só versão. */
+function juntas(nome: string, ...passos: Migracao[]): Migracao {
+  return { nome, aplicar: (db) => passos.forEach((p) => p.aplicar(db)) };
+}
+
+/**
+ * A ordem é a versão do banco: só acrescente no fim, nunca reordene nem mude um passo que já
+ * saiu. Um domínio novo exporta os seus passos do próprio `migracao.ts` e entra aqui no fim.
+ */
 export const MIGRACOES: Migracao[] = [
   migracaoContas,
   migracaoTermos,
-  migracaoCidade,
+  juntas('cidade', migracaoRecentes, migracaoNovidades),
   migracaoSessaoWhatsapp,
+  migracaoEstado,
+  migracaoLimpezaContas,
+  migracaoCodigosComChave,
+  migracaoCorridas,
 ];

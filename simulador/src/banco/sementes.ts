@@ -1,6 +1,6 @@
-import { sementeNovidades } from '../cidade/novidades.ts';
+import type { Semente } from '../contexto.ts';
+import { sementeNovidades } from '../novidades/novidades.ts';
 import { sementeTermos } from '../termos/versoes.ts';
-import type { Semente } from './index.ts';
 
-// Rodam num banco novo e a cada /dev/reset.
+// Rodam num banco novo e a cada /dev/reset, nesta ordem; um domínio novo acrescenta a sua.
 export const SEMENTES: Semente[] = [sementeTermos, sementeNovidades];

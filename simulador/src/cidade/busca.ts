@@ -18,9 +18,26 @@ export const LIMITE_SUGESTOES = 8;
 /** Até onde um supermercado conta como "perto" do embarque. */
 export const RAIO_MERCADO_M = 300;
 
-// Cada termo pode ser o começo de uma palavra: quem digita "acac" ainda está escrevendo.
-const combina = (termos: string[], chaves: readonly string[]) =>
-  termos.every((t) => chaves.some((c) => c.startsWith(t)));
+/** Termo mais curto que isso só vale como começo de palavra: "ac" dentro de "praca" é ruído. */
+const MINIMO_DENTRO = 3;
+
+/**
+ * Como os termos casam com as palavras de um lugar: 0 quando todos são começo de palavra
+ * (quem digita "acac" ainda está escrevendo), 1 quando algum só aparece dentro de uma
+ * ("mercado" em "supermercado"), null quando falta algum.
+ */
+function casamento(termos: string[], chaves: readonly string[]): 0 | 1 | null {
+  let nivel: 0 | 1 = 0;
+  for (const t of termos) {
+    if (chaves.some((c) => c.startsWith(t))) continue;
+    const podeDentro = t.length >= MINIMO_DENTRO && !/^\d+$/.test(t);
+    if (!podeDentro || !chaves.some((c) => c.includes(t))) return null;
+    nivel = 1;
+  }
+  return nivel;
+}
+
+const combina = (termos: string[], chaves: readonly string[]) => casamento(termos, chaves) !== null;
 
 /** Número digitado com o nome da rua vira o endereço, mesmo que ninguém o tenha pedido antes. */
 function enderecosDigitados(termos: string[]): LugarCidade[] {
@@ -33,10 +50,17 @@ function enderecosDigitados(termos: string[]): LugarCidade[] {
   );
 }
 
+/** Nome antes de rua ou bairro; em cada um, começo de palavra antes de dentro da palavra. */
+function faixaDe(termos: string[], l: LugarCidade): number {
+  const noTitulo = casamento(termos, l.chavesTitulo);
+  return noTitulo !== null ? noTitulo : 2 + (casamento(termos, l.chaves) ?? 1);
+}
+
 /**
  * Lugares com todas as palavras do texto (sem acento nem caixa), do mais perto ao mais longe.
  * Quem tem as palavras no próprio nome vem antes de quem só fica na rua ou no bairro delas:
- * "São Benedito" deve trazer a igreja e o bairro, não toda casa do bairro.
+ * "São Benedito" deve trazer a igreja e o bairro, não toda casa do bairro. Uma palavra também
+ * casa dentro de outra ("mercado" acha "Supermercado"), depois das que começam por ela.
  */
 export function sugerir(
   texto: string,
@@ -50,7 +74,7 @@ export function sugerir(
   for (const l of enderecosDigitados(termos))
     if (!achados.has(l.placeId)) achados.set(l.placeId, l);
   return [...achados.values()]
-    .map((l) => ({ l, faixa: combina(termos, l.chavesTitulo) ? 0 : 1, d: distanciaM(perto, l) }))
+    .map((l) => ({ l, faixa: faixaDe(termos, l), d: distanciaM(perto, l) }))
     .sort((a, b) => a.faixa - b.faixa || a.d - b.d || a.l.titulo.localeCompare(b.l.titulo, 'pt-BR'))
     .slice(0, limite)
     .map(({ l }) => ({ placeId: l.placeId, titulo: l.titulo, subtitulo: l.subtitulo }));

@@ -1,10 +1,11 @@
 import crypto from 'node:crypto';
-import { emitirToken, sha256 } from '../auth.ts';
+import { emitirToken } from '../auth.ts';
 import type { Contexto } from '../contexto.ts';
 import { ErroSim } from '../erros.ts';
 import type { CodigoEnviado } from '../tipos-app.ts';
 import { passageiroDoTelefone } from './passageiros.ts';
 import { normalizarTelefone } from './telefone.ts';
+import { escrever } from '../transacao.ts';
 
 export const VALIDADE_CODIGO_MS = 10 * 60 * 1000;
 export const INTERVALO_CODIGO_MS = 60 * 1000;
@@ -17,7 +18,12 @@ export function novoCodigo(): string {
   return String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
-const hashCodigo = (telefone: string, codigo: string) => sha256(`${telefone}:${codigo}`);
+/**
+ * Com só um milhão de códigos possíveis, um hash sem chave se desfaz tentando todos: o HMAC
+ * com o segredo guardado fora do banco não se desfaz só com o banco na mão.
+ */
+const hashCodigo = (ctx: Contexto, telefone: string, codigo: string) =>
+  crypto.createHmac('sha256', ctx.segredo).update(`${telefone}:${codigo}`).digest('hex');
 
 function escolherCanal(ctx: Contexto, forcado?: Canal): Canal {
   const { sms, whatsapp, codigoPorWhatsapp } = ctx.ajustes;
@@ -30,33 +36,38 @@ function escolherCanal(ctx: Contexto, forcado?: Canal): Canal {
 /** Manda um código novo; o anterior deixa de valer. */
 export function pedirCodigo(ctx: Contexto, digitado: string, forcado?: Canal): CodigoEnviado {
   const telefone = normalizarTelefone(digitado);
-  const agora = ctx.agora();
-  const recentes = ctx.db
-    .prepare(
-      'SELECT criado_em FROM codigos WHERE telefone = ? AND criado_em > ? ORDER BY criado_em DESC',
-    )
-    .pluck()
-    .all(telefone, agora - 60 * 60 * 1000) as number[];
-  if (recentes.length >= CODIGOS_POR_HORA) throw new ErroSim(429, 'limite_hora');
-  if (recentes.length > 0 && agora - recentes[0] < INTERVALO_CODIGO_MS) {
-    const falta = Math.ceil((INTERVALO_CODIGO_MS - (agora - recentes[0])) / 1000);
-    throw new ErroSim(429, 'aguarde', falta);
-  }
-  const canal = escolherCanal(ctx, forcado);
-  const codigo = novoCodigo();
-  const texto = `Quiva: seu código de acesso é ${codigo}. Ele vale por 10 minutos. Não passe para ninguém.`;
-  ctx.db.transaction(() => {
+  // contar e gravar na mesma transação: dois pedidos juntos não passam os dois pelo limite
+  const canal = escrever(ctx.db, () => {
+    const agora = ctx.agora();
+    const recentes = ctx.db
+      .prepare(
+        'SELECT criado_em FROM codigos WHERE telefone = ? AND criado_em > ? ORDER BY criado_em DESC',
+      )
+      .pluck()
+      .all(telefone, agora - 60 * 60 * 1000) as number[];
+    if (recentes.length >= CODIGOS_POR_HORA) throw new ErroSim(429, 'limite_hora');
+    if (recentes.length > 0 && agora - recentes[0] < INTERVALO_CODIGO_MS) {
+      const falta = Math.ceil((INTERVALO_CODIGO_MS - (agora - recentes[0])) / 1000);
+      throw new ErroSim(429, 'aguarde', falta);
+    }
+    const canal = escolherCanal(ctx, forcado);
+    const codigo = novoCodigo();
     ctx.db
       .prepare(
         'INSERT INTO codigos (telefone, hash, canal, criado_em, expira_em) VALUES (?, ?, ?, ?, ?)',
       )
-      .run(telefone, hashCodigo(telefone, codigo), canal, agora, agora + VALIDADE_CODIGO_MS);
-    ctx.db
-      .prepare(
-        'INSERT INTO caixa_saida (telefone, canal, codigo, texto, enviado_em) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(telefone, canal, codigo, texto, agora);
-  })();
+      .run(telefone, hashCodigo(ctx, telefone, codigo), canal, agora, agora + VALIDADE_CODIGO_MS);
+    // a caixa de saída guarda o código como foi mandado: só existe em desenvolvimento
+    if (ctx.modo === 'desenvolvimento') {
+      const texto = `Quiva: seu código de acesso é ${codigo}. Ele vale por 10 minutos. Não passe para ninguém.`;
+      ctx.db
+        .prepare(
+          'INSERT INTO caixa_saida (telefone, canal, codigo, texto, enviado_em) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(telefone, canal, codigo, texto, agora);
+    }
+    return canal;
+  });
   return { canal, temSms: canal === 'whatsapp' && ctx.ajustes.sms };
 }
 
@@ -71,17 +82,18 @@ export function verificarCodigo(
 ): string {
   const telefone = normalizarTelefone(digitado);
   // o erro sai fora da transação, senão a contagem de tentativas seria desfeita junto
-  const resultado = ctx.db.transaction((): { token: string } | { erro: ErroSim } => {
+  const resultado = escrever(ctx.db, (): { token: string } | { erro: ErroSim } => {
     const c = ctx.db
       .prepare(
         'SELECT id, hash, expira_em, erros, usado FROM codigos WHERE telefone = ? ORDER BY id DESC LIMIT 1',
       )
       .get(telefone) as LinhaCodigo | undefined;
-    if (!c || c.usado) return { erro: new ErroSim(400, 'codigo_invalido') };
+    // hash vazio: código de antes da chave secreta, que não vale mais
+    if (!c || c.usado || !c.hash) return { erro: new ErroSim(400, 'codigo_invalido') };
     if (c.erros >= ERROS_ATE_BLOQUEIO) return { erro: new ErroSim(429, 'bloqueado') };
     const certo = crypto.timingSafeEqual(
       Buffer.from(c.hash, 'hex'),
-      Buffer.from(hashCodigo(telefone, codigo), 'hex'),
+      Buffer.from(hashCodigo(ctx, telefone, codigo), 'hex'),
     );
     if (!certo || ctx.agora() > c.expira_em) {
       const erros = c.erros + 1;
@@ -95,7 +107,7 @@ export function verificarCodigo(
     }
     ctx.db.prepare('UPDATE codigos SET usado = 1 WHERE id = ?').run(c.id);
     return { token: emitirToken(ctx, passageiroDoTelefone(ctx, telefone).id, aparelho) };
-  })();
+  });
   if ('erro' in resultado) throw resultado.erro;
   return resultado.token;
 }

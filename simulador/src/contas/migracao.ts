@@ -1,4 +1,4 @@
-import type { Migracao } from '../banco/index.ts';
+import type { Migracao } from '../contexto.ts';
 
 export const migracaoContas: Migracao = {
   nome: 'contas',
@@ -78,5 +78,52 @@ export const migracaoSessaoWhatsapp: Migracao = {
       DELETE FROM logins_whatsapp;
       ALTER TABLE logins_whatsapp RENAME COLUMN sessao TO sessao_hash;
     `);
+  },
+};
+
+export const migracaoRecentes: Migracao = {
+  nome: 'recentes',
+  aplicar(db) {
+    db.exec(`
+      -- destinos recentes; "chave" é o texto normalizado, para não repetir o mesmo lugar
+      CREATE TABLE recentes (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        passageiro_id TEXT NOT NULL REFERENCES passageiros(id) ON DELETE CASCADE,
+        chave TEXT NOT NULL,
+        txt TEXT NOT NULL,
+        lat REAL NOT NULL,
+        lng REAL NOT NULL,
+        UNIQUE (passageiro_id, chave)
+      );
+    `);
+  },
+};
+
+/**
+ * Índices para a limpeza do que venceu e para os limites por celular. Celulares guardados
+ * com zero depois do 55 ("55035…" virava "035…") passam à forma de hoje; se a forma de hoje
+ * já é de outra conta, ficam como estão.
+ */
+export const migracaoLimpezaContas: Migracao = {
+  nome: 'limpeza-e-limites',
+  aplicar(db) {
+    db.exec(`
+      CREATE INDEX sessoes_expira ON sessoes(expira_em);
+      CREATE INDEX codigos_expira ON codigos(expira_em);
+      CREATE INDEX logins_whatsapp_telefone ON logins_whatsapp(telefone, criado_em);
+      CREATE INDEX logins_whatsapp_expira ON logins_whatsapp(expira_em);
+      UPDATE OR IGNORE passageiros SET telefone = ltrim(telefone, '0') WHERE telefone LIKE '0%';
+    `);
+  },
+};
+
+/**
+ * Os códigos passam a ser guardados com chave secreta; os de antes (hash sem chave) deixam de
+ * valer: quem estava no meio da entrada pede outro.
+ */
+export const migracaoCodigosComChave: Migracao = {
+  nome: 'codigos-com-chave',
+  aplicar(db) {
+    db.exec(`UPDATE codigos SET hash = '', usado = 1 WHERE usado = 0;`);
   },
 };

@@ -6,8 +6,11 @@ import type { EntradaWhatsapp, StatusWhatsapp } from '../tipos-app.ts';
 import { novoCodigo } from './codigos.ts';
 import { passageiroDoTelefone } from './passageiros.ts';
 import { normalizarTelefone } from './telefone.ts';
+import { escrever } from '../transacao.ts';
 
 export const PRAZO_WHATSAPP_MS = 5 * 60 * 1000;
+/** Entradas pelo WhatsApp por celular numa hora. */
+export const WHATSAPP_POR_HORA = 10;
 /** Número (fictício) do WhatsApp do Quiva que recebe as mensagens de entrada. */
 export const NUMERO_WHATSAPP_QUIVA = '5535998760000';
 
@@ -32,12 +35,20 @@ export function entrarPeloWhatsapp(ctx: Contexto, digitado: string): EntradaWhat
   const telefone = normalizarTelefone(digitado);
   const sessao = crypto.randomBytes(18).toString('base64url');
   const codigo = novoCodigo();
-  const agora = ctx.agora();
-  ctx.db
-    .prepare(
-      'INSERT INTO logins_whatsapp (sessao_hash, telefone, codigo, criado_em, expira_em) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(hashSessao(sessao), telefone, codigo, agora, agora + PRAZO_WHATSAPP_MS);
+  escrever(ctx.db, () => {
+    const agora = ctx.agora();
+    // sem limite, um só celular enchia a tabela de entradas pendentes
+    const naHora = ctx.db
+      .prepare('SELECT COUNT(*) FROM logins_whatsapp WHERE telefone = ? AND criado_em > ?')
+      .pluck()
+      .get(telefone, agora - 60 * 60 * 1000) as number;
+    if (naHora >= WHATSAPP_POR_HORA) throw new ErroSim(429, 'limite_hora');
+    ctx.db
+      .prepare(
+        'INSERT INTO logins_whatsapp (sessao_hash, telefone, codigo, criado_em, expira_em) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(hashSessao(sessao), telefone, codigo, agora, agora + PRAZO_WHATSAPP_MS);
+  });
   const mensagem = `Olá, Quiva! Quero entrar no app. Meu código: ${codigo}`;
   return {
     sessao,
@@ -57,7 +68,7 @@ export function statusWhatsapp(
   sessao: string,
   aparelho: string | null,
 ): StatusWhatsapp {
-  const resultado = ctx.db.transaction((): StatusWhatsapp | null => {
+  const resultado = escrever(ctx.db, (): StatusWhatsapp | null => {
     const l = login(ctx, hashSessao(sessao));
     if (!l || l.concluida || ctx.agora() > l.expira_em) return null;
     if (l.recebida_em === null) return {};
@@ -65,7 +76,7 @@ export function statusWhatsapp(
       .prepare('UPDATE logins_whatsapp SET concluida = 1 WHERE sessao_hash = ?')
       .run(l.sessao_hash);
     return { token: emitirToken(ctx, passageiroDoTelefone(ctx, l.telefone).id, aparelho) };
-  })();
+  });
   if (!resultado) throw new ErroSim(401, 'nao_autenticado');
   return resultado;
 }
@@ -75,14 +86,16 @@ export function statusWhatsapp(
  * recebeu, ou pelo `id` que a página /dev mostra (o hash: a página não conhece a sessão).
  */
 export function marcarRecebida(ctx: Contexto, chave: { sessao: string } | { id: string }): void {
-  const l = login(ctx, 'sessao' in chave ? hashSessao(chave.sessao) : chave.id);
-  if (!l) throw new ErroSim(404, 'nao_encontrado');
-  if (l.concluida || ctx.agora() > l.expira_em) throw new ErroSim(409, 'expirado');
-  ctx.db
-    .prepare(
-      'UPDATE logins_whatsapp SET recebida_em = COALESCE(recebida_em, ?) WHERE sessao_hash = ?',
-    )
-    .run(ctx.agora(), l.sessao_hash);
+  escrever(ctx.db, () => {
+    const l = login(ctx, 'sessao' in chave ? hashSessao(chave.sessao) : chave.id);
+    if (!l) throw new ErroSim(404, 'nao_encontrado');
+    if (l.concluida || ctx.agora() > l.expira_em) throw new ErroSim(409, 'expirado');
+    ctx.db
+      .prepare(
+        'UPDATE logins_whatsapp SET recebida_em = COALESCE(recebida_em, ?) WHERE sessao_hash = ?',
+      )
+      .run(ctx.agora(), l.sessao_hash);
+  });
 }
 
 export type LoginPendente = { id: string; telefone: string; codigo: string; expiraEm: string };

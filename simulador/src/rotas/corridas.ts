@@ -1,9 +1,120 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
 import { autenticar } from '../auth.ts';
+import { esquemaPonto, LIMITE_TEXTO } from '../cidade/esquemas.ts';
+import { ruasGeoJson } from '../cidade/ruas.ts';
+import type { Contexto } from '../contexto.ts';
+import { confirmarConvite, paginaConvite } from '../corridas/convite.ts';
+import { configPagamentos, cotar, desenharRota, pedirCorrida } from '../corridas/pedido.ts';
+import { conviteDaCorrida, corridaDoPassageiro, corridaEmCurso } from '../corridas/registro.ts';
+import { saldoPassageiro, situacaoDe } from '../corridas/situacao.ts';
+import { ErroSim } from '../erros.ts';
+import { validar } from '../validar.ts';
 import type { ModuloRotas } from './tipos.ts';
 
-export const rotasCorridas: ModuloRotas = (app, ctx) => {
-  // o simulador ainda não faz corridas: ninguém tem corrida em andamento
-  app.get('/corridas/atual', { preHandler: autenticar(ctx) }, async (_req, reply) =>
-    reply.type('application/json').send('null'),
+const pontoOuLugar = esquemaPonto.extend({ txt: z.string().max(LIMITE_TEXTO).optional() });
+const corpoDesenho = z.object({ de: pontoOuLugar, para: pontoOuLugar });
+const paramsId = z.object({ id: z.string().min(1).max(100) });
+const paramsConvite = z.object({ convite: z.string().regex(/^[A-Za-z0-9_-]{10,100}$/) });
+
+// a rede é fixa: um texto só, montado uma vez
+const RUAS_JSON = JSON.stringify(ruasGeoJson());
+
+const baseDe = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
+
+function minhaCorrida(ctx: Contexto, req: FastifyRequest) {
+  const g = corridaDoPassageiro(ctx, req.passageiroId, validar(paramsId, req.params).id);
+  if (!g) throw new ErroSim(404, 'corrida_nao_encontrada');
+  return g;
+}
+
+function html(reply: FastifyReply, status: number, corpo: string) {
+  return (
+    reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      // o link leva o identificador do convite: não vaza para outro site nem vai num iframe
+      .header('referrer-policy', 'no-referrer')
+      .header('x-frame-options', 'DENY')
+      .send(corpo)
   );
+}
+
+export const rotasCorridas: ModuloRotas = (app, ctx) => {
+  const preHandler = autenticar(ctx);
+
+  // pública e só de leitura: a camada de base do mapa na prévia web
+  app.get('/cidade/ruas', async (_req, reply) =>
+    reply
+      .type('application/geo+json; charset=utf-8')
+      .header('cache-control', 'public, max-age=300')
+      .send(RUAS_JSON),
+  );
+
+  app.post('/rota/desenho', { preHandler }, async (req) => {
+    const { de, para } = validar(corpoDesenho, req.body);
+    return desenharRota(ctx, de, para);
+  });
+
+  app.get('/config/pagamentos', { preHandler }, async () => configPagamentos(ctx));
+  app.get('/passageiro/saldo', { preHandler }, async (req) =>
+    saldoPassageiro(ctx, req.passageiroId),
+  );
+  app.get('/eu/verificacao-genero', { preHandler }, async (req) => ({
+    generoDocumento: situacaoDe(ctx, req.passageiroId).generoDocumento,
+    ultima: null,
+  }));
+
+  app.post('/corridas/cotacao', { preHandler }, async (req) =>
+    cotar(ctx, req.passageiroId, req.body),
+  );
+
+  app.post('/corridas', { preHandler }, async (req) => {
+    const corrida = pedirCorrida(ctx, req.passageiroId, req.body);
+    // só depois da transação: o evento nunca fala de uma corrida que não ficou guardada
+    ctx.emitir(req.passageiroId, 'corrida', corrida);
+    return corrida;
+  });
+
+  app.get('/corridas/atual', { preHandler }, async (req, reply) => {
+    const g = corridaEmCurso(ctx, req.passageiroId);
+    return g ? g.corrida : reply.type('application/json').send('null');
+  });
+
+  app.get('/corridas/:id', { preHandler }, async (req) => minhaCorrida(ctx, req).corrida);
+
+  app.post('/corridas/:id/convite-viajante', { preHandler }, async (req) => {
+    const g = minhaCorrida(ctx, req);
+    const viajante = g.pedido.opcoes.para;
+    if (!viajante) throw new ErroSim(409, 'fora_de_hora');
+    const convite = conviteDaCorrida(ctx, g.corrida.id);
+    return {
+      nome: viajante.nome,
+      telefone: viajante.telefone,
+      url: `${baseDe(req)}/convite/${convite}`,
+    };
+  });
+
+  // a página do convite tem um formulário; o corpo dele não carrega nada
+  void app.register(async (pagina) => {
+    pagina.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_req, _corpo, pronto) => pronto(null, undefined),
+    );
+    pagina.get('/convite/:convite', async (req, reply) => {
+      const { status, html: corpo } = paginaConvite(
+        ctx,
+        validar(paramsConvite, req.params).convite,
+      );
+      return html(reply, status, corpo);
+    });
+    pagina.post('/convite/:convite/confirmar', async (req, reply) => {
+      const { convite } = validar(paramsConvite, req.params);
+      const mudou = confirmarConvite(ctx, convite);
+      if (mudou) ctx.emitir(mudou.passageiroId, 'corrida', mudou.corrida);
+      return reply.redirect(`/convite/${convite}`, 303);
+    });
+  });
 };

@@ -1,14 +1,19 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { expirarSessoes } from '../auth.ts';
+import { esquemaLugar } from '../cidade/esquemas.ts';
 import { ultimosEnvios } from '../contas/codigos.ts';
+import { passageiroPorTelefone } from '../contas/passageiros.ts';
+import { LIMITE_RECENTES, recentesDe, registrarRecente } from '../contas/recentes.ts';
 import { normalizarTelefone } from '../contas/telefone.ts';
 import { loginsPendentes, marcarRecebida } from '../contas/whatsapp.ts';
 import { ErroSim } from '../erros.ts';
 import { escaparHtml, pagina } from '../html.ts';
+import { secaoDevCorridas } from './dev-corridas.ts';
 import { publicarNovaVersao } from '../termos/versoes.ts';
 import { validar } from '../validar.ts';
 import type { ControleDev } from './tipos.ts';
+import { escrever } from '../transacao.ts';
 
 const horaBr = (iso: string) =>
   new Date(iso).toLocaleString('pt-BR', { timeZone: 'America/Sao_Paulo' });
@@ -51,6 +56,18 @@ export const controlesContas: ControleDev = (dev, ctx) => {
     responder(req, reply, { expiradas: expirarSessoes(ctx) }),
   );
 
+  // a lista vem na ordem em que `recentes` a mostra: o primeiro é o mais novo
+  const corpoRecentes = z.object({ lugares: z.array(esquemaLugar).min(1).max(LIMITE_RECENTES) });
+  dev.post<{ Params: { telefone: string } }>('/passageiros/:telefone/recentes', async (req) => {
+    const { lugares } = validar(corpoRecentes, req.body);
+    const p = passageiroPorTelefone(ctx, normalizarTelefone(req.params.telefone));
+    if (!p) throw new ErroSim(404, 'passageiro_nao_encontrado');
+    escrever(ctx.db, () => {
+      for (const l of [...lugares].reverse()) registrarRecente(ctx, p.id, l);
+    });
+    return recentesDe(ctx, p.id);
+  });
+
   dev.get('/', async (_req, reply) => {
     const envios = ultimosEnvios(ctx, 20);
     const pendentes = loginsPendentes(ctx);
@@ -76,15 +93,16 @@ export const controlesContas: ControleDev = (dev, ctx) => {
 <h2>Códigos enviados (mais novos primeiro)</h2>
 ${
   envios.length
-    ? `<table><tr><th>Celular</th><th>Código</th><th>Canal</th><th>Enviado em</th></tr>\n${linhasEnvio}</table>`
+    ? `<div class="tabela"><table><tr><th>Celular</th><th>Código</th><th>Canal</th><th>Enviado em</th></tr>\n${linhasEnvio}</table></div>`
     : '<p>Nenhum código enviado ainda.</p>'
 }
 <h2>Entradas pelo WhatsApp esperando a mensagem</h2>
 ${
   pendentes.length
-    ? `<table><tr><th>Celular</th><th>Código</th><th>Vence em</th><th></th></tr>\n${linhasWhats}</table>`
+    ? `<div class="tabela"><table><tr><th>Celular</th><th>Código</th><th>Vence em</th><th></th></tr>\n${linhasWhats}</table></div>`
     : '<p>Nenhuma entrada pelo WhatsApp esperando.</p>'
 }
+${secaoDevCorridas(ctx)}
 <h2>Outros controles</h2>
 <form method="post" action="/dev/termos/nova-versao"><button type="submit">Publicar nova versão dos termos</button></form>
 <p></p>

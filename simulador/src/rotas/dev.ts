@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { gravarEstado } from '../banco/estado.ts';
 import type { Ajustes, Contexto } from '../contexto.ts';
+import { REGRAS_AJUSTES } from '../corridas/ajustes.ts';
 import { ErroSim } from '../erros.ts';
 import { ehLoopback, origemLoopback } from '../origens.ts';
 import { validar } from '../validar.ts';
@@ -27,6 +29,16 @@ export function registrarDev(
         const origem = req.headers.origin;
         if (origem && !origemLoopback(origem)) throw new ErroSim(403, 'proibido');
       });
+      // ajustes mudados por qualquer controle ficam no banco e voltam depois de um reinício
+      let guardados = '';
+      dev.addHook('onSend', async (_req, _reply, corpo) => {
+        const atuais = JSON.stringify(ctx.ajustes);
+        if (atuais !== guardados) {
+          gravarEstado(ctx.db, 'ajustes', ctx.ajustes);
+          guardados = atuais;
+        }
+        return corpo;
+      });
       // os botões da página /dev mandam formulários simples
       dev.addContentTypeParser(
         'application/x-www-form-urlencoded',
@@ -40,16 +52,20 @@ export function registrarDev(
   );
 }
 
-const corpoAjustes = z.record(z.string(), z.union([z.boolean(), z.number(), z.string()]));
+const corpoAjustes = z.record(z.string(), z.union([z.boolean(), z.number(), z.string(), z.null()]));
 
 /** Muda só chaves que existem, mantendo o tipo de cada uma. */
 export function aplicarAjustes(ajustes: Ajustes, mudancas: Record<string, unknown>): void {
   const alvo = ajustes as Record<string, unknown>;
+  const limpas: Record<string, unknown> = {};
   for (const [chave, valor] of Object.entries(mudancas)) {
     if (!Object.hasOwn(alvo, chave)) throw new ErroSim(400, 'ajuste_desconhecido');
-    if (typeof alvo[chave] !== typeof valor) throw new ErroSim(400, 'dados_invalidos');
+    const regra = REGRAS_AJUSTES[chave as keyof Ajustes];
+    if (regra) limpas[chave] = validar(regra, valor);
+    else if (typeof alvo[chave] !== typeof valor) throw new ErroSim(400, 'dados_invalidos');
+    else limpas[chave] = valor;
   }
-  Object.assign(alvo, mudancas);
+  Object.assign(alvo, limpas);
 }
 
 export const controlesBase: ControleDev = (dev, ctx) => {

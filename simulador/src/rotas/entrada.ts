@@ -3,6 +3,7 @@ import { aparelhoDe } from '../auth.ts';
 import { pedirCodigo, verificarCodigo } from '../contas/codigos.ts';
 import { entrarPeloWhatsapp, statusWhatsapp } from '../contas/whatsapp.ts';
 import { ErroSim } from '../erros.ts';
+import { limitePorEndereco } from '../limites.ts';
 import type { OpcoesLogin } from '../tipos-app.ts';
 import { validar } from '../validar.ts';
 import type { ModuloRotas } from './tipos.ts';
@@ -19,22 +20,40 @@ const corpoStatus = z.object({ sessao: z.string().min(1).max(100) });
 
 /** Entrada pelo celular: código por SMS (ou WhatsApp) e confirmação pelo WhatsApp. */
 export const rotasEntrada: ModuloRotas = (app, ctx) => {
+  // além dos limites por celular: sem estes, um só endereço pedia códigos para milhares de
+  // celulares (o golpe de bombear SMS) ou enchia a tabela de entradas pelo WhatsApp
+  const codigosPorEndereco = limitePorEndereco(app, ctx, {
+    max: 10,
+    janelaMs: 60 * 60 * 1000,
+    codigo: 'limite_hora',
+  });
+  const whatsappPorEndereco = limitePorEndereco(app, ctx, {
+    max: 10,
+    janelaMs: 60 * 60 * 1000,
+    codigo: 'limite_hora',
+  });
+  const verificacoesPorEndereco = limitePorEndereco(app, ctx, {
+    max: 20,
+    janelaMs: 10 * 60 * 1000,
+    codigo: 'aguarde',
+  });
+
   app.get('/auth/opcoes', async (): Promise<OpcoesLogin> => ({
     whatsapp: ctx.ajustes.whatsapp,
     sms: ctx.ajustes.sms,
   }));
 
-  app.post('/auth/codigo', async (req) => {
+  app.post('/auth/codigo', { preHandler: codigosPorEndereco }, async (req) => {
     const { telefone, canal } = validar(corpoCodigo, req.body);
     return pedirCodigo(ctx, telefone, canal);
   });
 
-  app.post('/auth/verificar', async (req) => {
+  app.post('/auth/verificar', { preHandler: verificacoesPorEndereco }, async (req) => {
     const { telefone, codigo } = validar(corpoVerificar, req.body);
     return { token: verificarCodigo(ctx, telefone, codigo, aparelhoDe(req)) };
   });
 
-  app.post('/auth/whatsapp', async (req) => {
+  app.post('/auth/whatsapp', { preHandler: whatsappPorEndereco }, async (req) => {
     return entrarPeloWhatsapp(ctx, validar(corpoTelefone, req.body).telefone);
   });
 

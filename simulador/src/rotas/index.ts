@@ -1,5 +1,6 @@
 import { rotasCorridas } from './corridas.ts';
 import { controlesContas } from './dev-contas.ts';
+import { devCorridas } from './dev-corridas.ts';
 import { controlesBase } from './dev.ts';
 import { rotasEntrada } from './entrada.ts';
 import { rotasEu } from './eu.ts';
@@ -8,7 +9,7 @@ import { devNovidades, rotasNovidades } from './novidades.ts';
 import { rotasTermos } from './termos.ts';
 import type { ControleDev, ModuloRotas } from './tipos.ts';
 
-// A lista única dos módulos de rotas do serviço.
+// A lista única dos módulos de rotas do serviço; um domínio novo acrescenta o seu aqui.
 export const ROTAS: ModuloRotas[] = [
   rotasEntrada,
   rotasEu,
@@ -24,4 +25,5 @@ export const CONTROLES_DEV: ControleDev[] = [
   controlesContas,
   devLugares,
   devNovidades,
+  devCorridas,
 ];

@@ -8,7 +8,7 @@ import {
   marcarNovidadeLida,
   notificar,
   novidadesDe,
-} from '../cidade/novidades.ts';
+} from '../novidades/novidades.ts';
 import { passageiroPorTelefone } from '../contas/passageiros.ts';
 import { normalizarTelefone } from '../contas/telefone.ts';
 import { ErroSim } from '../erros.ts';

@@ -5,6 +5,7 @@ import type { AssinaturaTermos } from '../tipos-app.ts';
 import { validar } from '../validar.ts';
 import { termosDaVersao } from './documentos.ts';
 import { versaoAtual } from './versoes.ts';
+import { escrever } from '../transacao.ts';
 
 export const PERFIL_PASSAGEIRO = 'passageiro';
 
@@ -69,26 +70,29 @@ export function assinarTermos(
   origem: Origem,
 ): void {
   const a = validar(esquemaAssinatura, corpo) as AssinaturaTermos;
-  const atuais = termosAtuais(ctx);
-  const hashes = Object.fromEntries(atuais.documentos.map((d) => [d.documento, d.hash]));
-  const confere =
-    a.versao === atuais.versao &&
-    a.hashes.termos.toLowerCase() === hashes.termos &&
-    a.hashes.responsabilidade.toLowerCase() === hashes.responsabilidade &&
-    a.hashes.privacidade.toLowerCase() === hashes.privacidade;
-  if (!confere) throw new ErroSim(409, 'versao_desatualizada');
-  ctx.db
-    .prepare(
-      `INSERT INTO assinaturas (passageiro_id, perfil, versao, registro, ip, aparelho, assinada_em)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      passageiroId,
-      a.perfil,
-      a.versao,
-      JSON.stringify(a),
-      origem.ip,
-      origem.aparelho,
-      agoraIso(ctx),
-    );
+  // a versão lida e a assinatura gravada são da mesma versão, mesmo com outra publicada junto
+  escrever(ctx.db, () => {
+    const atuais = termosAtuais(ctx);
+    const hashes = Object.fromEntries(atuais.documentos.map((d) => [d.documento, d.hash]));
+    const confere =
+      a.versao === atuais.versao &&
+      a.hashes.termos.toLowerCase() === hashes.termos &&
+      a.hashes.responsabilidade.toLowerCase() === hashes.responsabilidade &&
+      a.hashes.privacidade.toLowerCase() === hashes.privacidade;
+    if (!confere) throw new ErroSim(409, 'versao_desatualizada');
+    ctx.db
+      .prepare(
+        `INSERT INTO assinaturas (passageiro_id, perfil, versao, registro, ip, aparelho, assinada_em)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        passageiroId,
+        a.perfil,
+        a.versao,
+        JSON.stringify(a),
+        origem.ip,
+        origem.aparelho,
+        agoraIso(ctx),
+      );
+  });
 }

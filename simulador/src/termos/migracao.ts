@@ -1,4 +1,4 @@
-import type { Migracao } from '../banco/index.ts';
+import type { Migracao } from '../contexto.ts';
 
 export const migracaoTermos: Migracao = {
   nome: 'termos',

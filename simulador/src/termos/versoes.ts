@@ -1,4 +1,5 @@
 import type { Contexto } from '../contexto.ts';
+import { escrever } from '../transacao.ts';
 
 export type VersaoTermos = { versao: number; publicadaEm: string };
 
@@ -17,10 +18,12 @@ export function versaoAtual(ctx: Contexto): VersaoTermos {
 }
 
 export function publicarNovaVersao(ctx: Contexto): VersaoTermos {
-  const nova = versaoAtual(ctx).versao + 1;
-  const publicadaEm = new Date(ctx.agora()).toISOString();
-  ctx.db
-    .prepare('INSERT INTO termos_versoes (versao, publicada_em) VALUES (?, ?)')
-    .run(nova, publicadaEm);
-  return { versao: nova, publicadaEm };
+  return escrever(ctx.db, () => {
+    const nova = versaoAtual(ctx).versao + 1;
+    const publicadaEm = new Date(ctx.agora()).toISOString();
+    ctx.db
+      .prepare('INSERT INTO termos_versoes (versao, publicada_em) VALUES (?, ?)')
+      .run(nova, publicadaEm);
+    return { versao: nova, publicadaEm };
+  });
 }

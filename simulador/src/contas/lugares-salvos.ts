@@ -1,6 +1,7 @@
-import { lerLugares, passageiroPorId } from '../contas/passageiros.ts';
 import type { Contexto } from '../contexto.ts';
 import type { Lugar } from '../tipos-app.ts';
+import { lerLugares, passageiroPorId } from './passageiros.ts';
+import { escrever } from '../transacao.ts';
 
 export type MudancaLugares = { casa?: Lugar | null; trabalho?: Lugar | null };
 export type Salvos = { casa: Lugar | null; trabalho: Lugar | null };
@@ -11,7 +12,7 @@ export function salvarLugares(
   passageiroId: string,
   mudanca: MudancaLugares,
 ): Salvos {
-  return ctx.db.transaction(() => {
+  return escrever(ctx.db, () => {
     const atuais = lerLugares(passageiroPorId(ctx, passageiroId));
     const novos: Salvos = {
       casa: mudanca.casa !== undefined ? mudanca.casa : (atuais.casa ?? null),
@@ -21,5 +22,5 @@ export function salvarLugares(
       .prepare('UPDATE passageiros SET lugares = ? WHERE id = ?')
       .run(JSON.stringify(novos), passageiroId);
     return novos;
-  })();
+  });
 }

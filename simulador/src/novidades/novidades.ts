@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { Contexto } from '../contexto.ts';
 import type { Notificacao, Novidade, Novidades } from '../../../src/service/index.ts';
 import { pngFaixa } from './imagem.ts';
+import { escrever } from '../transacao.ts';
 
 const DIA_MS = 24 * 60 * 60 * 1000;
 
@@ -154,12 +155,14 @@ const notificacaoDe = (n: LinhaNotificacao): Notificacao => ({
 
 /** false quando a novidade não existe; marcar de novo não muda nada. */
 export function marcarNovidadeLida(ctx: Contexto, passageiroId: string, id: string): boolean {
-  const existe = ctx.db.prepare('SELECT 1 FROM novidades WHERE id = ?').get(id);
-  if (!existe) return false;
-  ctx.db
-    .prepare('INSERT OR IGNORE INTO novidades_lidas (novidade_id, passageiro_id) VALUES (?, ?)')
-    .run(id, passageiroId);
-  return true;
+  return escrever(ctx.db, () => {
+    const existe = ctx.db.prepare('SELECT 1 FROM novidades WHERE id = ?').get(id);
+    if (!existe) return false;
+    ctx.db
+      .prepare('INSERT OR IGNORE INTO novidades_lidas (novidade_id, passageiro_id) VALUES (?, ?)')
+      .run(id, passageiroId);
+    return true;
+  });
 }
 
 export function marcarNotificacoesLidas(ctx: Contexto, passageiroId: string): number {

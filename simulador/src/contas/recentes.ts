@@ -1,6 +1,7 @@
+import { normalizar } from '../cidade/texto.ts';
 import type { Contexto } from '../contexto.ts';
 import type { Lugar } from '../tipos-app.ts';
-import { normalizar } from './texto.ts';
+import { escrever } from '../transacao.ts';
 
 /** Quantos destinos recentes o passageiro vê; os mais velhos saem da lista. */
 export const LIMITE_RECENTES = 10;
@@ -19,7 +20,7 @@ export function recentesDe(ctx: Contexto, passageiroId: string): Lugar[] {
 export function registrarRecente(ctx: Contexto, passageiroId: string, lugar: Lugar): void {
   const txt = lugar.txt.trim();
   const chave = normalizar(txt) || txt;
-  ctx.db.transaction(() => {
+  escrever(ctx.db, () => {
     ctx.db
       .prepare('DELETE FROM recentes WHERE passageiro_id = ? AND chave = ?')
       .run(passageiroId, chave);
@@ -33,5 +34,5 @@ export function registrarRecente(ctx: Contexto, passageiroId: string, lugar: Lug
            SELECT id FROM recentes WHERE passageiro_id = ? ORDER BY id DESC LIMIT ?)`,
       )
       .run(passageiroId, passageiroId, LIMITE_RECENTES);
-  })();
+  });
 }

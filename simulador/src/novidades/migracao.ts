@@ -1,20 +1,10 @@
-import type { Migracao } from '../banco/index.ts';
+import type { Migracao } from '../contexto.ts';
 
-export const migracaoCidade: Migracao = {
-  nome: 'cidade',
+/** Novidades do Quiva (para todos) e notificações (de cada passageiro), com o que já foi lido. */
+export const migracaoNovidades: Migracao = {
+  nome: 'novidades',
   aplicar(db) {
     db.exec(`
-      -- destinos recentes; "chave" é o texto normalizado, para não repetir o mesmo lugar
-      CREATE TABLE recentes (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
-        passageiro_id TEXT NOT NULL REFERENCES passageiros(id) ON DELETE CASCADE,
-        chave TEXT NOT NULL,
-        txt TEXT NOT NULL,
-        lat REAL NOT NULL,
-        lng REAL NOT NULL,
-        UNIQUE (passageiro_id, chave)
-      );
-
       CREATE TABLE novidades (
         id TEXT PRIMARY KEY,
         app TEXT NOT NULL,

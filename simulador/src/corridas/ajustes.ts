@@ -1,0 +1,11 @@
+import { z } from 'zod';
+import type { Ajustes } from '../contexto.ts';
+
+/** Ajustes das corridas que não são só "mesmo tipo do padrão": anuláveis ou com faixa. */
+export const REGRAS_AJUSTES: Partial<Record<keyof Ajustes, z.ZodType>> = {
+  dinamica: z.string().trim().min(1).max(120).nullable(),
+  fatorDinamica: z.number().min(1).max(5),
+  categoriaIndisponivel: z.enum(['popular', 'confortavel', 'executivo']).nullable(),
+  taxaCreditoPct: z.number().min(0).max(30),
+  taxaDebitoPct: z.number().min(0).max(30),
+};

@@ -1,0 +1,142 @@
+// Guarda e lê as corridas. O registro é a Corrida inteira, como o app a recebe.
+import crypto from 'node:crypto';
+import type { Contexto } from '../contexto.ts';
+import { escrever } from '../transacao.ts';
+import { STATUS_EM_CURSO } from './estados.ts';
+import type { OpcoesGuardadas } from './opcoes.ts';
+import type { Corrida, Cotacao } from './tipos.ts';
+
+/** O pedido como chegou (já validado) e o preço que o serviço calculou para ele. */
+export type PedidoGuardado = {
+  opcoes: OpcoesGuardadas;
+  metros: number;
+  km: number;
+  min: number;
+  preco: number;
+  compras: number;
+  dinamica: Cotacao['dinamica'];
+  cupom: Cotacao['cupom'];
+};
+
+type Linha = {
+  id: string;
+  passageiro_id: string;
+  status: string;
+  criada_em: string;
+  registro: string;
+  pedido: string;
+  convite: string | null;
+};
+
+export type CorridaGuardada = {
+  corrida: Corrida;
+  passageiroId: string;
+  criadaEm: string;
+  pedido: PedidoGuardado;
+  convite: string | null;
+};
+
+const ler = (l: Linha): CorridaGuardada => ({
+  corrida: JSON.parse(l.registro) as Corrida,
+  passageiroId: l.passageiro_id,
+  criadaEm: l.criada_em,
+  pedido: JSON.parse(l.pedido) as PedidoGuardado,
+  convite: l.convite,
+});
+
+export function inserirCorrida(
+  ctx: Contexto,
+  passageiroId: string,
+  corrida: Corrida,
+  pedido: PedidoGuardado,
+  criadaEm: string,
+): void {
+  ctx.db
+    .prepare(
+      'INSERT INTO corridas (id, passageiro_id, status, criada_em, registro, pedido) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    .run(
+      corrida.id,
+      passageiroId,
+      corrida.status,
+      criadaEm,
+      JSON.stringify(corrida),
+      JSON.stringify(pedido),
+    );
+}
+
+/** Troca o registro inteiro; o status da coluna anda junto. */
+export function gravarCorrida(ctx: Contexto, corrida: Corrida): void {
+  ctx.db
+    .prepare('UPDATE corridas SET status = ?, registro = ? WHERE id = ?')
+    .run(corrida.status, JSON.stringify(corrida), corrida.id);
+}
+
+/** A corrida só existe para o próprio passageiro: a de outro é como se não existisse. */
+export function corridaDoPassageiro(
+  ctx: Contexto,
+  passageiroId: string,
+  id: string,
+): CorridaGuardada | null {
+  const l = ctx.db
+    .prepare('SELECT * FROM corridas WHERE id = ? AND passageiro_id = ?')
+    .get(id, passageiroId) as Linha | undefined;
+  return l ? ler(l) : null;
+}
+
+export function corridaEmCurso(ctx: Contexto, passageiroId: string): CorridaGuardada | null {
+  const marcas = STATUS_EM_CURSO.map(() => '?').join(', ');
+  const l = ctx.db
+    .prepare(
+      `SELECT * FROM corridas WHERE passageiro_id = ? AND status IN (${marcas})
+       ORDER BY criada_em DESC, rowid DESC LIMIT 1`,
+    )
+    .get(passageiroId, ...STATUS_EM_CURSO) as Linha | undefined;
+  return l ? ler(l) : null;
+}
+
+export function corridasDoPassageiro(
+  ctx: Contexto,
+  passageiroId: string,
+  limite = 50,
+): CorridaGuardada[] {
+  return (
+    ctx.db
+      .prepare(
+        'SELECT * FROM corridas WHERE passageiro_id = ? ORDER BY criada_em DESC, rowid DESC LIMIT ?',
+      )
+      .all(passageiroId, limite) as Linha[]
+  ).map(ler);
+}
+
+export function ultimasCorridas(
+  ctx: Contexto,
+  limite: number,
+): (CorridaGuardada & { telefone: string })[] {
+  return (
+    ctx.db
+      .prepare(
+        `SELECT c.*, p.telefone FROM corridas c JOIN passageiros p ON p.id = c.passageiro_id
+         ORDER BY c.criada_em DESC, c.rowid DESC LIMIT ?`,
+      )
+      .all(limite) as (Linha & { telefone: string })[]
+  ).map((l) => ({ ...ler(l), telefone: l.telefone }));
+}
+
+/** O link do convite é o mesmo a cada pedido; o identificador não se adivinha. */
+export function conviteDaCorrida(ctx: Contexto, id: string): string {
+  return escrever(ctx.db, () => {
+    const atual = ctx.db.prepare('SELECT convite FROM corridas WHERE id = ?').pluck().get(id) as
+      string | null | undefined;
+    if (atual) return atual;
+    const novo = crypto.randomBytes(24).toString('base64url');
+    ctx.db.prepare('UPDATE corridas SET convite = ? WHERE id = ?').run(novo, id);
+    return novo;
+  });
+}
+
+export function corridaDoConvite(ctx: Contexto, convite: string): CorridaGuardada | null {
+  const l = ctx.db.prepare('SELECT * FROM corridas WHERE convite = ?').get(convite) as
+    Linha | undefined;
+  return l ? ler(l) : null;
+}

@@ -1,0 +1,15 @@
+// Registros de corrida do app, só como tipos: o simulador não roda código do app.
+export type {
+  Categoria,
+  ConfigPagamentos,
+  ConviteViajante,
+  Corrida,
+  Cotacao,
+  FormaPagamento,
+  Lugar,
+  OpcaoCotacao,
+  Sacolas,
+  Saldo,
+  StatusCorrida,
+  VerificacaoGenero,
+} from '../../../src/service/index.ts';

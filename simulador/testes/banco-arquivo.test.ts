@@ -1,0 +1,158 @@
+// O simulador sobre um arquivo de verdade: trava de outro processo, segredo, permissões,
+// e o estado de desenvolvimento que precisa sobreviver a um reinício.
+import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import type { Simulador } from '../src/app.ts';
+import { entrarComo, iniciar, pedir } from './apoio.ts';
+
+const pastas: string[] = [];
+after(() => {
+  for (const p of pastas) fs.rmSync(p, { recursive: true, force: true });
+});
+
+function arquivoNovo(): string {
+  const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'quiva-sim-'));
+  pastas.push(pasta);
+  return path.join(pasta, 'dados', 'quiva.db');
+}
+
+const modo = (arquivo: string) => fs.statSync(arquivo).mode & 0o777;
+
+describe('banco ocupado por outro processo', () => {
+  it('responde 503 no formato do contrato logo, sem congelar as outras rotas', async () => {
+    const banco = arquivoNovo();
+    const sim = await iniciar({ banco });
+    try {
+      const token = await entrarComo(sim, '35999990001');
+      const outro = new Database(banco);
+      outro.exec('BEGIN IMMEDIATE');
+      try {
+        const inicio = Date.now();
+        const r = await pedir(sim, 'PUT', '/eu/lugares', { casa: null }, token);
+        assert.equal(r.status, 503);
+        assert.deepEqual(r.corpo, { erro: 'erro_interno' });
+        // a espera padrão do SQLite (5 s) prendia o processo inteiro
+        assert.ok(Date.now() - inicio < 2000, `${Date.now() - inicio} ms`);
+        const opcoes = await pedir(sim, 'GET', '/auth/opcoes');
+        assert.equal(opcoes.status, 200);
+      } finally {
+        outro.exec('COMMIT');
+        outro.close();
+      }
+      assert.equal((await pedir(sim, 'PUT', '/eu/lugares', { casa: null }, token)).status, 200);
+    } finally {
+      await sim.fechar();
+    }
+  });
+
+  it('toda transação do código começa com a trava de escrita', () => {
+    // ler e depois gravar numa transação adiada falha quando outro processo grava no meio
+    const src = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../src');
+    const achados: string[] = [];
+    const percorrer = (pasta: string) => {
+      for (const e of fs.readdirSync(pasta, { withFileTypes: true })) {
+        const p = path.join(pasta, e.name);
+        if (e.isDirectory()) percorrer(p);
+        else if (p.endsWith('.ts') && !p.endsWith('transacao.ts')) {
+          if (/\.transaction\(/.test(fs.readFileSync(p, 'utf8')))
+            achados.push(path.relative(src, p));
+        }
+      }
+    };
+    percorrer(src);
+    assert.deepEqual(achados, [], 'use escrever() de src/transacao.ts');
+  });
+});
+
+describe('códigos guardados com segredo', () => {
+  it('HMAC com o segredo ao lado do banco; banco e segredo só do dono; o segredo persiste', async () => {
+    const banco = arquivoNovo();
+    let sim: Simulador = await iniciar({ banco });
+    const telefone = '35999990002';
+    try {
+      await pedir(sim, 'POST', '/auth/codigo', { telefone });
+      const { codigo } = (await pedir(sim, 'GET', `/dev/caixa?telefone=${telefone}`)).corpo;
+      const segredo = Buffer.from(fs.readFileSync(`${banco}-segredo`, 'utf8').trim(), 'hex');
+      assert.equal(segredo.length, 32);
+      const [{ hash }] = sim.ctx.db.prepare('SELECT hash FROM codigos').all() as { hash: string }[];
+      const semChave = crypto.createHash('sha256').update(`${telefone}:${codigo}`).digest('hex');
+      assert.notEqual(hash, semChave);
+      const comChave = crypto
+        .createHmac('sha256', segredo)
+        .update(`${telefone}:${codigo}`)
+        .digest('hex');
+      assert.equal(hash, comChave);
+      assert.equal(modo(banco), 0o600);
+      assert.equal(modo(`${banco}-segredo`), 0o600);
+
+      // depois de reiniciar, o mesmo segredo: o código pedido antes ainda vale
+      await sim.fechar();
+      sim = await iniciar({ banco });
+      const v = await pedir(sim, 'POST', '/auth/verificar', { telefone, codigo });
+      assert.equal(v.status, 200);
+    } finally {
+      await sim.fechar();
+    }
+  });
+
+  it('em produção não há caixa de saída, e a que sobrou do desenvolvimento é apagada', async () => {
+    const banco = arquivoNovo();
+    const dev = await iniciar({ banco });
+    await pedir(dev, 'POST', '/auth/codigo', { telefone: '35999990003' });
+    await dev.fechar();
+    const prod = await iniciar({ banco, modo: 'producao' });
+    try {
+      const contar = () => prod.ctx.db.prepare('SELECT COUNT(*) FROM caixa_saida').pluck().get();
+      assert.equal(contar(), 0);
+      assert.equal(
+        (await pedir(prod, 'POST', '/auth/codigo', { telefone: '35999990004' })).status,
+        200,
+      );
+      assert.equal(contar(), 0);
+    } finally {
+      await prod.fechar();
+    }
+  });
+
+  it('um segredo estragado para a partida em vez de ser trocado em silêncio', async () => {
+    const banco = arquivoNovo();
+    fs.mkdirSync(path.dirname(banco), { recursive: true });
+    fs.writeFileSync(`${banco}-segredo`, 'abc');
+    await assert.rejects(iniciar({ banco }), /Segredo inválido/);
+  });
+});
+
+describe('estado de desenvolvimento depois de reiniciar', () => {
+  it('relógio adiantado e ajustes continuam valendo', async () => {
+    const banco = arquivoNovo();
+    let sim = await iniciar({ banco });
+    const telefone = '35999990005';
+    try {
+      await pedir(sim, 'POST', '/auth/codigo', { telefone });
+      await pedir(sim, 'POST', '/dev/relogio', { adiantarSegundos: 3600 });
+      await pedir(sim, 'POST', '/dev/ajustes', { busca: false, codigoPorWhatsapp: true });
+      await sim.fechar();
+
+      sim = await iniciar({ banco });
+      // sem o relógio guardado, a resposta era "aguarde 3656"
+      const r = await pedir(sim, 'POST', '/auth/codigo', { telefone, canal: 'sms' });
+      assert.equal(r.status, 200, JSON.stringify(r.corpo));
+      const ajustes = (await pedir(sim, 'GET', '/dev/ajustes')).corpo;
+      assert.equal(ajustes.busca, false);
+      assert.equal(ajustes.codigoPorWhatsapp, true);
+
+      await pedir(sim, 'POST', '/dev/reset');
+      await sim.fechar();
+      sim = await iniciar({ banco });
+      assert.equal((await pedir(sim, 'GET', '/dev/ajustes')).corpo.busca, true);
+    } finally {
+      await sim.fechar();
+    }
+  });
+});

@@ -1,0 +1,40 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { after, before, it } from 'node:test';
+import { chromium, type Browser } from 'playwright-core';
+import type { Simulador } from '../src/app.ts';
+import { iniciar, pedir } from './apoio.ts';
+
+// o Chromium do sistema, o mesmo dos testes no navegador
+const CHROMIUM = [
+  process.env.QUIVA_CHROMIUM,
+  '/usr/bin/chromium',
+  '/usr/bin/chromium-browser',
+].find((c) => c && fs.existsSync(c));
+
+let sim: Simulador;
+let navegador: Browser | undefined;
+before(async () => {
+  sim = await iniciar();
+  if (CHROMIUM) {
+    navegador = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] });
+  }
+});
+after(async () => {
+  await navegador?.close();
+  await sim.fechar();
+});
+
+it(
+  'a página /dev cabe numa janela de celular (412 px) sem rolar para o lado',
+  { skip: !CHROMIUM && 'sem Chromium' },
+  async () => {
+    await pedir(sim, 'POST', '/auth/codigo', { telefone: '+55 (35) 99999-0001' });
+    await pedir(sim, 'POST', '/auth/whatsapp', { telefone: '35999990002' });
+    const pagina = await navegador!.newPage({ viewport: { width: 412, height: 900 } });
+    await pagina.goto(`${sim.endereco}/dev`);
+    const largura = await pagina.evaluate(() => document.documentElement.scrollWidth);
+    assert.ok(largura <= 412, `a página tem ${largura} px`);
+    await pagina.close();
+  },
+);

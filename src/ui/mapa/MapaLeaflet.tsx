@@ -1,0 +1,285 @@
+// Mapa da prévia web, em Leaflet. Carregado só quando a tela do mapa abre (ver MapaQuiva.web).
+import 'leaflet/dist/leaflet.css';
+
+import L from 'leaflet';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  CircleMarker,
+  MapContainer,
+  Marker,
+  Pane,
+  Polyline,
+  TileLayer,
+  useMap,
+  useMapEvents,
+} from 'react-leaflet';
+
+import { cores } from '../cores';
+import type { PontoGeo } from '../localizacao';
+import { carregarRuas, FONTE_CAMADA_BASE, type Ruas } from './camadaBase';
+import {
+  BORDAS_ENQUADRAR,
+  bordasCabiveis,
+  DURACAO_CENTRO_MS,
+  SPAN_CENTRO,
+  SPAN_INICIAL,
+  type MovimentoCamera,
+} from './camera';
+import { ALTURA_CARRO, LARGURA_CARRO, svgCarro } from './carro';
+import type { LojaPonto, MarcadorArrastado, ParRota, PropsMapaQuiva } from './MapaQuiva.tipos';
+import { COR_PARADA, PINOS, tituloParada } from './pinos';
+import { useCameraMapa } from './useCameraMapa';
+import { useCarro } from './useCarro';
+
+// Fundo e ruas nos tons do estilo claro do mapa nativo.
+const FUNDO_MAPA = '#f5f5f5';
+const COR_RUA = '#d6dae1';
+const COR_ROTULO = '#616161';
+
+const limites = (p: PontoGeo, span: number) =>
+  L.latLngBounds([p.lat - span / 2, p.lng - span / 2], [p.lat + span / 2, p.lng + span / 2]);
+
+const paraPares = (rota: readonly ParRota[]) => rota.map(([a, b]) => [a, b] as [number, number]);
+
+function escapar(texto: string): string {
+  return texto.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+const iconesPino = new Map<string, L.DivIcon>();
+function iconePino(cor: string): L.DivIcon {
+  let icone = iconesPino.get(cor);
+  if (!icone) {
+    icone = L.divIcon({
+      className: 'quiva-pino',
+      html:
+        `<svg xmlns="http://www.w3.org/2000/svg" width="28" height="40" viewBox="0 0 28 40">` +
+        `<path d="M14 1C6.8 1 1 6.8 1 14c0 9.6 13 25 13 25s13-15.4 13-25C27 6.8 21.2 1 14 1z" ` +
+        `fill="${cor}" stroke="#ffffff" stroke-width="2"/><circle cx="14" cy="14" r="5" fill="#ffffff"/></svg>`,
+      iconSize: [28, 40],
+      iconAnchor: [14, 39],
+    });
+    iconesPino.set(cor, icone);
+  }
+  return icone;
+}
+
+function rotuloBairro(nome: string): L.DivIcon {
+  return L.divIcon({
+    className: 'quiva-bairro',
+    html:
+      `<div style="width:160px;text-align:center;font:600 12px/16px sans-serif;color:${COR_ROTULO};` +
+      `text-shadow:0 0 3px #fff,0 0 3px #fff;white-space:nowrap">${escapar(nome)}</div>`,
+    iconSize: [160, 16],
+    iconAnchor: [80, 8],
+  });
+}
+
+/** Ruas do simulador (ou tiles, numa implantação real) por baixo de tudo. */
+const CamadaBase = memo(function CamadaBase() {
+  const fonte = FONTE_CAMADA_BASE;
+  const [ruas, setRuas] = useState<Ruas | null>(null);
+  useEffect(() => {
+    if (fonte.tipo !== 'ruas') return;
+    let vivo = true;
+    // Camada de fundo: se falhar, o mapa segue sem ela.
+    carregarRuas(fonte.url).then(
+      (r) => {
+        if (vivo) setRuas(r);
+      },
+      () => {},
+    );
+    return () => {
+      vivo = false;
+    };
+  }, [fonte]);
+  const linhas = useMemo(() => ruas?.ruas.map((r) => paraPares(r.pontos)) ?? [], [ruas]);
+  const rotulos = useMemo(
+    () => ruas?.bairros.map((b) => ({ ...b, icone: rotuloBairro(b.nome) })) ?? [],
+    [ruas],
+  );
+  if (fonte.tipo === 'tiles') return <TileLayer url={fonte.url} />;
+  return (
+    <Pane name="quiva-base" style={{ zIndex: 250 }}>
+      {linhas.length > 0 ? (
+        <Polyline
+          positions={linhas}
+          pathOptions={{ color: COR_RUA, weight: 5, lineCap: 'round', interactive: false }}
+        />
+      ) : null}
+      {rotulos.map((b, i) => (
+        <Marker
+          key={`${b.nome}-${i}`}
+          position={[b.lat, b.lng]}
+          icon={b.icone}
+          interactive={false}
+          keyboard={false}
+        />
+      ))}
+    </Pane>
+  );
+});
+
+type PropsPino = {
+  ponto: PontoGeo;
+  titulo: string;
+  cor: string;
+  arrastavel: boolean;
+  marcador: MarcadorArrastado;
+  aoArrastar: (marcador: MarcadorArrastado, ponto: PontoGeo) => void;
+};
+
+function Pino({ ponto, titulo, cor, arrastavel, marcador, aoArrastar }: PropsPino) {
+  const atual = useRef(ponto);
+  useEffect(() => {
+    atual.current = ponto;
+  });
+  const eventos = useMemo(
+    () => ({
+      dragend: (e: L.LeafletEvent) => {
+        const alvo = e.target as L.Marker;
+        const { lat, lng } = alvo.getLatLng();
+        // Volta ao ponto das props; se a tela aceitar o novo, as props o trazem.
+        alvo.setLatLng([atual.current.lat, atual.current.lng]);
+        aoArrastar(marcador, { lat, lng });
+      },
+    }),
+    [marcador, aoArrastar],
+  );
+  return (
+    <Marker
+      position={[ponto.lat, ponto.lng]}
+      icon={iconePino(cor)}
+      title={titulo}
+      alt={titulo}
+      draggable={arrastavel}
+      eventHandlers={eventos}
+    />
+  );
+}
+
+const MarcadorCarro = memo(function MarcadorCarro({
+  motorista,
+  corCarro,
+}: {
+  motorista: PontoGeo | LojaPonto | null | undefined;
+  corCarro: string | null | undefined;
+}) {
+  const { posicao, rumo, cor } = useCarro(motorista, corCarro);
+  const icone = useMemo(
+    () =>
+      L.divIcon({
+        className: 'quiva-carro',
+        html:
+          `<div style="width:${LARGURA_CARRO}px;height:${ALTURA_CARRO}px;` +
+          `transform:rotate(${rumo}deg)">${svgCarro(cor)}</div>`,
+        iconSize: [LARGURA_CARRO, ALTURA_CARRO],
+        iconAnchor: [LARGURA_CARRO / 2, ALTURA_CARRO / 2],
+      }),
+    [rumo, cor],
+  );
+  if (!posicao) return null;
+  return (
+    <Marker position={[posicao.lat, posicao.lng]} icon={icone} title="Motorista" keyboard={false} />
+  );
+});
+
+function Conteudo(props: PropsMapaQuiva) {
+  const { alvo, embarque, rota, paradas, arrastaveis, centro, motorista, corCarro } = props;
+  const mapa = useMap();
+  const mover = (m: MovimentoCamera) => {
+    if (m.tipo === 'enquadrar') {
+      const { x, y } = mapa.getSize();
+      const b = bordasCabiveis(BORDAS_ENQUADRAR, x, y);
+      mapa.fitBounds(L.latLngBounds(m.pontos.map((p) => [p.lat, p.lng])), {
+        paddingTopLeft: [b.left, b.top],
+        paddingBottomRight: [b.right, b.bottom],
+        maxZoom: 17,
+        animate: true,
+      });
+    } else {
+      mapa.flyToBounds(limites(m.centro, SPAN_CENTRO), { duration: DURACAO_CENTRO_MS / 1000 });
+    }
+  };
+  const { aoTocar, aoArrastar } = useCameraMapa(props, mover);
+  const eventos = useMemo(
+    () => ({
+      click: (e: L.LeafletMouseEvent) => aoTocar({ lat: e.latlng.lat, lng: e.latlng.lng }),
+    }),
+    [aoTocar],
+  );
+  useMapEvents(eventos);
+  const linha = useMemo(() => (rota && rota.length >= 2 ? paraPares(rota) : null), [rota]);
+
+  return (
+    <>
+      {centro ? (
+        <CircleMarker
+          center={[centro.lat, centro.lng]}
+          radius={7}
+          pathOptions={{
+            color: cores.branco,
+            weight: 2,
+            fillColor: cores.azul,
+            fillOpacity: 1,
+            interactive: false,
+          }}
+        />
+      ) : null}
+      {embarque ? (
+        <Pino
+          ponto={embarque}
+          titulo={PINOS.embarque.titulo}
+          cor={PINOS.embarque.cor}
+          arrastavel={!!arrastaveis?.embarque}
+          marcador="embarque"
+          aoArrastar={aoArrastar}
+        />
+      ) : null}
+      {alvo ? (
+        <Pino
+          ponto={alvo}
+          titulo={PINOS.alvo.titulo}
+          cor={PINOS.alvo.cor}
+          arrastavel={!!arrastaveis?.alvo}
+          marcador="alvo"
+          aoArrastar={aoArrastar}
+        />
+      ) : null}
+      {linha ? <Polyline positions={linha} pathOptions={{ color: cores.azul, weight: 5 }} /> : null}
+      {(paradas ?? []).map((p, i) => (
+        <Pino
+          key={i}
+          ponto={p}
+          titulo={tituloParada(i)}
+          cor={COR_PARADA}
+          arrastavel={!!arrastaveis?.paradas}
+          marcador={i}
+          aoArrastar={aoArrastar}
+        />
+      ))}
+      <MarcadorCarro motorista={motorista} corCarro={corCarro} />
+    </>
+  );
+}
+
+export default function MapaLeaflet(props: PropsMapaQuiva) {
+  // Só a primeira vista: depois a câmera segue as regras.
+  const [inicio] = useState(() => limites(props.origem, SPAN_INICIAL));
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: FUNDO_MAPA }}>
+      <MapContainer
+        bounds={inicio}
+        zoomSnap={0.25}
+        minZoom={10}
+        maxZoom={19}
+        zoomControl={false}
+        // Tiles de terceiros pedem crédito na tela; as ruas do simulador, não.
+        attributionControl={FONTE_CAMADA_BASE.tipo === 'tiles'}
+        style={{ width: '100%', height: '100%', background: FUNDO_MAPA }}
+      >
+        <CamadaBase />
+        <Conteudo {...props} />
+      </MapContainer>
+    </div>
+  );
+}

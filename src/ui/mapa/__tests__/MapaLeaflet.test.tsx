@@ -1,0 +1,91 @@
+/**
+ * @jest-environment jsdom
+ */
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import type { PropsMapaQuiva } from '../MapaQuiva.tipos';
+
+jest.mock('leaflet/dist/leaflet.css', () => ({}));
+
+// O jsdom não mede SVG e o Leaflet, ao carregar, decide por isso que não há SVG:
+// o remendo vem antes do require.
+Object.assign(SVGSVGElement.prototype, { createSVGRect: () => ({}) });
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const MapaLeaflet = require('../MapaLeaflet').default as (p: PropsMapaQuiva) => React.JSX.Element;
+
+const ruas = {
+  type: 'FeatureCollection',
+  features: [
+    {
+      type: 'Feature',
+      properties: { tipo: 'rua', nome: 'Rua Direita' },
+      geometry: {
+        type: 'LineString',
+        coordinates: [
+          [-45.45, -22.43],
+          [-45.44, -22.42],
+        ],
+      },
+    },
+    {
+      type: 'Feature',
+      properties: { tipo: 'bairro', nome: 'Vila <b>Nova</b>' },
+      geometry: { type: 'Point', coordinates: [-45.452, -22.431] },
+    },
+  ],
+};
+
+let raiz: Root;
+let caixa: HTMLDivElement;
+
+beforeEach(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  global.fetch = jest.fn(async () => ({ ok: true, json: async () => ruas })) as never;
+  caixa = document.createElement('div');
+  document.body.appendChild(caixa);
+  raiz = createRoot(caixa);
+});
+
+afterEach(() => {
+  act(() => raiz.unmount());
+  caixa.remove();
+});
+
+it('desenha ruas e bairros do simulador, pinos com títulos e a rota; toque vira ponto', async () => {
+  const onToque = jest.fn();
+  const props: PropsMapaQuiva = {
+    origem: { lat: -22.43, lng: -45.45 },
+    embarque: { lat: -22.43, lng: -45.45 },
+    alvo: { lat: -22.44, lng: -45.46 },
+    paradas: [{ lat: -22.435, lng: -45.455 }],
+    rota: [
+      [-22.43, -45.45],
+      [-22.44, -45.46],
+    ],
+    motorista: { lat: -22.431, lng: -45.451 },
+    corCarro: 'Branco',
+    onToque,
+  };
+  await act(async () => raiz.render(<MapaLeaflet {...props} />));
+
+  expect(global.fetch).toHaveBeenCalledWith('http://127.0.0.1:9/cidade/ruas');
+  const titulos = [...caixa.querySelectorAll('.quiva-pino')].map((e) => e.getAttribute('title'));
+  expect(titulos).toEqual(['Embarque', 'Destino', 'Parada 1']);
+  // O nome vem da rede: entra como texto, nunca como HTML.
+  const bairro = caixa.querySelector('.quiva-bairro');
+  expect(bairro?.textContent).toBe('Vila <b>Nova</b>');
+  expect(bairro?.querySelector('b')).toBeNull();
+  const linhas = [...caixa.querySelectorAll('path')].map((p) => p.getAttribute('stroke'));
+  expect(linhas).toEqual(expect.arrayContaining(['#1590D6', '#d6dae1']));
+  const carro = caixa.querySelector('.quiva-carro');
+  expect(carro?.getAttribute('title')).toBe('Motorista');
+  expect(carro?.innerHTML).toContain('stroke="#4B5563"');
+
+  const mapa = caixa.querySelector('.leaflet-container') as HTMLElement;
+  act(() => {
+    mapa.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 10, clientY: 10 }));
+  });
+  expect(onToque).toHaveBeenCalledTimes(1);
+  expect(onToque.mock.calls[0][0]).toEqual({ lat: expect.any(Number), lng: expect.any(Number) });
+});

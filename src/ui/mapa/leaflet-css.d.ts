@@ -1,0 +1,2 @@
+// O Metro web embute o CSS importado; para o TypeScript basta saber que o módulo existe.
+declare module 'leaflet/dist/leaflet.css';
