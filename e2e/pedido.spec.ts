@@ -100,8 +100,8 @@ test('pedido de ponta a ponta: rota com parada, detalhes, preços do simulador e
   expect(await dev<Guardada[]>('GET', `/corridas?telefone=${telefone}`)).toHaveLength(0);
 
   await chamada.click();
-  await expect(page.getByTestId('painel-corrida')).toBeVisible();
-  await expect(page.getByText('Procurando um motorista para você…')).toBeVisible();
+  await expect(page.getByTestId('painel-buscando')).toBeVisible();
+  await expect(page.getByText('Procurando motorista…')).toBeVisible();
 
   const [guardada] = await dev<Guardada[]>('GET', `/corridas?telefone=${telefone}`);
   expect(guardada).toBeDefined();

@@ -1,18 +1,22 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { Corrida } from '../service';
-import { CENTRO_CIDADE, useEvento, useSessao } from '../session';
+import { CENTRO_CIDADE, useSessao } from '../session';
 import { useLocalizacao } from '../ui';
 import { MapaQuiva } from '../ui/mapa';
+import { entradasRotaCorrida } from './andamento/acompanhamento';
+import { useAjusteEmbarque } from './andamento/AjusteEmbarque';
+import { AvisoPerto } from './andamento/AvisoPerto';
+import { PainelAndamento } from './andamento/PainelAndamento';
+import { useAcompanhamento } from './andamento/useAcompanhamento';
 import { lugarDosParametros } from './estado';
 import { alvoDoPedido, arrastaveisDoPedido } from './estadoMapa';
-import { entradasRotaPedido, type EntradasRota } from './estadoRota';
+import { entradasRotaPedido } from './estadoRota';
 import { BarraTopo } from './pedido/BarraTopo';
 import { BuscasPedido } from './pedido/BuscasPedido';
-import { PainelCorrida } from './pedido/PainelCorrida';
 import { PainelFase } from './pedido/PainelFase';
 import { useLinhaRota } from './pedido/useLinhaRota';
 import { usePedido } from './pedido/usePedido';
@@ -35,35 +39,39 @@ function sair(): void {
 const chaveEnquadrar = (c: Corrida) =>
   `${c.id}:${c.status === 'aceita' || c.status === 'chegou' ? 'vindo' : c.status}`;
 
-const rotaDaCorrida = (c: Corrida): EntradasRota => ({
-  inicio: c.origem,
-  paradas: c.paradas ?? [],
-  fim: c.destino,
-});
-
 export function TelaMapa(p: PropsTelaMapa) {
   const { api } = useSessao();
   const { posicao, negada } = useLocalizacao();
-  const [corrida, setCorrida] = useState<Corrida | null>(null);
+  const andamento = useAcompanhamento();
+  const { corrida, atualizar, dispensar } = andamento;
+  const ajuste = useAjusteEmbarque(corrida, atualizar);
   const pedido = usePedido({
     api,
     destino: lugarDosParametros(p.lat, p.lng, p.txt, 'Destino'),
     embarque: lugarDosParametros(p.olat, p.olng, p.otxt, 'Embarque'),
     posicao,
     centro: CENTRO_CIDADE,
-    onCorrida: setCorrida,
+    onCorrida: atualizar,
   });
   const e = pedido.estado;
 
-  // Eventos da corrida guardada trocam o registro (o acompanhamento completo vem depois).
-  useEvento('corrida', (nova) => {
-    if (corrida && nova?.id === corrida.id) setCorrida(nova);
-  });
+  const concluir = useCallback(() => {
+    dispensar();
+    sair();
+  }, [dispensar]);
+  const ajustando =
+    ajuste.ajustando && (corrida?.status === 'buscando' || corrida?.status === 'aceita');
+  const perto =
+    andamento.perto !== null && (corrida?.status === 'aceita' || corrida?.status === 'chegou')
+      ? andamento.perto
+      : null;
 
   const semLocalizacao = !corrida && !e.embarque && !posicao;
   const rota = useLinhaRota(
     api,
-    corrida ? rotaDaCorrida(corrida) : entradasRotaPedido(e, semLocalizacao ? null : pedido.origem),
+    corrida
+      ? entradasRotaCorrida(corrida, andamento.ancora)
+      : entradasRotaPedido(e, semLocalizacao ? null : pedido.origem),
   );
   const erro = !corrida && e.fase !== 'categorias' ? e.erro : null;
 
@@ -75,22 +83,32 @@ export function TelaMapa(p: PropsTelaMapa) {
           origem={pedido.origem}
           centro={posicao}
           alvo={corrida ? corrida.destino : alvoDoPedido(e)}
+          motorista={corrida ? andamento.motorista : null}
+          corCarro={corrida?.motorista?.carro?.cor ?? null}
           rota={rota}
           enquadrar={corrida ? chaveEnquadrar(corrida) : 'pedido'}
-          embarque={corrida ? null : e.embarque}
+          embarque={corrida ? (ajustando ? ajuste.ponto : null) : e.embarque}
           paradas={corrida ? (corrida.paradas ?? null) : e.paradas}
-          arrastaveis={corrida ? null : arrastaveisDoPedido(e)}
+          arrastaveis={corrida ? (ajustando ? { embarque: true } : null) : arrastaveisDoPedido(e)}
           onToque={(ponto) => {
             if (!corrida) pedido.despachar({ tipo: 'tocarMapa', ponto });
+            else if (ajustando) ajuste.escolher(ponto);
           }}
           onArrastar={(marcador, ponto) => {
             if (!corrida) pedido.despachar({ tipo: 'arrastar', marcador, ponto });
+            else if (ajustando && marcador === 'embarque') ajuste.escolher(ponto);
           }}
         />
       </View>
       <BarraTopo negada={negada} semLocalizacao={semLocalizacao} erro={erro} />
+      {perto !== null ? <AvisoPerto metros={perto} /> : null}
       {corrida ? (
-        <PainelCorrida corrida={corrida} />
+        <PainelAndamento
+          corrida={corrida}
+          ajuste={ajuste}
+          onAtualizar={atualizar}
+          onConcluir={concluir}
+        />
       ) : (
         <PainelFase pedido={pedido} origemMercado={e.embarque ?? posicao} onSair={sair} />
       )}

@@ -182,8 +182,8 @@ describe('TelaMapa', () => {
         categoria: 'popular',
       }),
     );
-    expect(screen.getByTestId('painel-corrida')).toBeTruthy();
-    expect(screen.getByText('Procurando um motorista para você…')).toBeTruthy();
+    expect(screen.getByTestId('painel-buscando')).toBeTruthy();
+    expect(screen.getByText('Procurando motorista…')).toBeTruthy();
     expect(api.conviteViajante).not.toHaveBeenCalled();
   });
 
@@ -234,7 +234,7 @@ describe('TelaMapa', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     await act(async () => fireEvent.press(botao('Chamar Popular')));
     expect(api.pedirCorrida).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('painel-corrida')).toBeTruthy();
+    expect(screen.getByTestId('painel-buscando')).toBeTruthy();
   });
 
   it('falha do pedido aparece no painel das categorias', async () => {
