@@ -46,6 +46,7 @@ export function useAcompanhamento(): Acompanhamento {
   const [estado, setEstado] = useState<EstadoCorrida>(ESTADO_CORRIDA_INICIAL);
   const [motorista] = useState(criarLojaPonto);
   const [ancora, setAncora] = useState<Posicao | null>(null);
+  const ancoraAtual = useRef<Posicao | null>(null);
   const [perto, setPerto] = useState<number | null>(null);
   const corrida = estado.corrida;
 
@@ -65,8 +66,11 @@ export function useAcompanhamento(): Acompanhamento {
     if (!p || !Number.isFinite(p.lat) || !Number.isFinite(p.lng)) return;
     const ponto = { lat: p.lat, lng: p.lng };
     motorista.definir(ponto);
-    // A mesma âncora devolvida não redesenha a tela.
-    setAncora((a) => novaAncora(a, ponto));
+    // Só uma âncora nova chega ao estado da tela: o resto do caminho quente é o carro.
+    const nova = novaAncora(ancoraAtual.current, ponto);
+    if (nova === ancoraAtual.current) return;
+    ancoraAtual.current = nova;
+    setAncora(nova);
   });
 
   // Cada aviso tem o seu timer de 20 s; todos morrem com a tela.
