@@ -56,6 +56,15 @@ test('pedido de ponta a ponta: rota com parada, detalhes, preços do simulador e
   await expect(linha(page, 'Destino', parada)).toBeVisible();
   await expect(linha(page, 'Parada 1', destino)).toBeVisible();
 
+  // Uma segunda parada, tirada em seguida: a lista volta a ser a de antes
+  await page.getByRole('button', { name: 'Adicionar parada' }).click();
+  const outra = await escolherNaBusca(page, 'Digite o endereço da parada', 'Praça');
+  await expect(linha(page, 'Parada 2', outra)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Adicionar parada' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Tirar a parada 2' }).click();
+  await expect(linha(page, 'Parada 2', outra)).toHaveCount(0);
+  await expect(linha(page, 'Destino', parada)).toBeVisible();
+
   await page.getByRole('button', { name: 'Confirmar destino' }).click();
 
   await expect(page.getByRole('heading', { name: 'Vai levar compras?' })).toBeVisible();

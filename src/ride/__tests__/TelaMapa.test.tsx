@@ -237,6 +237,16 @@ describe('TelaMapa', () => {
     expect(screen.getByTestId('painel-buscando')).toBeTruthy();
   });
 
+  it('"Voltar" sai da tela: volta quando há tela embaixo, senão vai ao início', async () => {
+    montar(DESTINO);
+    await act(async () => {});
+    fireEvent.press(botao('Voltar'));
+    expect(router.back).toHaveBeenCalledTimes(1);
+    jest.mocked(router.canGoBack).mockReturnValueOnce(false);
+    fireEvent.press(botao('Voltar'));
+    expect(router.replace).toHaveBeenCalledWith('/inicio');
+  });
+
   it('falha do pedido aparece no painel das categorias', async () => {
     montar(DESTINO, {
       pedirCorrida: async () => {
