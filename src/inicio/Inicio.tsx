@@ -25,7 +25,7 @@ export function Inicio() {
   useVoltaCorrida();
 
   const abrirLugar = (lugar: Lugar) =>
-    router.push({ pathname: rotaFutura('/mapa'), params: parametrosMapa(lugar) });
+    router.push({ pathname: '/mapa', params: parametrosMapa(lugar) });
 
   return (
     <View style={[s.tela, { paddingTop: margens.top }]}>

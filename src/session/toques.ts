@@ -10,7 +10,7 @@ export function rotaDoToque(dados: unknown): Href {
   const d = (dados && typeof dados === 'object' ? dados : {}) as Record<string, unknown>;
   const corrida = typeof d.corridaId === 'number' ? String(d.corridaId) : d.corridaId;
   if (d.evento === 'mensagem' && typeof corrida === 'string' && ID_SIMPLES.test(corrida)) {
-    return { pathname: rotaFutura('/chat'), params: { corrida } };
+    return { pathname: '/chat', params: { corrida } };
   }
   if (d.evento === 'notificacao' || d.evento === 'novidade') return rotaFutura('/novidades');
   return '/';
