@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { formatarReais } from '../src/service/index';
-import { passageiroPronto } from './simulador';
+import { dev, passageiroPronto } from './simulador';
 
 const AQUI = { latitude: -22.4312, longitude: -45.4527 };
 
@@ -10,6 +10,8 @@ test('corrida guardada só no serviço: abrir o app volta ao mapa com o painel d
   page,
 }) => {
   const { api } = await passageiroPronto(page, 'Rui Campos');
+  // No ritmo real o aceite leva minutos: a corrida segue na busca durante o teste
+  await dev('POST', '/ajustes', { ritmo: 'real' });
   const destino = { lat: -22.4205, lng: -45.4452, txt: 'Rodoviária de Pontalva' };
   const corrida = await api.pedirCorrida({
     origem: { lat: AQUI.latitude, lng: AQUI.longitude, txt: 'Praça Central' },
