@@ -227,3 +227,32 @@ test.describe('sem localização', () => {
     await expect(page.getByRole('button', { name: 'Chamar Popular' })).toBeEnabled();
   });
 });
+
+test('"cadastro_incompleto" abre o cadastro por cima; depois de salvar, o pedido segue e chama', async ({
+  page,
+}) => {
+  const { telefone } = await passageiroPronto(page, 'Joana Prado');
+  // O serviço recusa o primeiro pedido por cadastro incompleto; os seguintes passam
+  let recusou = false;
+  await page.route(/\/corridas$/, async (rota) => {
+    if (rota.request().method() !== 'POST' || recusou) return rota.fallback();
+    recusou = true;
+    await rota.fulfill({
+      status: 403,
+      contentType: 'application/json',
+      body: JSON.stringify({ erro: 'cadastro_incompleto' }),
+    });
+  });
+  await abrirMapa(page);
+  await detalhesCurtos(page);
+  await page.getByRole('button', { name: 'Chamar Popular' }).click();
+
+  await expect(page).toHaveURL(/\/cadastro$/);
+  await page.getByRole('button', { name: 'Salvar' }).click();
+
+  // De volta ao mapa com o pedido como estava: a categoria escolhida e o mesmo preço
+  await expect(page).toHaveURL(/\/mapa\?/);
+  await page.getByRole('button', { name: 'Chamar Popular' }).click();
+  await expect(page.getByTestId('painel-buscando')).toBeVisible();
+  expect(await dev<Guardada[]>('GET', `/corridas?telefone=${telefone}`)).toHaveLength(1);
+});
