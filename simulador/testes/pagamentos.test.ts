@@ -433,3 +433,19 @@ describe('desconto de boas-vindas e diferença da corrida anterior', () => {
     assert.equal(sit.divida, 0);
   });
 });
+
+describe('diferença paga sozinha e a página do Pix', () => {
+  it('sem_divida, valor_acima_da_divida; pagar parte abate só ela', async () => {
+    const pix = (valor?: number) =>
+      chamar('POST', '/passageiro/divida/pix', valor === undefined ? {} : { valor });
+    assert.deepEqual((await pix()).corpo, { erro: 'sem_divida' });
+    await dev(`/passageiros/${TELEFONE}/divida`, { valor: 800 });
+    assert.equal((await pix(801)).corpo.erro, 'valor_acima_da_divida');
+    assert.equal((await pix(0)).corpo.erro, 'valor_invalido');
+    const parte = (await pix(300)).corpo;
+    const pagina = await sim.app.inject({ method: 'GET', url: `/dev/pix/${parte.id}` });
+    assert.match(pagina.body, /Pagar no banco simulado/);
+    await dev('/banco/pagar', { copiaECola: parte.copiaECola });
+    assert.deepEqual((await chamar('GET', '/passageiro/divida')).corpo, { divida: 500 });
+  });
+});

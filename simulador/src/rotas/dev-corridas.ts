@@ -337,6 +337,7 @@ export function secaoDevCorridas(ctx: Contexto): string {
       (p) =>
         `<li>${escaparHtml(p.tipo)} · ${escaparHtml(p.valor)} centavos ` +
         form('/dev/banco/pagar', { copiaECola: p.copiaECola }, 'Pagar') +
+        ` <a href="/dev/pix/${escaparHtml(p.id)}">QR</a>` +
         `<br><code style="font-size:.7em">${escaparHtml(p.copiaECola)}</code></li>`,
     )
     .join('');

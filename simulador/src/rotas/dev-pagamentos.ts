@@ -2,7 +2,9 @@ import { z } from 'zod';
 import type { Contexto } from '../contexto.ts';
 import { corridaPorId } from '../corridas/registro.ts';
 import { ErroSim } from '../erros.ts';
-import { escaparHtml } from '../html.ts';
+import { cobrancaPorId } from '../corridas/pix.ts';
+import { escaparHtml, pagina } from '../html.ts';
+import { qrPng } from '../motoristas/png.ts';
 import { decidirPagamento } from '../pagamentos/app.ts';
 import { pixNaoRecebido } from '../pagamentos/fim.ts';
 import { validar } from '../validar.ts';
@@ -16,6 +18,23 @@ export const devPagamentos: ControleDev = (dev, ctx) => {
     dev.post(`/pagamentos/:id/${decisao}`, async (req, reply) =>
       responder(req, reply, decidirPagamento(ctx, validar(paramsId, req.params).id, decisao)),
     );
+
+  // a página de um Pix (recarga, pagamento pelo app, corrida): o QR e o botão do banco simulado
+  dev.get('/pix/:id', async (req, reply) => {
+    const c = cobrancaPorId(ctx, validar(paramsId, req.params).id);
+    if (!c) throw new ErroSim(404, 'pix_nao_encontrado');
+    const qr = qrPng(c.copiaECola).toString('base64');
+    const corpo = `<h1>Pix de ${escaparHtml((c.valor / 100).toFixed(2).replace('.', ','))} reais</h1>
+<p>${escaparHtml(c.tipo)} · ${escaparHtml(c.status)}</p>
+<p><img alt="QR Code do Pix" width="220" height="220" src="data:image/png;base64,${qr}"></p>
+<p><code style="font-size:.8em;overflow-wrap:anywhere">${escaparHtml(c.copiaECola)}</code></p>
+${
+  c.status === 'pendente'
+    ? `<form method="post" action="/dev/banco/pagar"><input type="hidden" name="copiaECola" value="${escaparHtml(c.copiaECola)}"><button>Pagar no banco simulado</button></form>`
+    : ''
+}<p><a href="/dev">Voltar para /dev</a></p>`;
+    return reply.type('text/html; charset=utf-8').send(pagina('Pix', corpo));
+  });
 
   // o motorista avisa que o Pix não caiu: a corrida volta ao app como pendente
   dev.post('/corridas/:id/pix-nao-recebido', async (req, reply) => {

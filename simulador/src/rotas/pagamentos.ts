@@ -6,6 +6,8 @@ import { corridaDoPassageiro } from '../corridas/registro.ts';
 import { ErroSim } from '../erros.ts';
 import { decidirPagamento, pagamentoApp, paginaCartao, pagarApp } from '../pagamentos/app.ts';
 import { avaliar, gorjeta, paguei, pixDoMotorista } from '../pagamentos/fim.ts';
+import { dividaDe } from '../corridas/situacao.ts';
+import { pixDaDivida } from '../pagamentos/divida.ts';
 import { recarga, recarregar, saldoPassageiro } from '../pagamentos/saldo.ts';
 import { validar } from '../validar.ts';
 import type { ModuloRotas } from './tipos.ts';
@@ -13,6 +15,7 @@ import type { ModuloRotas } from './tipos.ts';
 const paramsId = z.object({ id: z.string().min(1).max(100) });
 const paramsPagamento = z.object({ id: z.string().regex(/^[A-Za-z0-9_-]{10,100}$/) });
 const corpoValor = z.object({ valor: z.number() });
+const corpoDivida = z.object({ valor: z.number().optional() });
 
 const baseDe = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
 
@@ -34,6 +37,14 @@ export const rotasPagamentos: ModuloRotas = (app, ctx) => {
   });
   app.get('/passageiro/saldo/recargas/:id', { preHandler }, async (req) =>
     recarga(ctx, req.passageiroId, validar(paramsId, req.params).id),
+  );
+
+  // a diferença que vai junto na próxima corrida, ou paga sozinha por Pix
+  app.get('/passageiro/divida', { preHandler }, async (req) => ({
+    divida: dividaDe(ctx, req.passageiroId),
+  }));
+  app.post('/passageiro/divida/pix', { preHandler }, async (req) =>
+    pixDaDivida(ctx, req.passageiroId, validar(corpoDivida, req.body ?? {}).valor),
   );
 
   app.get('/corridas/:id/pix', { preHandler }, async (req) =>
