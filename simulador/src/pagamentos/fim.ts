@@ -65,6 +65,7 @@ type Fechamento = {
   pix_cobranca: string | null;
   confirmar_em: number | null;
   confirmada: number;
+  terminada_em: number | null;
   nota: number | null;
   avaliada_em: string | null;
 };
@@ -121,7 +122,8 @@ registrarAoEncerrar((t) => {
   const { ctx, g } = t;
   const c = g.corrida;
   if (c.status !== 'finalizada') return;
-  fechamentoDe(ctx, c.id);
+  // terminar de novo (controle de desenvolvimento) não acerta outra vez
+  if (fechamentoDe(ctx, c.id).terminada_em !== null) return;
   ctx.db
     .prepare('UPDATE fechamento_corrida SET terminada_em = ? WHERE corrida_id = ?')
     .run(ctx.agora(), c.id);
