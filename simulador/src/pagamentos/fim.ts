@@ -11,7 +11,12 @@ import {
   registrarTipoPix,
   type Recebedor,
 } from '../corridas/pix.ts';
-import { corridaEmCurso, corridaPorId, corridasDoPassageiro } from '../corridas/registro.ts';
+import {
+  corridaEmCurso,
+  corridaNaoRecebida,
+  corridaPorId,
+  corridasDoPassageiro,
+} from '../corridas/registro.ts';
 import { lancarSaldo, mudarDivida, saldoDe } from '../corridas/situacao.ts';
 import type { Corrida } from '../corridas/tipos.ts';
 import {
@@ -308,10 +313,12 @@ export const FINALIZADA_VOLTA_MS = 60 * 60_000;
 export function corridaAtual(ctx: Contexto, passageiroId: string): Corrida | null {
   const emCurso = corridaEmCurso(ctx, passageiroId);
   if (emCurso) return emCurso.corrida;
+  // o Pix que o motorista não recebeu volta mesmo com outra corrida depois dela
+  const pendente = corridaNaoRecebida(ctx, passageiroId);
+  if (pendente) return pendente.corrida;
   const [ultima] = corridasDoPassageiro(ctx, passageiroId, 1);
   const c = ultima?.corrida;
   if (!c || c.status !== 'finalizada') return null;
-  if (c.pagamentoStatus === 'nao_recebido') return c;
   const f = ctx.db
     .prepare('SELECT terminada_em, avaliada_em FROM fechamento_corrida WHERE corrida_id = ?')
     .get(c.id) as { terminada_em: number | null; avaliada_em: string | null } | undefined;
