@@ -15,8 +15,8 @@ import {
 } from './opcoes.ts';
 import { cotacao, descontoCupom, medidas } from './preco.ts';
 import { cobrarAntes } from './acoes.ts';
-import { corridaEmCurso, gravarMotor, inserirCorrida } from './registro.ts';
-import { saldoDe, situacaoDe, verificadaMulher, mudarSituacao } from './situacao.ts';
+import { corridaEmCurso, corridaNaoRecebida, gravarMotor, inserirCorrida } from './registro.ts';
+import { dividaDe, saldoDe, situacaoDe, verificadaMulher, mudarSituacao } from './situacao.ts';
 import type { ConfigPagamentos, Corrida, Cotacao } from './tipos.ts';
 import { motorNovo } from './vida.ts';
 
@@ -91,6 +91,13 @@ function cartaoLigado(ctx: Contexto, pagamento: string): boolean {
   return true;
 }
 
+/** Nenhuma corrida terminada ainda: a primeira ganha o desconto de boas-vindas. */
+function primeiraCorrida(ctx: Contexto, passageiroId: string): boolean {
+  return !ctx.db
+    .prepare("SELECT 1 FROM corridas WHERE passageiro_id = ? AND status = 'finalizada' LIMIT 1")
+    .get(passageiroId);
+}
+
 function codigoEmbarque(): string {
   return String(crypto.randomInt(0, 10_000)).padStart(4, '0');
 }
@@ -107,14 +114,25 @@ export function pedirCorrida(ctx: Contexto, passageiroId: string, corpo: unknown
 
   return escrever(ctx.db, () => {
     if (corridaEmCurso(ctx, passageiroId)) throw new ErroSim(409, 'corrida_ativa');
-    if (situacaoDe(ctx, passageiroId).pendencia > 0) throw new ErroSim(409, 'pendencia');
+    // um Pix que o motorista disse não ter recebido também segura o pedido
+    if (situacaoDe(ctx, passageiroId).pendencia > 0 || corridaNaoRecebida(ctx, passageiroId))
+      throw new ErroSim(409, 'pendencia');
+    const saldo = saldoDe(ctx, passageiroId);
+    if (saldo < 0) throw new ErroSim(409, 'saldo_negativo');
+    // a diferença da corrida anterior só vai junto num Pix
+    const divida = dividaDe(ctx, passageiroId);
+    if (divida > 0 && p.pagamento !== 'pix') throw new ErroSim(409, 'divida_pague_com_pix');
     if (!cartaoLigado(ctx, p.pagamento)) throw new ErroSim(409, 'cartao_em_breve');
     const { cotacao: c, situacao, metros } = calcular(ctx, passageiroId, p);
     const opcao = c.opcoes.find((o) => o.categoria === p.categoria);
     if (!opcao) throw new ErroSim(409, 'categoria_indisponivel');
-    const desconto = situacao.cupom ? descontoCupom(situacao.cupom.valor, opcao.preco) : 0;
-    const aPagar = opcao.total - desconto;
-    if (p.pagamento === 'saldo' && saldoDe(ctx, passageiroId) < aPagar)
+    const desconto = situacao.cupom
+      ? descontoCupom(situacao.cupom.valor, opcao.preco)
+      : primeiraCorrida(ctx, passageiroId)
+        ? Math.min(ctx.ajustes.descontoBoasVindas, opcao.preco)
+        : 0;
+    const aPagar = opcao.total - desconto + divida;
+    if (p.pagamento === 'saldo' && saldo < aPagar)
       throw new ErroSim(409, 'saldo_quiva_insuficiente');
 
     const criadaEm = agoraIso(ctx);
@@ -130,7 +148,7 @@ export function pedirCorrida(ctx: Contexto, passageiroId: string, corpo: unknown
       destino: { lat: p.destino.lat, lng: p.destino.lng, txt: p.destinoTxt ?? p.destino.txt },
       paradas: p.paradas.map((l) => ({ lat: l.lat, lng: l.lng, txt: l.txt })),
       total: opcao.total,
-      aPagar: desconto > 0 ? aPagar : null,
+      aPagar: aPagar !== opcao.total ? aPagar : null,
       desconto: desconto > 0 ? desconto : null,
       gorjeta: 0,
       pagamento: p.pagamento,
@@ -143,7 +161,7 @@ export function pedirCorrida(ctx: Contexto, passageiroId: string, corpo: unknown
       prePago: false,
       pagamentoAntes: null,
       valorPago: null,
-      dividaInclusa: null,
+      dividaInclusa: divida > 0 ? divida : null,
       buscaMax: null,
       buscaOpcoes: { ...BUSCA_OPCOES },
       taxaCancelamento: null,

@@ -17,7 +17,14 @@ import {
   corridasDoPassageiro,
   type CorridaGuardada,
 } from '../corridas/registro.ts';
-import { lancarSaldo, mudarSituacao, saldoDe, situacaoDe } from '../corridas/situacao.ts';
+import {
+  dividaDe,
+  lancarSaldo,
+  mudarDivida,
+  mudarSituacao,
+  saldoDe,
+  situacaoDe,
+} from '../corridas/situacao.ts';
 import { ErroSim } from '../erros.ts';
 import { escaparHtml } from '../html.ts';
 import { escrever } from '../transacao.ts';
@@ -32,6 +39,8 @@ const INTERRUPTORES = [
   'cartao',
   'debito',
   'pixAntes',
+  'recargas',
+  'pixNaoRecebido',
 ] as const;
 
 /** Ajustes de várias escolhas, trocados por um botão cada valor. */
@@ -91,7 +100,11 @@ function passageiroDe(ctx: Contexto, req: FastifyRequest) {
 }
 
 function situacaoDev(ctx: Contexto, passageiroId: string) {
-  return { ...situacaoDe(ctx, passageiroId), saldo: saldoDe(ctx, passageiroId) };
+  return {
+    ...situacaoDe(ctx, passageiroId),
+    saldo: saldoDe(ctx, passageiroId),
+    divida: dividaDe(ctx, passageiroId),
+  };
 }
 
 export const devCorridas: ControleDev = (dev, ctx) => {
@@ -209,6 +222,14 @@ export const devCorridas: ControleDev = (dev, ctx) => {
     return situacaoDev(ctx, p.id);
   });
 
+  // a diferença que vai junto na próxima corrida em Pix
+  dev.post('/passageiros/:telefone/divida', async (req) => {
+    const p = passageiroDe(ctx, req);
+    const { valor } = validar(corpoPendencia, req.body);
+    escrever(ctx.db, () => mudarDivida(ctx, p.id, valor - dividaDe(ctx, p.id)));
+    return situacaoDev(ctx, p.id);
+  });
+
   // o saldo muda por uma linha de ajuste no extrato, para saldo e extrato baterem
   dev.post('/passageiros/:telefone/saldo', async (req) => {
     const p = passageiroDe(ctx, req);
@@ -247,6 +268,8 @@ const ROTULOS: Record<(typeof INTERRUPTORES)[number], string> = {
   cartao: 'Cartão',
   debito: 'Débito',
   pixAntes: 'Pix antes da busca',
+  recargas: 'Recarga do saldo por Pix',
+  pixNaoRecebido: 'Motorista diz que o Pix não chegou',
 };
 
 const sim = (v: unknown) => (v ? 'ligado' : 'desligado');
@@ -318,6 +341,7 @@ export function secaoDevCorridas(ctx: Contexto): string {
       (p) =>
         `<li>${escaparHtml(p.tipo)} · ${escaparHtml(p.valor)} centavos ` +
         form('/dev/banco/pagar', { copiaECola: p.copiaECola }, 'Pagar') +
+        ` <a href="/dev/pix/${escaparHtml(p.id)}">QR</a>` +
         `<br><code style="font-size:.7em">${escaparHtml(p.copiaECola)}</code></li>`,
     )
     .join('');
