@@ -2,6 +2,7 @@
 // simulador além de config.ts, para que banco, migrações e domínios não se importem em círculo.
 import type Database from 'better-sqlite3';
 import type { Modo } from './config.ts';
+import type { EventoDoServico, EventosTempoReal } from './tipos-app.ts';
 
 export type Banco = Database.Database;
 
@@ -61,15 +62,8 @@ export const AJUSTES_PADRAO: Readonly<Ajustes> = Object.freeze({
   taxaDebitoPct: 2,
 });
 
-/** Eventos que o canal em tempo real entrega ao passageiro. */
-export type EventoTempoReal =
-  | 'corrida'
-  | 'posicao'
-  | 'motorista:perto'
-  | 'mensagem'
-  | 'mudanca_destino'
-  | 'notificacao'
-  | 'saldo:atualizado';
+/** Eventos que o canal em tempo real entrega ao passageiro: os do mapa do app. */
+export type EventoTempoReal = EventoDoServico;
 
 export type Contexto = {
   db: Banco;
@@ -82,7 +76,11 @@ export type Contexto = {
   /** Adianta o relógio (testes e controle de desenvolvimento). */
   adiantarRelogio(ms: number): void;
   /** Manda um evento a todas as conexões do passageiro; sem conexão, o evento se perde. */
-  emitir(passageiroId: string, evento: EventoTempoReal, dados: unknown): void;
+  emitir<E extends EventoTempoReal>(
+    passageiroId: string,
+    evento: E,
+    dados: EventosTempoReal[E],
+  ): void;
   /** Derruba as conexões em tempo real (de um passageiro, ou todas). */
   desconectar(passageiroId?: string): void;
   /** Contagem de pedidos por "MÉTODO /rota". */

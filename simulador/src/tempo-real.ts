@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Server } from 'socket.io';
 import { passageiroDoToken } from './auth.ts';
-import type { Contexto, EventoTempoReal } from './contexto.ts';
+import type { Contexto } from './contexto.ts';
 
 const sala = (passageiroId: string) => `passageiro:${passageiroId}`;
 
@@ -33,7 +33,7 @@ export function criarTempoReal(
     void socket.join(sala(socket.data.passageiroId as string));
   });
 
-  ctx.emitir = (passageiroId: string, evento: EventoTempoReal, dados: unknown) => {
+  ctx.emitir = (passageiroId, evento, dados) => {
     io.to(sala(passageiroId)).emit(evento, dados);
   };
   ctx.desconectar = (passageiroId?: string) => {

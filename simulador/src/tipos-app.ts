@@ -5,6 +5,8 @@ export type {
   CodigoEnviado,
   DocumentoLegal,
   EntradaWhatsapp,
+  EventoDoServico,
+  EventosTempoReal,
   Lugar,
   LugaresSalvos,
   OpcoesLogin,

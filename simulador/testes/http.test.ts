@@ -149,8 +149,15 @@ describe('tempo real', () => {
     let chegouEmB = false;
     b.on('notificacao', () => (chegouEmB = true));
     const recebido = new Promise((ok) => a.once('notificacao', ok));
-    sim.ctx.emitir(idA, 'notificacao', { titulo: 'Oi' });
-    assert.deepEqual(await recebido, { titulo: 'Oi' });
+    const aviso = {
+      id: 'n1',
+      titulo: 'Oi',
+      texto: 'Tudo certo',
+      criadaEm: '2026-01-01',
+      lida: false,
+    };
+    sim.ctx.emitir(idA, 'notificacao', aviso);
+    assert.deepEqual(await recebido, aviso);
     assert.equal(chegouEmB, false);
 
     const caiu = new Promise((ok) => a.once('disconnect', ok));

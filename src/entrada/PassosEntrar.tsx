@@ -17,9 +17,9 @@ type Comum = { mensagem: string | null; ocupado: boolean };
 export type PropsPassoTelefone = Comum & {
   ofertas: OfertasLogin;
   telefone: string;
-  aoMudarTelefone: (texto: string) => void;
-  aoEntrarPeloWhatsapp: () => void;
-  aoPedirCodigo: () => void;
+  onMudarTelefone: (texto: string) => void;
+  onEntrarPeloWhatsapp: () => void;
+  onPedirCodigo: () => void;
 };
 
 export function PassoTelefone(p: PropsPassoTelefone) {
@@ -32,7 +32,7 @@ export function PassoTelefone(p: PropsPassoTelefone) {
       <Campo
         rotulo="Celular com DDD"
         value={p.telefone}
-        onChangeText={p.aoMudarTelefone}
+        onChangeText={p.onMudarTelefone}
         keyboardType="phone-pad"
         autoComplete="tel"
         placeholder="(45) 99999-1234"
@@ -43,7 +43,7 @@ export function PassoTelefone(p: PropsPassoTelefone) {
         <Botao
           titulo="Entrar pelo WhatsApp"
           icone="whatsapp"
-          onPress={p.aoEntrarPeloWhatsapp}
+          onPress={p.onEntrarPeloWhatsapp}
           carregando={p.ocupado}
           desativado={invalido}
         />
@@ -52,7 +52,7 @@ export function PassoTelefone(p: PropsPassoTelefone) {
         <Botao
           titulo={visivel.codigo.titulo}
           variante={visivel.codigo.variante}
-          onPress={p.aoPedirCodigo}
+          onPress={p.onPedirCodigo}
           carregando={p.ocupado}
           desativado={invalido}
         />
@@ -67,11 +67,11 @@ export type PropsPassoCodigo = Comum & {
   canal: Canal;
   smsReserva: boolean;
   segundos: number;
-  aoMudarCodigo: (texto: string) => void;
-  aoEntrar: () => void;
-  aoReenviar: () => void;
-  aoReceberPorSms: () => void;
-  aoTrocarNumero: () => void;
+  onMudarCodigo: (texto: string) => void;
+  onEntrar: () => void;
+  onReenviar: () => void;
+  onReceberPorSms: () => void;
+  onTrocarNumero: () => void;
 };
 
 export function PassoCodigo(p: PropsPassoCodigo) {
@@ -84,7 +84,7 @@ export function PassoCodigo(p: PropsPassoCodigo) {
       <Campo
         rotulo="Código"
         value={p.codigo}
-        onChangeText={p.aoMudarCodigo}
+        onChangeText={p.onMudarCodigo}
         keyboardType="number-pad"
         autoComplete="sms-otp"
         textContentType="oneTimeCode"
@@ -94,25 +94,25 @@ export function PassoCodigo(p: PropsPassoCodigo) {
       <Erro mensagem={p.mensagem} />
       <Botao
         titulo="Entrar"
-        onPress={p.aoEntrar}
+        onPress={p.onEntrar}
         carregando={p.ocupado}
         desativado={!codigoValido(p.codigo)}
       />
       <Botao
         titulo={tituloReenvio('Reenviar código', p.segundos)}
         variante="secundario"
-        onPress={p.aoReenviar}
+        onPress={p.onReenviar}
         desativado={esperando}
       />
       {p.canal === 'whatsapp' && p.smsReserva ? (
         <Botao
           titulo={tituloReenvio('Não chegou? Receber por SMS', p.segundos)}
           variante="secundario"
-          onPress={p.aoReceberPorSms}
+          onPress={p.onReceberPorSms}
           desativado={esperando}
         />
       ) : null}
-      <Botao titulo="Trocar número" variante="secundario" onPress={p.aoTrocarNumero} />
+      <Botao titulo="Trocar número" variante="secundario" onPress={p.onTrocarNumero} />
     </View>
   );
 }
@@ -120,8 +120,8 @@ export function PassoCodigo(p: PropsPassoCodigo) {
 export type PropsPassoWhatsapp = Comum & {
   telefone: string;
   pendente: EntradaWhatsapp;
-  aoAbrir: () => void;
-  aoVoltar: () => void;
+  onAbrir: () => void;
+  onVoltar: () => void;
 };
 
 export function PassoWhatsapp(p: PropsPassoWhatsapp) {
@@ -134,8 +134,8 @@ export function PassoWhatsapp(p: PropsPassoWhatsapp) {
       <Texto style={s.codigo}>{`Código da mensagem: ${p.pendente.codigo}`}</Texto>
       <Texto fraco>Esperando a sua mensagem…</Texto>
       <Erro mensagem={p.mensagem} />
-      <Botao titulo="Abrir o WhatsApp" icone="whatsapp" onPress={p.aoAbrir} />
-      <Botao titulo="Voltar" variante="secundario" onPress={p.aoVoltar} />
+      <Botao titulo="Abrir o WhatsApp" icone="whatsapp" onPress={p.onAbrir} />
+      <Botao titulo="Voltar" variante="secundario" onPress={p.onVoltar} />
     </View>
   );
 }

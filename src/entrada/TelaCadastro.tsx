@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ehErroApi } from '../service';
-import { useSessao } from '../session';
+import { useCarregar, useSessao } from '../session';
 import { Botao, Carregando, cores, Erro, Icone, Texto, Titulo, espaco, fonte } from '../ui';
 import { dadosParaSalvar, formularioValido, mascararCpf, pareceEmail } from './cadastro';
 import { CampoIcone, LinhaTravada } from './CampoIcone';
@@ -19,7 +19,6 @@ function voltar(): void {
 
 export function TelaCadastro() {
   const { api, carregando: sessaoCarregando } = useSessao();
-  const [carregando, setCarregando] = useState(true);
   const [nome, setNome] = useState('');
   const [email, setEmail] = useState('');
   const [cpf, setCpf] = useState('');
@@ -28,30 +27,19 @@ export function TelaCadastro() {
   const [salvando, setSalvando] = useState(false);
   const [mensagem, setMensagem] = useState<string | null>(null);
 
-  useEffect(() => {
-    // Aberta direto (recarga no navegador), a tela espera o token guardado antes de pedir o perfil.
-    if (sessaoCarregando) return;
-    let aberta = true;
-    // Sem perfil, o formulário vazio ainda serve: o passageiro preenche e salva.
-    api
-      .eu()
-      .then(
-        (perfil) => {
-          if (!aberta || !perfil) return;
-          setNome(perfil.nome ?? '');
-          setEmail(perfil.email ?? '');
-          setCpfFixo(perfil.cpf || null);
-          setPendente(perfil.cadastroPendente ?? true);
-        },
-        () => {},
-      )
-      .finally(() => {
-        if (aberta) setCarregando(false);
-      });
-    return () => {
-      aberta = false;
-    };
-  }, [api, sessaoCarregando]);
+  // Aberta direto (recarga no navegador), a tela espera o token guardado antes de pedir o perfil.
+  // Sem perfil, o formulário vazio ainda serve: o passageiro preenche e salva.
+  const leitura = useCarregar(() => api.eu(), [api], {
+    ativo: !sessaoCarregando,
+    onValor: (perfil) => {
+      if (!perfil) return;
+      setNome(perfil.nome ?? '');
+      setEmail(perfil.email ?? '');
+      setCpfFixo(perfil.cpf || null);
+      setPendente(perfil.cadastroPendente ?? true);
+    },
+  });
+  const carregando = sessaoCarregando || leitura.carregando;
 
   const formulario = { nome, email, cpf, cpfFixo };
 

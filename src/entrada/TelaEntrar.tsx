@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -10,14 +10,21 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ehErroApi, REENVIO_CODIGO_S, type EntradaWhatsapp } from '../service';
-import { useSessao } from '../session';
+import {
+  ehErroApi,
+  ErroApi,
+  ERRO_INTERNO,
+  REENVIO_CODIGO_S,
+  type EntradaWhatsapp,
+} from '../service';
+import { useCarregar, useSessao, useUltimaVez } from '../session';
 import { cores, espaco } from '../ui';
 import { PassoCodigo, PassoTelefone, PassoWhatsapp } from './PassosEntrar';
 import {
   ALGO_ERRADO,
   lerOfertas,
   TEMPO_ACABOU,
+  tokenValido,
   type Canal,
   type OfertasLogin,
   type Passo,
@@ -46,36 +53,24 @@ export function TelaEntrar() {
   const [reenvioEm, setReenvioEm] = useState(0);
   const [canal, setCanal] = useState<Canal>('sms');
   const [smsReserva, setSmsReserva] = useState(false);
-  const [ofertas, setOfertas] = useState<OfertasLogin>({ whatsapp: false, sms: true });
   const [pendente, setPendente] = useState<EntradaWhatsapp | null>(null);
   const segundos = useContagem(reenvioEm);
-  // Conta as voltas ao primeiro passo: resposta de um pedido anterior a elas já não vale.
-  const voltas = useRef(0);
-
-  useEffect(() => {
-    let aberta = true;
-    // Sem resposta, fica o padrão (só SMS) e nada é dito ao passageiro.
-    api.opcoesLogin().then(
-      (resposta) => {
-        if (aberta) setOfertas(lerOfertas(resposta));
-      },
-      () => {},
-    );
-    return () => {
-      aberta = false;
-    };
-  }, [api]);
+  // Cada volta ao primeiro passo anula os pedidos feitos antes dela.
+  const voltas = useUltimaVez();
+  // Sem resposta, fica o padrão (só SMS) e nada é dito ao passageiro.
+  const opcoes = useCarregar(() => api.opcoesLogin(), [api]);
+  const ofertas: OfertasLogin = lerOfertas(opcoes.valor ?? null);
 
   useVerificacaoWhatsapp(pendente, {
-    verificar: (sessao) => api.statusWhatsapp(sessao),
+    verificar: (idPendente) => api.statusWhatsapp(idPendente),
     // Falha ao guardar o token encerra a espera sem mensagem; o passageiro pode voltar.
-    aoToken: (token) => {
+    onToken: (token) => {
       entrar(token).then(
         () => router.replace('/'),
         () => {},
       );
     },
-    aoExpirar: () => {
+    onExpirar: () => {
       setPendente(null);
       setPasso('telefone');
       setMensagem(TEMPO_ACABOU);
@@ -96,17 +91,17 @@ export function TelaEntrar() {
 
   const pedirCodigo = (forcarSms: boolean) => {
     const origem = passo;
-    const volta = voltas.current;
+    const volta = voltas.atual();
     return executar(async () => {
       try {
         const resposta = await api.pedirCodigo(telefone, forcarSms ? 'sms' : undefined);
-        if (volta !== voltas.current) return;
+        if (!volta.vale()) return;
         setCanal(resposta?.canal === 'whatsapp' ? 'whatsapp' : 'sms');
         setSmsReserva(resposta?.temSms === true);
         setReenvioEm(Date.now() + REENVIO_CODIGO_S * 1000);
         setPasso('codigo');
       } catch (erro) {
-        if (volta !== voltas.current) return;
+        if (!volta.vale()) return;
         if (ehErroApi(erro) && erro.codigo === 'aguarde' && erro.aguardarSegundos) {
           setReenvioEm(Date.now() + erro.aguardarSegundos * 1000);
           // Um código ainda vale: do primeiro passo segue-se direto para digitá-lo.
@@ -128,7 +123,10 @@ export function TelaEntrar() {
   const entrarComCodigo = () =>
     executar(async () => {
       const resposta = await api.verificarCodigo(telefone, codigo);
-      await entrar(resposta.token);
+      const token: unknown = resposta?.token;
+      // Resposta fora do contrato: falha do serviço, e nada é guardado.
+      if (!tokenValido(token)) throw new ErroApi(200, ERRO_INTERNO);
+      await entrar(token);
       router.replace('/');
     });
 
@@ -141,7 +139,7 @@ export function TelaEntrar() {
     });
 
   const voltarAoTelefone = () => {
-    voltas.current += 1;
+    voltas.anular();
     setPendente(null);
     setCodigo('');
     setMensagem(null);
@@ -168,11 +166,11 @@ export function TelaEntrar() {
               segundos={segundos}
               mensagem={mensagem}
               ocupado={ocupado}
-              aoMudarCodigo={setCodigo}
-              aoEntrar={() => void entrarComCodigo()}
-              aoReenviar={() => reenviar(false)}
-              aoReceberPorSms={() => reenviar(true)}
-              aoTrocarNumero={voltarAoTelefone}
+              onMudarCodigo={setCodigo}
+              onEntrar={() => void entrarComCodigo()}
+              onReenviar={() => reenviar(false)}
+              onReceberPorSms={() => reenviar(true)}
+              onTrocarNumero={voltarAoTelefone}
             />
           ) : passo === 'whatsapp' && pendente ? (
             <PassoWhatsapp
@@ -180,8 +178,8 @@ export function TelaEntrar() {
               pendente={pendente}
               mensagem={mensagem}
               ocupado={ocupado}
-              aoAbrir={() => abrirLink(pendente.link)}
-              aoVoltar={voltarAoTelefone}
+              onAbrir={() => abrirLink(pendente.link)}
+              onVoltar={voltarAoTelefone}
             />
           ) : (
             <PassoTelefone
@@ -189,9 +187,9 @@ export function TelaEntrar() {
               telefone={telefone}
               mensagem={mensagem}
               ocupado={ocupado}
-              aoMudarTelefone={setTelefone}
-              aoEntrarPeloWhatsapp={() => void entrarPeloWhatsapp()}
-              aoPedirCodigo={() => void pedirCodigo(false)}
+              onMudarTelefone={setTelefone}
+              onEntrarPeloWhatsapp={() => void entrarPeloWhatsapp()}
+              onPedirCodigo={() => void pedirCodigo(false)}
             />
           )}
         </ScrollView>

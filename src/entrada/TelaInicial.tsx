@@ -1,8 +1,7 @@
 import { router } from 'expo-router';
-import { useEffect } from 'react';
 
 import { ehErroApi } from '../service';
-import { useSessao } from '../session';
+import { useCarregar, useSessao, type Rodada } from '../session';
 import { Mascote } from '../ui';
 import { decidirRota, type RotaEntrada } from './rota';
 
@@ -10,39 +9,25 @@ import { decidirRota, type RotaEntrada } from './rota';
 export function TelaInicial() {
   const { carregando, token, api, sair } = useSessao();
 
-  useEffect(() => {
-    if (carregando) return;
-    let valida = true;
-    const ir = (rota: RotaEntrada) => {
-      if (valida) router.replace(rota);
-    };
-    if (!token) {
-      ir('/entrar');
-      return;
-    }
-    api.eu().then(
-      (perfil) => ir(decidirRota(perfil)),
-      async (erro: unknown) => {
-        if (!valida) return;
-        if (ehErroApi(erro) && erro.codigo === 'nao_autenticado') {
+  // Sessão que muda (ou a tela que fecha) descarta a decisão da rodada anterior.
+  useCarregar(
+    async (rodada: Rodada): Promise<RotaEntrada> => {
+      if (!token) return '/entrar';
+      try {
+        return decidirRota(await api.eu());
+      } catch (erro) {
+        if (rodada.vale() && ehErroApi(erro) && erro.codigo === 'nao_autenticado') {
           // Mesmo que apagar o token falhe, o login é o único caminho que resolve.
-          try {
-            await sair();
-          } catch {
-            // segue para o login de qualquer forma
-          }
-          ir('/entrar');
-          return;
+          await sair().catch(() => {});
+          return '/entrar';
         }
         // Sem conexão ou erro do servidor: segue para o início; a próxima passagem confere de novo.
-        ir('/inicio');
-      },
-    );
-    // Sessão mudou (ou a tela fechou): a resposta desta rodada já não vale.
-    return () => {
-      valida = false;
-    };
-  }, [carregando, token, api, sair]);
+        return '/inicio';
+      }
+    },
+    [token, api, sair],
+    { ativo: !carregando, onValor: (rota) => router.replace(rota) },
+  );
 
   return <Mascote />;
 }

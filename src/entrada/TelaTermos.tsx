@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -13,7 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ehErroApi, type Termos } from '../service';
-import { NOME_APP, useSessao } from '../session';
+import { NOME_APP, useCarregar, useSessao } from '../session';
 import { Botao, Carregando, cores, Erro, Texto, Titulo, espaco, fonte } from '../ui';
 import { lerAparelho, lerLocalConhecido } from './aparelho';
 import { montarAssinatura } from './assinatura';
@@ -39,16 +39,19 @@ export function TelaTermos() {
   // Cada carga nova monta outra área de rolagem: volta ao topo e mede tudo de novo.
   const [geracao, setGeracao] = useState(0);
   const inicio = useRef(0);
-  const pedido = useRef(0);
   const tamanhos = useRef<Tamanhos>({ altura: null, conteudo: null });
 
+  // Aberta direto (recarga no navegador), a tela espera o token guardado antes de pedir os textos.
   // Só muda a tela depois da resposta; a mais recente vence se houver duas no ar.
-  const buscar = useCallback(() => {
-    const meu = ++pedido.current;
-    inicio.current = Date.now();
-    api.documentosLegais(NOME_APP).then(
-      (resposta) => {
-        if (meu !== pedido.current) return;
+  const carga = useCarregar(
+    () => {
+      inicio.current = Date.now();
+      return api.documentosLegais(NOME_APP);
+    },
+    [api],
+    {
+      ativo: !sessaoCarregando,
+      onValor: (resposta) => {
         if (!resposta || !Array.isArray(resposta.documentos)) {
           setMensagem(FALHA_CARREGAR);
           return;
@@ -61,17 +64,10 @@ export function TelaTermos() {
         setTermos(resposta);
         setGeracao((g) => g + 1);
       },
-      () => {
-        // Os termos já na tela, se houver, ficam até chegarem outros.
-        if (meu === pedido.current) setMensagem(FALHA_CARREGAR);
-      },
-    );
-  }, [api]);
-
-  useEffect(() => {
-    // Aberta direto (recarga no navegador), a tela espera o token guardado antes de pedir os textos.
-    if (!sessaoCarregando) buscar();
-  }, [buscar, sessaoCarregando]);
+      // Os termos já na tela, se houver, ficam até chegarem outros.
+      onErro: () => setMensagem(FALHA_CARREGAR),
+    },
+  );
 
   // Versão nova: tudo recomeça, e o aviso fica até a próxima tentativa de assinar.
   const recarregar = (aviso: string) => {
@@ -79,7 +75,7 @@ export function TelaTermos() {
     setLido(false);
     setAceito(false);
     setProgresso(0);
-    buscar();
+    carga.recarregar();
   };
 
   // Texto que cabe inteiro na área não tem como ser rolado: conta como lido.

@@ -20,6 +20,11 @@ export function codigoValido(codigo: string): boolean {
   return codigo.length === CODIGO_TAMANHO;
 }
 
+/** Só um texto não vazio serve de token para entrar; outra coisa vinda do serviço é recusada. */
+export function tokenValido(valor: unknown): valor is string {
+  return typeof valor === 'string' && valor.length > 0;
+}
+
 export type OfertasLogin = { whatsapp: boolean; sms: boolean };
 
 // Sem resposta (ou resposta vazia) vale o padrão: só SMS.

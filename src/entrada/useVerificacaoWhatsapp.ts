@@ -1,15 +1,18 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { ehErroApi, type EntradaWhatsapp, type StatusWhatsapp } from '../service';
+import { useUltimaVez, useUltimo } from '../session';
+import { tokenValido } from './telefone';
 
 export const INTERVALO_WHATSAPP_MS = 3000;
 export const LIMITE_WHATSAPP_MS = 300000;
 
 export type OpcoesVerificacao = {
-  verificar: (sessao: string) => Promise<StatusWhatsapp | null>;
-  aoToken: (token: string) => void;
-  aoExpirar: () => void;
+  /** Confere a entrada pendente pelo seu id (no fio, o campo `sessao`). */
+  verificar: (idPendente: string) => Promise<StatusWhatsapp | null>;
+  onToken: (token: string) => void;
+  onExpirar: () => void;
 };
 
 // Em segundo plano não há o que conferir: o passageiro está no WhatsApp mandando a mensagem.
@@ -19,20 +22,20 @@ function emPrimeiroPlano(estado: AppStateStatus | null | undefined): boolean {
 
 /**
  * Confere a entrada pelo WhatsApp enquanto ela estiver pendente e o app na frente.
- * Trocar ou largar a pendência (ou fechar a tela) mata a conferência: respostas
+ * Trocar ou largar a pendência (ou fechar a tela) encerra a conferência: respostas
  * atrasadas são descartadas e um token só é entregue uma vez.
  */
 export function useVerificacaoWhatsapp(
   pendente: EntradaWhatsapp | null,
   opcoes: OpcoesVerificacao,
 ): void {
-  const verificar = useEffectEvent(opcoes.verificar);
-  const aoToken = useEffectEvent(opcoes.aoToken);
-  const aoExpirar = useEffectEvent(opcoes.aoExpirar);
+  const atuais = useUltimo(opcoes);
+  const conferencias = useUltimaVez();
 
   useEffect(() => {
     if (!pendente) return;
-    let viva = true;
+    // Uma vez por pendência: encerrar anula tudo o que ainda estiver em voo.
+    const vez = conferencias.nova();
     const limite = Date.now() + LIMITE_WHATSAPP_MS;
     let timer: ReturnType<typeof setInterval> | null = null;
 
@@ -41,26 +44,27 @@ export function useVerificacaoWhatsapp(
       timer = null;
     };
     const encerrar = () => {
-      viva = false;
+      conferencias.anular();
       parar();
       assinatura.remove();
     };
     const expirar = () => {
       encerrar();
-      aoExpirar();
+      atuais.current.onExpirar();
     };
 
     const conferir = async () => {
-      if (!viva) return;
+      if (!vez.vale()) return;
       if (Date.now() > limite) return expirar();
       try {
-        const resposta = await verificar(pendente.sessao);
-        if (!viva || typeof resposta?.token !== 'string' || !resposta.token) return;
-        // Marca como morta antes de entregar: uma pendência entra uma vez só.
+        const resposta = await atuais.current.verificar(pendente.sessao);
+        const token: unknown = resposta?.token;
+        if (!vez.vale() || !tokenValido(token)) return;
+        // Encerrada antes de entregar: uma pendência entra uma vez só.
         encerrar();
-        aoToken(resposta.token);
+        atuais.current.onToken(token);
       } catch (erro) {
-        if (viva && ehErroApi(erro) && erro.status === 401) expirar();
+        if (vez.vale() && ehErroApi(erro) && erro.status === 401) expirar();
         // Outras falhas (rede) são silenciosas: a próxima conferência tenta de novo.
       }
     };
@@ -72,17 +76,13 @@ export function useVerificacaoWhatsapp(
     };
 
     const assinatura = AppState.addEventListener('change', (estado) => {
-      if (!viva) return;
+      if (!vez.vale()) return;
       if (emPrimeiroPlano(estado)) comecar();
       else parar();
     });
 
     if (emPrimeiroPlano(AppState.currentState)) comecar();
 
-    return () => {
-      viva = false;
-      parar();
-      assinatura.remove();
-    };
-  }, [pendente]);
+    return encerrar;
+  }, [pendente, atuais, conferencias]);
 }

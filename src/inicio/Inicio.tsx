@@ -1,11 +1,9 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CampoBusca, parametrosMapa, useRapidos } from '../ride/busca';
+import { CampoBusca, parametrosMapa, usePerfil, useRapidos } from '../ride/busca';
 import type { Lugar } from '../service';
-import { useSessao } from '../session';
 import { Icone, Sino, cores, espaco, estilos, fonte, peso, comToque, useLocalizacao } from '../ui';
 
 import { Atalhos } from './Atalhos';
@@ -16,28 +14,14 @@ import { useVoltaCorrida } from './useVoltaCorrida';
 const logo = require('../../assets/logo.png');
 
 export function Inicio() {
-  const { api } = useSessao();
   const margens = useSafeAreaInsets();
-  const rapidos = useRapidos();
-  const [nome, setNome] = useState<string | null>(null);
+  // Uma só chamada a `eu`: o nome da saudação e os atalhos saem da mesma resposta.
+  const perfil = usePerfil();
+  const rapidos = useRapidos(perfil);
+  const nome = perfil.valor?.nome ?? null;
   // Só liga o serviço de posição cedo, para a tela da corrida já ter um ponto.
   useLocalizacao();
   useVoltaCorrida();
-
-  useEffect(() => {
-    let vivo = true;
-    api.eu().then(
-      (perfil: { nome?: string | null } | null) => {
-        if (vivo) setNome(perfil?.nome ?? null);
-      },
-      () => {},
-    );
-    return () => {
-      vivo = false;
-    };
-    // Uma vez, na primeira exibição.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const abrirLugar = (lugar: Lugar) =>
     router.push({ pathname: '/mapa', params: parametrosMapa(lugar) });

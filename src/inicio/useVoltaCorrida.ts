@@ -1,51 +1,27 @@
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { router, useIsFocused } from 'expo-router';
+import { useEffect, useRef } from 'react';
 
-import { corridaAtiva, type Corrida } from '../service';
-import { useSessao } from '../session';
-
-type PeriodoFoco = { abriu: boolean };
+import { corridaAtiva, EVENTOS, type Corrida } from '../service';
+import { useCarregarNoFoco, useEvento, useSessao } from '../session';
 
 // Com uma corrida em andamento, leva à tela da corrida: no máximo uma vez por foco.
 export function useVoltaCorrida(): void {
-  const { api, socket } = useSessao();
-  // O período vive fora dos efeitos: trocar de canal no meio do foco não abre um período novo.
-  const periodo = useRef<PeriodoFoco>({ abriu: false });
-  const montada = useRef(true);
-
+  const { api } = useSessao();
+  const focada = useIsFocused();
+  // Uma só marca para a tela inteira, limpa a cada foco: respostas de focos antigos que
+  // chegam tarde passam por ela também, e /mapa abre uma vez só.
+  const abriu = useRef(false);
   useEffect(() => {
-    montada.current = true;
-    return () => {
-      montada.current = false;
-    };
-  }, []);
+    if (focada) abriu.current = false;
+  }, [focada]);
 
-  const ver = useCallback((doPeriodo: PeriodoFoco, corrida: Corrida | null | undefined) => {
-    // Resposta atrasada vale após perder o foco, mas não depois de a tela fechar.
-    if (!montada.current || doPeriodo.abriu || !corrida || !corridaAtiva(corrida)) return;
-    doPeriodo.abriu = true;
+  const ver = (corrida: Corrida | null | undefined) => {
+    if (abriu.current || !corrida || !corridaAtiva(corrida)) return;
+    abriu.current = true;
     router.push('/mapa');
-  }, []);
+  };
 
-  useFocusEffect(
-    useCallback(() => {
-      const atual: PeriodoFoco = { abriu: false };
-      periodo.current = atual;
-      api.corridaAtual().then(
-        (corrida) => ver(atual, corrida),
-        () => {},
-      );
-    }, [api, ver]),
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      if (!socket) return;
-      const ouvir = (corrida: Corrida | null | undefined) => ver(periodo.current, corrida);
-      socket.on('corrida', ouvir);
-      return () => {
-        socket.off('corrida', ouvir);
-      };
-    }, [socket, ver]),
-  );
+  // A resposta atrasada vale depois de perder o foco, mas não depois de a tela fechar.
+  useCarregarNoFoco(() => api.corridaAtual(), [api], { ateFechar: true, onValor: ver });
+  useEvento(EVENTOS.corrida, ver, { ativo: focada });
 }

@@ -1,5 +1,5 @@
 import { TelaCadastro } from '../entrada';
 
-export default function Cadastro() {
+export default function RotaCadastro() {
   return <TelaCadastro />;
 }

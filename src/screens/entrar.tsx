@@ -1,5 +1,5 @@
 import { TelaEntrar } from '../entrada';
 
-export default function Entrar() {
+export default function RotaEntrar() {
   return <TelaEntrar />;
 }

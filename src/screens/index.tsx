@@ -1,5 +1,5 @@
 import { TelaInicial } from '../entrada';
 
-export default function Index() {
+export default function RotaRaiz() {
   return <TelaInicial />;
 }

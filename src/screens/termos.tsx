@@ -1,5 +1,5 @@
 import { TelaTermos } from '../entrada';
 
-export default function Termos() {
+export default function RotaTermos() {
   return <TelaTermos />;
 }

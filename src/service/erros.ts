@@ -5,6 +5,15 @@ export const SEM_CONEXAO = 'sem_conexao';
 export const ARQUIVO_GRANDE = 'arquivo_grande';
 export const ERRO_INTERNO = 'erro_interno';
 
+/** Espera mais longa que o app aceita do serviço: uma hora. */
+const ESPERA_MAXIMA_S = 3600;
+
+// Vai para contadores e textos: um número de segundos inteiro, de 0 a uma hora.
+function limitarEspera(segundos: unknown): number | undefined {
+  if (typeof segundos !== 'number' || Number.isNaN(segundos)) return undefined;
+  return Math.min(ESPERA_MAXIMA_S, Math.max(0, Math.ceil(segundos)));
+}
+
 function mensagemDoErro(codigo: string, aguardarSegundos?: number): string {
   if (codigo === 'aguarde' && typeof aguardarSegundos === 'number' && aguardarSegundos !== 0) {
     return `Espere ${aguardarSegundos} s para pedir outro código.`;
@@ -19,13 +28,14 @@ export class ErroApi extends Error {
   readonly aguardarSegundos?: number;
 
   constructor(status: number, codigo: string, aguardarSegundos?: number) {
-    super(mensagemDoErro(codigo, aguardarSegundos));
+    const espera = limitarEspera(aguardarSegundos);
+    super(mensagemDoErro(codigo, espera));
     // Transpilação para ES5 perde o protótipo de subclasses de Error; sem isto, instanceof falha
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'ErroApi';
     this.status = status;
     this.codigo = codigo;
-    if (aguardarSegundos !== undefined) this.aguardarSegundos = aguardarSegundos;
+    if (espera !== undefined) this.aguardarSegundos = espera;
   }
 }
 

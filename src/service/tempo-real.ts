@@ -1,6 +1,7 @@
 // Canal de eventos do serviço (Socket.IO); o app só escuta, nunca emite.
 import { io } from 'socket.io-client';
 
+import type { Notificacao, Saldo } from './tipos-conta';
 import type { Corrida, MensagemChat, MudancaDestino, Posicao } from './tipos-corrida';
 
 export const EVENTO_CORRIDA = 'corrida';
@@ -24,24 +25,33 @@ export const EVENTOS = {
   conectado: EVENTO_CONECTADO,
 } as const;
 
-/** Carga de cada evento, como o app a lê. */
+/**
+ * O mapa de eventos: nome → carga. O ouvinte do app e o emissor do simulador são tipados
+ * por ele, então um nome ou uma carga errados não compilam.
+ */
 export type EventosTempoReal = {
-  [EVENTO_CORRIDA]: (corrida: Corrida) => void;
-  [EVENTO_POSICAO]: (posicao: Posicao) => void;
-  [EVENTO_MOTORISTA_PERTO]: (dados: { metros: number }) => void;
-  [EVENTO_MENSAGEM]: (mensagem: MensagemChat) => void;
-  [EVENTO_MUDANCA_DESTINO]: (mudanca: MudancaDestino) => void;
-  [EVENTO_NOTIFICACAO]: (dados?: unknown) => void;
-  [EVENTO_SALDO_ATUALIZADO]: (dados?: unknown) => void;
-  [EVENTO_CONECTADO]: () => void;
+  [EVENTO_CORRIDA]: Corrida;
+  [EVENTO_POSICAO]: Posicao;
+  [EVENTO_MOTORISTA_PERTO]: { metros: number };
+  [EVENTO_MENSAGEM]: MensagemChat;
+  [EVENTO_MUDANCA_DESTINO]: MudancaDestino;
+  // O app não lê estas duas cargas; o tipo é o que o serviço manda.
+  [EVENTO_NOTIFICACAO]: Notificacao;
+  [EVENTO_SALDO_ATUALIZADO]: Pick<Saldo, 'saldo'>;
+  [EVENTO_CONECTADO]: undefined;
 };
 
 export type NomeEvento = keyof EventosTempoReal;
 
+/** Eventos que o serviço manda (o "connect" é do próprio canal). */
+export type EventoDoServico = Exclude<NomeEvento, typeof EVENTO_CONECTADO>;
+
+export type OuvinteEvento<E extends NomeEvento> = (carga: EventosTempoReal[E]) => void;
+
 /** O que as telas usam do canal: registrar, remover o mesmo ouvinte e fechar. */
 export interface CanalTempoReal {
-  on<E extends NomeEvento>(evento: E, ouvinte: EventosTempoReal[E]): unknown;
-  off<E extends NomeEvento>(evento: E, ouvinte: EventosTempoReal[E]): unknown;
+  on<E extends NomeEvento>(evento: E, ouvinte: OuvinteEvento<E>): unknown;
+  off<E extends NomeEvento>(evento: E, ouvinte: OuvinteEvento<E>): unknown;
   disconnect(): unknown;
 }
 
@@ -52,7 +62,71 @@ export const OPCOES_TEMPO_REAL = {
   reconnectionDelayMax: 10000,
 };
 
+/** O que a vigia de reconexão usa do socket do Socket.IO. */
+export type SocketReconectavel = {
+  readonly active: boolean;
+  on(evento: string, ouvinte: (...args: never[]) => void): unknown;
+  connect(): unknown;
+};
+
+/**
+ * O Socket.IO só volta sozinho de quedas da conexão. Quando o serviço a derruba ("io server
+ * disconnect": reinício gracioso, sessões vencidas) ou recusa o aperto de mão, ele para de
+ * tentar para sempre. Aqui ele volta a tentar, com os mesmos atrasos do canal (1 s dobrando
+ * até 10 s), até quem abriu chamar a função devolvida (a sessão fechando o canal).
+ */
+export function manterConectado(
+  socket: SocketReconectavel,
+  atrasos: { reconnectionDelay: number; reconnectionDelayMax: number } = OPCOES_TEMPO_REAL,
+): () => void {
+  let tentativas = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let encerrado = false;
+
+  const tentarDeNovo = () => {
+    if (encerrado || timer !== null) return;
+    const atraso = Math.min(
+      atrasos.reconnectionDelay * 2 ** tentativas,
+      atrasos.reconnectionDelayMax,
+    );
+    tentativas += 1;
+    timer = setTimeout(() => {
+      timer = null;
+      if (!encerrado && !socket.active) socket.connect();
+    }, atraso);
+  };
+
+  socket.on('connect', () => {
+    tentativas = 0;
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  });
+  socket.on('disconnect', (motivo: string) => {
+    // "io client disconnect" é o próprio app fechando: não volta.
+    if (motivo === 'io server disconnect') tentarDeNovo();
+  });
+  // Recusa no aperto de mão (token vencido, serviço reiniciando) deixa o socket inativo.
+  socket.on('connect_error', () => {
+    if (!socket.active) tentarDeNovo();
+  });
+
+  return () => {
+    encerrado = true;
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+}
+
+/** Abre o canal; enquanto não for fechado, ele volta depois de toda queda que o app não pediu. */
 export function conectarTempoReal(baseUrl: string, token: string): CanalTempoReal {
   const socket = io(baseUrl, { ...OPCOES_TEMPO_REAL, auth: { token } });
-  return socket as unknown as CanalTempoReal;
+  const parar = manterConectado(socket);
+  return {
+    on: (evento, ouvinte) => socket.on(evento, ouvinte as never),
+    off: (evento, ouvinte) => socket.off(evento, ouvinte as never),
+    disconnect: () => {
+      parar();
+      return socket.disconnect();
+    },
+  };
 }

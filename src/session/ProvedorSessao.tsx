@@ -7,6 +7,8 @@ import { CHAVE_TOKEN } from './chaves';
 import { API_URL } from './configuracao';
 import { ContextoSessao, type Sessao } from './contexto';
 import { ouvirToques, registrarPush } from './push';
+import { useCarregar } from './useCarregar';
+import { useUltimaVez } from './ultimaVez';
 
 export type PropsProvedorSessao = {
   children: ReactNode;
@@ -29,15 +31,13 @@ function montarCliente(baseUrl: string) {
 
 export function ProvedorSessao({ children, baseUrl = API_URL }: PropsProvedorSessao) {
   const [{ api, definirToken }] = useState(() => montarCliente(baseUrl));
-  const [carregando, setCarregando] = useState(true);
   const [estado, setEstado] = useState<Estado>({ token: null, socket: null });
   // Canal e escuta de toques da sessão atual: existem exatamente enquanto há token.
   const recursos = useRef<(() => void) | null>(null);
-  // Um entrar/sair antes do fim da leitura inicial vale mais que o token lido.
-  const trocou = useRef(false);
-  // A trava de versão pode fechar o provedor enquanto o cofre grava: depois disso,
-  // abrir canal ou escuta deixaria um recurso vivo que ninguém mais fecharia.
-  const vivo = useRef(true);
+  // Leitura inicial, entrar e sair: um entrar/sair que termina antes da leitura vale mais que o
+  // token lido; e, com o provedor fechado (a trava de versão pode fechá-lo enquanto o cofre
+  // grava), nada abre canal ou escuta que ninguém mais fecharia.
+  const trocas = useUltimaVez();
 
   const liberar = useCallback(() => {
     recursos.current?.();
@@ -65,42 +65,36 @@ export function ProvedorSessao({ children, baseUrl = API_URL }: PropsProvedorSes
     [api, baseUrl, definirToken, liberar],
   );
 
-  useEffect(() => {
-    let aberto = true;
-    vivo.current = true;
-    ler(CHAVE_TOKEN)
-      .then((guardado) => {
-        if (aberto && !trocou.current) aplicar(guardado);
-      })
-      .catch(() => {
-        // Cofre ilegível: segue sem sessão, e a tela de entrada aparece.
-      })
-      .finally(() => {
-        if (aberto) setCarregando(false);
-      });
-    return () => {
-      aberto = false;
-      vivo.current = false;
-      liberar();
-    };
-  }, [aplicar, liberar]);
+  // Cofre ilegível: segue sem sessão, e a tela de entrada aparece.
+  const leitura = useCarregar(
+    async () => {
+      const vez = trocas.atual();
+      return { guardado: await ler(CHAVE_TOKEN), vez };
+    },
+    [trocas],
+    {
+      onValor: ({ guardado, vez }) => {
+        if (vez.vale()) aplicar(guardado);
+      },
+    },
+  );
+  const carregando = leitura.carregando;
+
+  useEffect(() => liberar, [liberar]);
 
   const entrar = useCallback(
     async (token: string) => {
       await gravar(CHAVE_TOKEN, token);
-      if (!vivo.current) return;
-      trocou.current = true;
-      aplicar(token);
+      // A troca que termina por último é a que vale; com o provedor fechado, nenhuma.
+      if (trocas.nova().vale()) aplicar(token);
     },
-    [aplicar],
+    [aplicar, trocas],
   );
 
   const sair = useCallback(async () => {
     await apagar(CHAVE_TOKEN);
-    if (!vivo.current) return;
-    trocou.current = true;
-    aplicar(null);
-  }, [aplicar]);
+    if (trocas.nova().vale()) aplicar(null);
+  }, [aplicar, trocas]);
 
   const valor = useMemo<Sessao>(
     () => ({ carregando, token: estado.token, api, socket: estado.socket, entrar, sair }),

@@ -1,10 +1,11 @@
 import * as Application from 'expo-application';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AppState, Linking, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Botao, Icone, Texto, Titulo, cores, espaco } from '../ui';
 import { API_CONFIGURADA, BAIXAR_URL, NOME_APP } from './configuracao';
+import { useCarregar } from './useCarregar';
 import { conferirVersao, enderecoBaixar, numeroDoBuild, type EstadoVersao } from './versao';
 
 const TEXTO_BLOQUEIO =
@@ -29,27 +30,20 @@ export function TravaVersao({
   baixar = BAIXAR_PADRAO,
   build = BUILD_PADRAO,
 }: PropsTravaVersao) {
-  const [estado, setEstado] = useState<EstadoVersao>({ atualizar: false });
+  // Só a conferência mais recente vale: uma resposta atrasada não desfaz a nova.
+  const { valor, recarregar } = useCarregar(
+    () => conferirVersao(baixar, NOME_APP, build),
+    [baixar, build],
+  );
+  const estado: EstadoVersao = valor ?? { atualizar: false };
 
+  // De volta à frente, confere de novo.
   useEffect(() => {
-    let aberta = true;
-    let ultima = 0;
-    // Só a conferência mais recente vale: uma resposta atrasada não desfaz a nova.
-    const conferir = () => {
-      const numero = ++ultima;
-      void conferirVersao(baixar, NOME_APP, build).then((novo) => {
-        if (aberta && numero === ultima) setEstado(novo);
-      });
-    };
-    conferir();
     const assinatura = AppState.addEventListener('change', (situacao) => {
-      if (situacao === 'active') conferir();
+      if (situacao === 'active') recarregar();
     });
-    return () => {
-      aberta = false;
-      assinatura.remove();
-    };
-  }, [baixar, build]);
+    return () => assinatura.remove();
+  }, [recarregar]);
 
   if (!estado.atualizar) return <>{children}</>;
   return <TelaBloqueio apk={estado.apk} />;

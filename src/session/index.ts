@@ -1,6 +1,16 @@
 export { ProvedorSessao, type PropsProvedorSessao } from './ProvedorSessao';
 export { ContextoSessao, useSessao, type Sessao } from './contexto';
 export {
+  useCarregar,
+  useCarregarNoFoco,
+  type Carga,
+  type OpcoesCarregar,
+  type Rodada,
+} from './useCarregar';
+export { useEvento, type OpcoesEvento } from './useEvento';
+export { useUltimo } from './useUltimo';
+export { criarUltimaVez, useUltimaVez, type UltimaVez, type Vez } from './ultimaVez';
+export {
   API_URL,
   API_PADRAO,
   API_CONFIGURADA,

@@ -9,3 +9,4 @@ export {
 } from './renderizar';
 export { apiFalsa } from './apiFalsa';
 export { socketFalso, type SocketFalso } from './socketFalso';
+export { adiada, type Adiada } from './adiada';

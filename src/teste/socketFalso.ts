@@ -1,5 +1,7 @@
 import { act } from '@testing-library/react-native';
 
+import type { NomeEvento } from '../service';
+
 // Canal de tempo real de mentira: o teste dispara eventos com `emit` e confere
 // com `ouvintes` que a tela largou tudo o que registrou.
 
@@ -7,12 +9,13 @@ type Ouvinte = (...args: unknown[]) => void;
 
 export type SocketFalso = {
   connected: boolean;
-  on: (evento: string, ouvinte: Ouvinte) => SocketFalso;
-  off: (evento?: string, ouvinte?: Ouvinte) => SocketFalso;
+  on: (evento: NomeEvento, ouvinte: Ouvinte) => SocketFalso;
+  off: (evento?: NomeEvento, ouvinte?: Ouvinte) => SocketFalso;
   /** Entrega o evento aos ouvintes registrados, como se viesse do serviço (dentro de act). */
-  emit: (evento: string, ...args: unknown[]) => boolean;
+  // A carga é livre de propósito: os testes também mandam cargas malformadas.
+  emit: (evento: NomeEvento, ...args: unknown[]) => boolean;
   /** Quantos ouvintes há para o evento (ou no total, sem evento). */
-  ouvintes: (evento?: string) => number;
+  ouvintes: (evento?: NomeEvento) => number;
   close: jest.Mock;
   disconnect: jest.Mock;
 };

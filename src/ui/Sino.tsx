@@ -1,9 +1,12 @@
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { router } from 'expo-router';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { EVENTOS } from '../service';
 import { NOME_APP } from '../session/configuracao';
 import { useSessao } from '../session/contexto';
+import { useCarregarNoFoco } from '../session/useCarregar';
+import { useEvento } from '../session/useEvento';
 import { cores } from './cores';
 import { espaco } from './espacos';
 import { estilos } from './estilos';
@@ -24,34 +27,18 @@ export function rotuloSino(naoLidas: number): string {
 export type PropsSino = { estilo?: StyleProp<ViewStyle> };
 
 export function Sino({ estilo }: PropsSino) {
-  const { api, socket } = useSessao();
+  const { api } = useSessao();
   const [naoLidas, setNaoLidas] = useState(0);
 
   // A cada foco, o número do serviço; voltar de /novidades já traz a contagem nova.
-  useFocusEffect(
-    useCallback(() => {
-      let vivo = true;
-      api.novidades(NOME_APP).then(
-        (r: { naoLidas?: unknown }) => {
-          if (vivo && typeof r?.naoLidas === 'number') setNaoLidas(r.naoLidas);
-        },
-        () => {},
-      );
-      return () => {
-        vivo = false;
-      };
-    }, [api]),
-  );
+  useCarregarNoFoco(() => api.novidades(NOME_APP), [api], {
+    onValor: (r: { naoLidas?: unknown }) => {
+      if (typeof r?.naoLidas === 'number') setNaoLidas(r.naoLidas);
+    },
+  });
 
   // Entre um foco e outro, cada aviso ao vivo soma um; o ouvinte segue o canal da sessão.
-  useEffect(() => {
-    if (!socket) return;
-    const somar = () => setNaoLidas((n) => n + 1);
-    socket.on('notificacao', somar);
-    return () => {
-      socket.off('notificacao', somar);
-    };
-  }, [socket]);
+  useEvento(EVENTOS.notificacao, () => setNaoLidas((n) => n + 1));
 
   const selo = textoSelo(naoLidas);
   return (

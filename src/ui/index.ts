@@ -20,8 +20,10 @@ export {
   estadoLocalizacao,
   assinarLocalizacao,
   reiniciarLocalizacaoParaTestes,
+  lerPosicaoConhecida,
   type EstadoLocalizacao,
   type PontoGeo,
+  type PosicaoConhecida,
 } from './localizacao';
 export { Mascote, FRASES_MASCOTE, INTERVALO_FRASE_MS, type PropsMascote } from './Mascote';
 export { Sino, textoSelo, rotuloSino, type PropsSino } from './Sino';

@@ -1,6 +1,8 @@
 import * as Location from 'expo-location';
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { criarUltimaVez } from '../session/ultimaVez';
+
 export type PontoGeo = { lat: number; lng: number };
 
 export type EstadoLocalizacao = {
@@ -20,8 +22,8 @@ let estado: EstadoLocalizacao = ESTADO_INICIAL;
 const assinantes = new Set<Assinante>();
 let iniciada = false;
 let vigia: Location.LocationSubscription | null = null;
-// Invalida partidas em curso quando os testes zeram o módulo.
-let geracao = 0;
+// Zerar o módulo (nos testes) anula a partida em curso.
+const partidas = criarUltimaVez();
 
 function publicar(campos: Partial<EstadoLocalizacao>): void {
   estado = { ...estado, ...campos };
@@ -51,11 +53,10 @@ export async function iniciarLocalizacao(): Promise<void> {
   if (iniciada) return;
   // Marcada antes da primeira espera: telas que abrem juntas geram uma partida só.
   iniciada = true;
-  const minha = geracao;
-  const valida = () => minha === geracao;
+  const partida = partidas.nova();
   try {
     const permissao = await Location.requestForegroundPermissionsAsync();
-    if (!valida()) return;
+    if (!partida.vale()) return;
     if (permissao.status !== 'granted') {
       publicar({ negada: true });
       iniciada = false;
@@ -69,32 +70,59 @@ export async function iniciarLocalizacao(): Promise<void> {
     } catch {
       // Sem posição guardada: segue para a leitura atual.
     }
-    if (!valida()) return;
+    if (!partida.vale()) return;
     if (cache && !estado.posicao) publicar({ posicao: paraPonto(cache) });
 
     const atual = await Location.getCurrentPositionAsync({
       accuracy: Location.Accuracy.Balanced,
     });
-    if (!valida()) return;
+    if (!partida.vale()) return;
     publicar({ posicao: paraPonto(atual), precisa: true });
 
     const handle = await Location.watchPositionAsync(
       { accuracy: Location.Accuracy.Balanced, distanceInterval: DISTANCIA_MINIMA_M },
       (local) => {
-        if (valida()) publicar({ posicao: paraPonto(local), precisa: true });
+        if (partida.vale()) publicar({ posicao: paraPonto(local), precisa: true });
       },
     );
-    if (!valida()) {
+    if (!partida.vale()) {
       handle.remove();
       return;
     }
     vigia = handle;
   } catch {
     // Falha (inclusive navegador sem geolocalização): para em silêncio e tenta na próxima tela.
-    if (valida()) {
+    if (partida.vale()) {
       iniciada = false;
       vigia = null;
     }
+  }
+}
+
+export type PosicaoConhecida = PontoGeo & { precisao: number | null };
+
+/**
+ * A posição que o aparelho já tem, sem pedir permissão nem ligar a vigia: null sem a
+ * permissão já concedida, sem posição guardada, numa falha ou, com `idadeMaximaMs`, com
+ * uma posição mais velha que isso.
+ */
+export async function lerPosicaoConhecida(
+  idadeMaximaMs?: number,
+): Promise<PosicaoConhecida | null> {
+  try {
+    const permissao = await Location.getForegroundPermissionsAsync();
+    if (!permissao.granted) return null;
+    const local = await Location.getLastKnownPositionAsync(
+      idadeMaximaMs === undefined ? undefined : { maxAge: idadeMaximaMs },
+    );
+    if (!local) return null;
+    // Nem toda plataforma respeita maxAge: a idade é conferida de novo aqui.
+    if (idadeMaximaMs !== undefined && !(Date.now() - local.timestamp <= idadeMaximaMs)) {
+      return null;
+    }
+    return { ...paraPonto(local), precisao: local.coords.accuracy ?? null };
+  } catch {
+    return null;
   }
 }
 
@@ -110,7 +138,7 @@ export function useLocalizacao(): EstadoLocalizacao {
 
 /** Só para testes: remove a vigia e volta o módulo ao estado de partida do app. */
 export function reiniciarLocalizacaoParaTestes(): void {
-  geracao += 1;
+  partidas.anular();
   vigia?.remove();
   vigia = null;
   iniciada = false;

@@ -55,6 +55,13 @@ describe('TelaCadastro', () => {
     });
   });
 
+  it('perfil que não diz se o cadastro está pendente é tratado como pendente', async () => {
+    const { cadastroPendente: _, ...semPendencia } = perfil({ nome: 'Ana' });
+    renderizar(<TelaCadastro />, { api: { eu: async () => semPendencia as Perfil } });
+    await screen.findByLabelText('Nome completo');
+    expect(screen.getByText('Falta pouco!')).toBeOnTheScreen();
+  });
+
   it('vindo do perfil: CPF fixo não vai no pedido e o salvar volta à tela anterior', async () => {
     const { api } = renderizar(<TelaCadastro />, {
       api: {

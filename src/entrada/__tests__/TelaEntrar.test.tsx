@@ -156,6 +156,46 @@ describe('passo do código', () => {
     expect(router.replace).toHaveBeenCalledWith('/');
   });
 
+  it.each([[123], [''], [null]])(
+    'token %p na resposta é recusado antes de entrar',
+    async (token) => {
+      const { sessao } = await abrir({
+        pedirCodigo: async () => ({ canal: 'sms' }),
+        verificarCodigo: async () => ({ token }) as never,
+      });
+      digitar('Celular com DDD', TELEFONE);
+      await tocar('Receber código');
+      digitar('Código', '123456');
+      await tocar('Entrar');
+      expect(sessao.entrar).not.toHaveBeenCalled();
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'Tivemos um problema no servidor. Tente de novo em instantes.',
+      );
+    },
+  );
+
+  it.each([
+    [1e308, 'Reenviar código em 3600 s'],
+    [2.2, 'Reenviar código em 3 s'],
+    [-5, 'Reenviar código'],
+  ])('espera de %p s do serviço: inteira, de 0 a uma hora (%p)', async (segundos, titulo) => {
+    await abrir({
+      pedirCodigo: jest
+        .fn()
+        .mockResolvedValueOnce({ canal: 'sms' })
+        .mockRejectedValueOnce(new ErroApi(429, 'aguarde', segundos)),
+    });
+    digitar('Celular com DDD', TELEFONE);
+    await tocar('Receber código');
+    await esperar(59000);
+    expect(botao('Reenviar código em 1 s')).toBeDisabled();
+    await esperar(1000);
+    await tocar('Reenviar código');
+    expect(screen.getByRole('alert')).not.toHaveTextContent(/-|e\+/);
+    if (segundos > 0) expect(botao(titulo)).toBeDisabled();
+    else expect(botao(titulo)).toBeEnabled();
+  });
+
   it('"Trocar número" volta ao telefone com o número mantido e sem mensagem', async () => {
     await abrir({
       pedirCodigo: async () => ({ canal: 'sms' }),
@@ -191,6 +231,8 @@ describe('passo do código', () => {
     await tocar('Receber código');
     await esperar(60000);
     await tocar('Reenviar código');
+    // Enquanto o pedido corre, não se pede outro.
+    expect(botao('Reenviar código')).toBeDisabled();
     await tocar('Trocar número');
 
     await act(async () => fim(reenvio));
@@ -279,6 +321,15 @@ describe('entrada pelo WhatsApp', () => {
     const chamadas = jest.mocked(api.statusWhatsapp).mock.calls.length;
     await esperar(30000);
     expect(api.statusWhatsapp).toHaveBeenCalledTimes(chamadas);
+  });
+
+  it('"Voltar" larga a pendência: um token que chega depois não entra', async () => {
+    let entregar: (s: { token: string }) => void = () => {};
+    const { sessao } = await iniciar(() => new Promise((r) => (entregar = r)));
+    await tocar('Voltar');
+    expect(screen.getByText('Qual é o seu celular?')).toBeOnTheScreen();
+    await act(async () => entregar({ token: 'tok-tarde' }));
+    expect(sessao.entrar).not.toHaveBeenCalled();
   });
 
   it('falhas de rede nas conferências são silenciosas e a espera continua', async () => {

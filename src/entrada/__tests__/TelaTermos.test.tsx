@@ -134,6 +134,32 @@ describe('TelaTermos', () => {
     expect(router.replace).toHaveBeenCalledWith('/');
   });
 
+  it.each([
+    ['sem a permissão já concedida', false, INICIO],
+    ['com a posição de mais de 10 minutos', true, INICIO - 600_001],
+  ])('a assinatura vai sem local %s', async (_caso, concedida, quando) => {
+    jest.mocked(Location.getForegroundPermissionsAsync).mockResolvedValueOnce({
+      granted: concedida,
+      status: concedida ? 'granted' : 'denied',
+    } as Location.LocationPermissionResponse);
+    const posicao = jest.mocked(Location.getLastKnownPositionAsync);
+    posicao.mockResolvedValue({
+      coords: { latitude: -22.43, longitude: -45.45, accuracy: 12 },
+      timestamp: quando,
+    } as Location.LocationObject);
+    try {
+      const { api } = renderizar(<TelaTermos />, {
+        api: { documentosLegais: async () => termos('v1'), assinarTermos: async () => null },
+      });
+      await esperar();
+      medir(800, 600);
+      await aceitarEAssinar();
+      expect(jest.mocked(api.assinarTermos).mock.calls[0][0].local).toBeNull();
+    } finally {
+      posicao.mockResolvedValue(null);
+    }
+  });
+
   it('versão desatualizada: recomeça com os textos novos e avisa até a próxima tentativa', async () => {
     let entregarNovos: (t: Termos) => void = () => {};
     const { api } = renderizar(<TelaTermos />, {

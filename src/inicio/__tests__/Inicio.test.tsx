@@ -4,10 +4,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { CanalTempoReal, Corrida, Lugar } from '../../service';
+import { EVENTOS, type CanalTempoReal, type Corrida, type Lugar } from '../../service';
 import RotaInicio from '../../screens/inicio';
 import { ContextoSessao } from '../../session';
 import {
+  adiada,
   apiFalsa,
   criarEnvoltorio,
   MEDIDAS_TESTE,
@@ -46,13 +47,6 @@ async function abrir(api: OpcoesRenderizar['api'] = {}) {
   return { ...envoltorio, tela };
 }
 
-/** Resposta que o teste entrega quando quiser. */
-function adiada<T>() {
-  let resolver!: (v: T) => void;
-  const promessa = new Promise<T>((res) => (resolver = res));
-  return { promessa, resolver };
-}
-
 const voltar = () => act(async () => router.back());
 
 afterEach(() => jest.restoreAllMocks());
@@ -60,12 +54,14 @@ afterEach(() => jest.restoreAllMocks());
 describe('Inicio', () => {
   it('saúda pelo primeiro nome e mostra só os 4 primeiros atalhos', async () => {
     jest.spyOn(Date.prototype, 'getHours').mockReturnValue(9);
-    const { tela } = await abrir({
+    const { tela, api } = await abrir({
       eu: async () =>
         ({ nome: 'Maria da Silva', lugares: { casa: CASA, trabalho: TRABALHO } }) as never,
       recentes: async () => RECENTES,
     });
     expect(screen.getByText('Bom dia, Maria!')).toBeTruthy();
+    // Saudação e atalhos saem da mesma resposta.
+    expect(api.eu).toHaveBeenCalledTimes(1);
     const nomes = screen
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel)
@@ -107,17 +103,17 @@ describe('Inicio', () => {
     const { socket, tela } = await abrir({ corridaAtual: atual });
     expect(tela.getPathname()).toBe('/mapa');
     // Fora de foco, o ouvinte já saiu: evento não empilha outra tela.
-    expect(socket!.ouvintes('corrida')).toBe(0);
+    expect(socket!.ouvintes(EVENTOS.corrida)).toBe(0);
 
     atual.mockResolvedValue(corrida('finalizada'));
     await voltar();
     expect(tela.getPathname()).toBe('/inicio');
     expect(atual).toHaveBeenCalledTimes(2);
-    await act(async () => void socket!.emit('corrida', corrida('cancelada')));
+    await act(async () => void socket!.emit(EVENTOS.corrida, corrida('cancelada')));
     expect(tela.getPathname()).toBe('/inicio');
     await act(async () => {
-      socket!.emit('corrida', corrida('buscando'));
-      socket!.emit('corrida', corrida('em_andamento'));
+      socket!.emit(EVENTOS.corrida, corrida('buscando'));
+      socket!.emit(EVENTOS.corrida, corrida('em_andamento'));
     });
     expect(tela.getPathname()).toBe('/mapa');
     await voltar();
@@ -149,14 +145,30 @@ describe('Inicio', () => {
     await act(async () => {});
 
     await act(async () => trocarCanal(novo));
-    expect(antigo.ouvintes('corrida')).toBe(0);
+    expect(antigo.ouvintes(EVENTOS.corrida)).toBe(0);
     expect(api.corridaAtual).toHaveBeenCalledTimes(1);
-    await act(async () => void novo.emit('corrida', corrida('aceita')));
+    await act(async () => void novo.emit(EVENTOS.corrida, corrida('aceita')));
     expect(tela.getPathname()).toBe('/mapa');
     // A resposta atrasada do mesmo foco não empilha outra tela da corrida.
     await act(async () => resposta.resolver(corrida('aceita')));
     await voltar();
     expect(tela.getPathname()).toBe('/inicio');
+  });
+
+  it('duas respostas atrasadas de focos diferentes abrem /mapa uma vez só', async () => {
+    const a = adiada<Corrida | null>();
+    const b = adiada<Corrida | null>();
+    const corridaAtual = jest.fn().mockReturnValueOnce(a.promessa).mockReturnValueOnce(b.promessa);
+    const { tela } = await abrir({ corridaAtual });
+    fireEvent.press(screen.getByRole('search', { name: 'Para onde?' }));
+    await act(async () => {});
+    await voltar();
+    expect(corridaAtual).toHaveBeenCalledTimes(2);
+    const push = jest.spyOn(router, 'push');
+    await act(async () => a.resolver(corrida('aceita')));
+    await act(async () => b.resolver(corrida('aceita')));
+    expect(push.mock.calls.filter(([rota]) => rota === '/mapa')).toHaveLength(1);
+    expect(tela.getPathname()).toBe('/mapa');
   });
 
   it('resposta que chega depois de a tela fechar não abre /mapa', async () => {

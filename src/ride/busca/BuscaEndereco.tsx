@@ -2,13 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { ErroApi, type Lugar, type Posicao, type Sugestao } from '../../service';
-import { useSessao } from '../../session';
+import { useSessao, useUltimaVez, useUltimo, type Vez } from '../../session';
 import { cores, Erro, LinhaLista, Texto, espaco, fonte } from '../../ui';
 import { LinhaRapido } from './LinhaRapido';
 import type { Rapido } from './rapidos';
-import { novoTokenSessao } from './tokenSessao';
-import { criarUltimaChamada } from './ultimaChamada';
-import { useRapidos } from './useRapidos';
+import { novoTokenBusca } from './tokenBusca';
+import { usePerfil, useRapidos } from './useRapidos';
 
 export type PropsBuscaEndereco = {
   perto: Posicao;
@@ -33,39 +32,37 @@ export function BuscaEndereco({
   placeholder = 'Digite o destino',
 }: PropsBuscaEndereco) {
   const { api } = useSessao();
-  const rapidos = useRapidos();
+  const rapidos = useRapidos(usePerfil());
   const [texto, setTexto] = useState('');
   const [sugestoes, setSugestoes] = useState<Sugestao[]>([]);
   const [indisponivel, setIndisponivel] = useState(false);
   const [erro, setErro] = useState('');
-  const token = useRef(novoTokenSessao());
+  // Uma busca de lugares vai da primeira letra à escolha: o serviço cobra uma por token.
+  const tokenBusca = useRef(novoTokenBusca());
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [ultima] = useState(criarUltimaChamada);
-  const vivo = useRef(true);
+  // Toda mudança de texto começa uma vez nova; fechar a tela anula todas.
+  const buscas = useUltimaVez();
+  const aberturas = useUltimaVez();
   const abrindo = useRef(false);
   // Valores lidos quando o timer dispara ou a resposta chega, sem reiniciar a espera a cada render.
-  const atuais = useRef({ perto, onSemBusca, onEscolher });
-  useEffect(() => {
-    atuais.current = { perto, onSemBusca, onEscolher };
-  });
+  const atuais = useUltimo({ perto, onSemBusca, onEscolher });
 
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
       timer.current = null;
-    };
-  }, []);
+    },
+    [],
+  );
 
-  const buscar = (digitado: string, n: number) => {
+  const buscar = (digitado: string, vez: Vez) => {
     setErro('');
-    api.autocompletar(digitado, token.current, atuais.current.perto).then(
+    api.autocompletar(digitado, tokenBusca.current, atuais.current.perto).then(
       (lista: Sugestao[]) => {
-        if (vivo.current && ultima.vale(n)) setSugestoes(Array.isArray(lista) ? lista : []);
+        if (vez.vale()) setSugestoes(Array.isArray(lista) ? lista : []);
       },
       (e: unknown) => {
-        if (!vivo.current || !ultima.vale(n)) return;
+        if (!vez.vale()) return;
         if (e instanceof ErroApi && e.codigo === 'busca_indisponivel') {
           setIndisponivel(true);
           atuais.current.onSemBusca?.();
@@ -81,14 +78,14 @@ export function BuscaEndereco({
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
     // Toda mudança anula as respostas em voo: uma resposta atrasada não cobre o texto novo.
-    const n = ultima.nova();
+    const vez = buscas.nova();
     if (novo.trim().length < MINIMO_LETRAS) {
       setSugestoes([]);
       return;
     }
     timer.current = setTimeout(() => {
       timer.current = null;
-      buscar(novo, n);
+      buscar(novo, vez);
     }, ESPERA_DIGITACAO_MS);
   };
 
@@ -96,16 +93,16 @@ export function BuscaEndereco({
     // Um toque duplo não abre o endereço duas vezes.
     if (abrindo.current) return;
     abrindo.current = true;
+    const vez = aberturas.nova();
     api
-      .detalhesLugar(s.placeId, token.current)
+      .detalhesLugar(s.placeId, tokenBusca.current)
       .then(
         (d: Posicao) => {
-          token.current = novoTokenSessao();
-          if (vivo.current) atuais.current.onEscolher({ lat: d.lat, lng: d.lng, txt: s.titulo });
+          tokenBusca.current = novoTokenBusca();
+          if (vez.vale()) atuais.current.onEscolher({ lat: d.lat, lng: d.lng, txt: s.titulo });
         },
         (e: unknown) => {
-          if (vivo.current)
-            setErro(e instanceof ErroApi ? e.message : 'Falha ao abrir o endereço.');
+          if (vez.vale()) setErro(e instanceof ErroApi ? e.message : 'Falha ao abrir o endereço.');
         },
       )
       .finally(() => {

@@ -57,7 +57,7 @@ export function BuscaTelaCheia({
         </View>
         {topo ? <View style={s.margem}>{topo}</View> : null}
         <View style={[s.margem, s.busca]}>
-          {/* Outra chave, outro bloco: texto, sugestões, erro e sessão recomeçam vazios. */}
+          {/* Outra chave, outro bloco: texto, sugestões, erro e token da busca recomeçam vazios. */}
           <BuscaEndereco
             key={chave}
             perto={perto}

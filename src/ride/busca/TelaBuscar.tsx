@@ -1,9 +1,9 @@
-import * as Location from 'expo-location';
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import type { Lugar, Posicao } from '../../service';
-import { CENTRO_CIDADE } from '../../session/configuracao';
+import { CENTRO_CIDADE, useCarregar } from '../../session';
+import { lerPosicaoConhecida } from '../../ui';
 import { BotaoRodape } from './BotaoRodape';
 import { BuscaTelaCheia } from './BuscaTelaCheia';
 import { LinhaEmbarque } from './LinhaEmbarque';
@@ -17,22 +17,15 @@ export function modoDoCampo(campo: unknown): ModoBusca {
 }
 
 export function TelaBuscar({ campo }: { campo?: string }) {
-  const [perto, setPerto] = useState<Posicao>(CENTRO_CIDADE);
   const [modo, setModo] = useState<ModoBusca>(() => modoDoCampo(campo));
   const [embarque, setEmbarque] = useState<Lugar | null>(null);
-
-  useEffect(() => {
-    let vivo = true;
-    // Só a última posição conhecida, sem pedir permissão aqui; sem ela fica o centro da cidade.
-    Location.getLastKnownPositionAsync()
-      .then((p) => {
-        if (vivo && p) setPerto({ lat: p.coords.latitude, lng: p.coords.longitude });
-      })
-      .catch(() => {});
-    return () => {
-      vivo = false;
-    };
-  }, []);
+  // Só a última posição conhecida, sem pedir permissão aqui; sem ela fica o centro da cidade.
+  const conhecida = useCarregar(() => lerPosicaoConhecida(), []);
+  const ponto = conhecida.valor;
+  const perto = useMemo<Posicao>(
+    () => (ponto ? { lat: ponto.lat, lng: ponto.lng } : CENTRO_CIDADE),
+    [ponto],
+  );
 
   const irAoMapa = (destino: Lugar | null) =>
     router.replace({ pathname: '/mapa', params: parametrosMapa(destino, embarque) });

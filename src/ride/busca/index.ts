@@ -1,4 +1,4 @@
-export { useRapidos } from './useRapidos';
+export { usePerfil, useRapidos } from './useRapidos';
 export { montarRapidos, segundaLinha, type Rapido } from './rapidos';
 export { BuscaEndereco, ESPERA_DIGITACAO_MS, type PropsBuscaEndereco } from './BuscaEndereco';
 export { CampoBusca, type PropsCampoBusca } from './CampoBusca';
@@ -7,6 +7,5 @@ export { BotaoRodape, type PropsBotaoRodape } from './BotaoRodape';
 export { LinhaEmbarque, type PropsLinhaEmbarque } from './LinhaEmbarque';
 export { LinhaRapido, type PropsLinhaRapido } from './LinhaRapido';
 export { parametrosMapa, type ParametrosMapa } from './parametrosMapa';
-export { novoTokenSessao } from './tokenSessao';
-export { criarUltimaChamada, type UltimaChamada } from './ultimaChamada';
+export { novoTokenBusca } from './tokenBusca';
 export { TelaBuscar, modoDoCampo, type ModoBusca } from './TelaBuscar';

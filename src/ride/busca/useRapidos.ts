@@ -1,28 +1,22 @@
-import { useEffect, useState } from 'react';
-
-import type { Lugar } from '../../service';
-import { useSessao } from '../../session';
+import type { Lugar, Perfil } from '../../service';
+import { useCarregar, useSessao, type Carga } from '../../session';
 import { montarRapidos, type Rapido } from './rapidos';
 
-// Carrega uma vez por exibição; falhas só tiram atalhos da lista, nunca mostram erro.
-export function useRapidos(): Rapido[] {
+/** O perfil, lido uma vez por exibição; a falha fica em `erro`, e a tela segue sem ele. */
+export function usePerfil(): Carga<Perfil | null> {
   const { api } = useSessao();
-  const [rapidos, setRapidos] = useState<Rapido[]>([]);
+  return useCarregar(() => api.eu(), [api]);
+}
 
-  useEffect(() => {
-    let vivo = true;
-    Promise.all([api.eu().catch(() => null), api.recentes().catch((): Lugar[] => [])]).then(
-      ([perfil, recentes]) => {
-        if (vivo)
-          setRapidos(montarRapidos(perfil?.lugares, Array.isArray(recentes) ? recentes : []));
-      },
-    );
-    return () => {
-      vivo = false;
-    };
-    // Só na primeira exibição: a lista não é recarregada depois.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  return rapidos;
+/**
+ * Atalhos de casa, trabalho e recentes, a partir do perfil já carregado pela tela (uma
+ * chamada a `eu` por exibição). Carrega os recentes uma vez; falhas só tiram atalhos da
+ * lista, nunca mostram erro. Nada aparece antes de as duas respostas chegarem.
+ */
+export function useRapidos(perfil: Carga<Perfil | null>): Rapido[] {
+  const { api } = useSessao();
+  const recentes = useCarregar((): Promise<Lugar[]> => api.recentes(), [api]);
+  if (perfil.carregando || recentes.carregando) return [];
+  const lista = Array.isArray(recentes.valor) ? recentes.valor : [];
+  return montarRapidos(perfil.valor?.lugares, lista);
 }

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
+import { EVENTOS } from '../../service';
 import { useSessao } from '../../session';
 import { renderizar } from '..';
 
@@ -16,9 +17,9 @@ function Sonda() {
   useEffect(() => {
     if (!socket) return;
     const somar = () => setAvisos((n) => n + 1);
-    socket.on('notificacao', somar);
+    socket.on(EVENTOS.notificacao, somar);
     return () => {
-      socket.off('notificacao', somar);
+      socket.off(EVENTOS.notificacao, somar);
     };
   }, [socket]);
   return <Text>{`${token ?? 'sem token'}|${nome}|${avisos}`}</Text>;
@@ -31,7 +32,7 @@ describe('renderizar', () => {
     });
     expect(await screen.findByText('token-teste|Ana|0')).toBeTruthy();
     expect(api.eu).toHaveBeenCalledTimes(1);
-    socket!.emit('notificacao');
+    socket!.emit(EVENTOS.notificacao);
     expect(await screen.findByText('token-teste|Ana|1')).toBeTruthy();
     unmount();
     expect(socket!.ouvintes()).toBe(0);

@@ -1,18 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { EVENTOS } from '../../service';
 import { ContextoSessao } from '../../session';
 import { renderizar, sessaoFalsa, socketFalso, type SocketFalso } from '../../teste';
 import { Sino } from '../Sino';
 
 // Aqui o foco é a montagem; a recarga a cada foco real é vista no teste da tela inicial.
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    router: { push: jest.fn() },
-    useFocusEffect: (efeito: () => void | (() => void)) => useEffect(efeito, [efeito]),
-  };
-});
+jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useIsFocused: () => true }));
 
 async function montar(naoLidas: number, socket: SocketFalso | null = socketFalso()) {
   const r = renderizar(<Sino />, {
@@ -44,8 +39,8 @@ describe('Sino', () => {
     const socket = socketFalso();
     const { unmount } = await montar(8, socket);
     act(() => {
-      socket.emit('notificacao', { qualquer: 1 });
-      socket.emit('notificacao');
+      socket.emit(EVENTOS.notificacao, { qualquer: 1 });
+      socket.emit(EVENTOS.notificacao);
     });
     expect(screen.getByTestId('sino-selo')).toHaveTextContent('9+');
     expect(screen.getByRole('button', { name: 'Novidades, 10 não lidas' })).toBeTruthy();
@@ -67,10 +62,10 @@ describe('Sino', () => {
     const { rerender } = renderizar(comCanal(antigo));
     await act(async () => {});
     rerender(comCanal(novo));
-    expect(antigo.ouvintes('notificacao')).toBe(0);
-    act(() => void novo.emit('notificacao'));
+    expect(antigo.ouvintes(EVENTOS.notificacao)).toBe(0);
+    act(() => void novo.emit(EVENTOS.notificacao));
     expect(screen.getByRole('button', { name: 'Novidades, 1 não lidas' })).toBeTruthy();
     rerender(comCanal(null));
-    expect(novo.ouvintes('notificacao')).toBe(0);
+    expect(novo.ouvintes(EVENTOS.notificacao)).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ErroApi, type Lugar, type Sugestao } from '../../../service';
-import { renderizar, type OpcoesRenderizar } from '../../../teste';
+import { adiada, renderizar, type OpcoesRenderizar } from '../../../teste';
 import { BuscaEndereco, ESPERA_DIGITACAO_MS } from '../BuscaEndereco';
 
 const PERTO = { lat: -22.43, lng: -45.45 };
@@ -14,17 +14,6 @@ const sug = (placeId: string, titulo: string): Sugestao => ({
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-/** Promessa que o teste resolve ou rejeita quando quiser (respostas fora de ordem). */
-function adiada<T>() {
-  let resolver!: (v: T) => void;
-  let rejeitar!: (e: unknown) => void;
-  const promessa = new Promise<T>((res, rej) => {
-    resolver = res;
-    rejeitar = rej;
-  });
-  return { promessa, resolver, rejeitar };
-}
 
 async function digitar(texto: string, esperarMs = 0) {
   fireEvent.changeText(screen.getByLabelText('Digite o destino'), texto);
@@ -56,12 +45,12 @@ describe('BuscaEndereco', () => {
 
     await digitar('rua', 200);
     await digitar('rua ', 200);
-    await digitar('rua d', ESPERA_DIGITACAO_MS - 1);
+    await digitar(' rua d ', 349);
     expect(api.autocompletar).not.toHaveBeenCalled();
     await act(async () => void jest.advanceTimersByTime(1));
     // O texto vai como digitado, sem cortar espaços.
     expect(api.autocompletar).toHaveBeenCalledTimes(1);
-    expect(api.autocompletar).toHaveBeenCalledWith('rua d', expect.any(String), PERTO);
+    expect(api.autocompletar).toHaveBeenCalledWith(' rua d ', expect.any(String), PERTO);
     expect(screen.getByRole('button', { name: 'Rua Um, Centro' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Casa/ })).toBeNull();
 
@@ -117,6 +106,27 @@ describe('BuscaEndereco', () => {
     }
   });
 
+  it('a linha de erro some quando a busca seguinte dispara; fechar na pausa não busca', async () => {
+    const { api, unmount } = montar({
+      api: {
+        autocompletar: jest
+          .fn()
+          .mockRejectedValueOnce(new TypeError('x'))
+          .mockReturnValue(new Promise(() => {})),
+      },
+    });
+    await digitar('rua x', ESPERA_DIGITACAO_MS);
+    expect(screen.getByRole('alert')).toHaveTextContent('Falha na busca.');
+    await digitar('rua xy', ESPERA_DIGITACAO_MS);
+    expect(api.autocompletar).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await digitar('rua xyz', 100);
+    unmount();
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expect(api.autocompletar).toHaveBeenCalledTimes(2);
+  });
+
   it('sem busca, os atalhos seguem valendo mesmo com texto digitado', async () => {
     const { onEscolher } = montar({
       api: {
@@ -130,7 +140,7 @@ describe('BuscaEndereco', () => {
     expect(onEscolher).toHaveBeenCalledWith(CASA);
   });
 
-  it('escolher: detalhes com o token da sessão; token novo após sucesso, mantido após falha', async () => {
+  it('escolher: detalhes com o token da busca; token novo após sucesso, mantido após falha', async () => {
     const detalhes = jest
       .fn()
       .mockResolvedValueOnce({ lat: -22.5, lng: -45.5 })

@@ -1,7 +1,6 @@
-import { criarUltimaChamada } from '../ultimaChamada';
 import { montarRapidos, segundaLinha } from '../rapidos';
 import { parametrosMapa } from '../parametrosMapa';
-import { novoTokenSessao } from '../tokenSessao';
+import { novoTokenBusca } from '../tokenBusca';
 
 const casa = { lat: -22.43, lng: -45.45, txt: 'Rua A, 1' };
 const trabalho = { lat: -22.44, lng: -45.46, txt: 'Av. B, 200' };
@@ -63,21 +62,10 @@ describe('parametrosMapa', () => {
   });
 });
 
-describe('novoTokenSessao', () => {
+describe('novoTokenBusca', () => {
   it('é o instante em base 36, hífen e até 8 dígitos do sorteio', () => {
-    expect(novoTokenSessao(1_700_000_000_000, 0.5)).toBe('loyw3v28-i');
-    expect(novoTokenSessao(35, 0.123456789)).toMatch(/^z-[0-9a-z]{8}$/);
-    expect(novoTokenSessao()).not.toBe(novoTokenSessao());
-  });
-});
-
-describe('criarUltimaChamada', () => {
-  it('só a chamada mais recente vale; uma mudança sem chamada anula as anteriores', () => {
-    const g = criarUltimaChamada();
-    const a = g.nova();
-    const b = g.nova();
-    expect([g.vale(a), g.vale(b)]).toEqual([false, true]);
-    g.nova();
-    expect(g.vale(b)).toBe(false);
+    expect(novoTokenBusca(1_700_000_000_000, 0.5)).toBe('loyw3v28-i');
+    expect(novoTokenBusca(35, 0.123456789)).toMatch(/^z-[0-9a-z]{8}$/);
+    expect(novoTokenBusca()).not.toBe(novoTokenBusca());
   });
 });

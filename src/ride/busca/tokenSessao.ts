@@ -1,7 +1,0 @@
-// Liga as sugestões de uma busca à escolha final, para o serviço de endereços cobrar uma sessão só.
-export function novoTokenSessao(
-  agora: number = Date.now(),
-  sorteio: number = Math.random(),
-): string {
-  return `${agora.toString(36)}-${sorteio.toString(36).slice(2, 10)}`;
-}

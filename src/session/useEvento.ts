@@ -1,0 +1,35 @@
+import { useEffect } from 'react';
+
+import type { EventosTempoReal, NomeEvento } from '../service';
+import { useSessao } from './contexto';
+import { useUltimo } from './useUltimo';
+
+export type OpcoesEvento = {
+  /** Falso: fica sem ouvinte até virar verdadeiro (ex.: só com a tela em foco). Padrão: true. */
+  ativo?: boolean;
+};
+
+/**
+ * Escuta um evento do canal de tempo real da sessão. Registra um ouvinte no canal atual,
+ * troca de canal junto com a sessão e, ao fechar, remove exatamente o próprio ouvinte.
+ * A callback chamada é sempre a do último desenho.
+ */
+export function useEvento<E extends NomeEvento>(
+  evento: E,
+  ouvinte: (carga: EventosTempoReal[E]) => void,
+  opcoes: OpcoesEvento = {},
+): void {
+  const { socket } = useSessao();
+  const { ativo = true } = opcoes;
+  const atual = useUltimo(ouvinte);
+
+  useEffect(() => {
+    if (!socket || !ativo) return;
+    // Um ouvinte próprio por registro: `off` tira este e nenhum outro do mesmo evento.
+    const meu = (carga: EventosTempoReal[E]) => atual.current(carga);
+    socket.on(evento, meu);
+    return () => {
+      socket.off(evento, meu);
+    };
+  }, [socket, evento, ativo, atual]);
+}
