@@ -1,10 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
 
-// Centro de Pontalva: o simulador monta a cidade em volta deste ponto.
-export const CENTRO_PONTALVA = { lat: -22.4312, lng: -45.4527 };
+import padroes from './src/service/padroes.json';
 
-// Endereço do emulador Android para a máquina hospedeira (desenvolvimento).
-const API_PADRAO = 'http://10.0.2.2:3000';
+// Os mesmos valores que o app lê de src/service/padroes.ts
+export const CENTRO_PONTALVA = padroes.centroPontalva;
+const API_PADRAO = padroes.apiPadrao;
+
+// `expo export` roda em produção: lá o expo-router não gera a página de mapa das rotas.
+const DESENVOLVIMENTO = process.env.NODE_ENV !== 'production';
 
 // Mapas no Android: a chave do Maps SDK vem do ambiente de build; sem ela o mapa fica cinza.
 const CHAVE_MAPAS = process.env.QUIVA_GOOGLE_MAPS_KEY || undefined;
@@ -34,9 +37,11 @@ const config: ExpoConfig = {
     output: 'single',
     bundler: 'metro',
     favicon: './assets/logo.png',
+    // Vai para o <html lang> da página da prévia
+    lang: 'pt-BR',
   },
   plugins: [
-    ['expo-router', { root: './src/screens' }],
+    ['expo-router', { root: './src/screens', sitemap: DESENVOLVIMENTO }],
     'expo-secure-store',
     'expo-notifications',
     [
@@ -47,6 +52,9 @@ const config: ExpoConfig = {
       },
     ],
   ],
+  experiments: {
+    typedRoutes: true,
+  },
   extra: {
     apiUrl: process.env.QUIVA_API_URL || API_PADRAO,
     baixarUrl: process.env.QUIVA_BAIXAR_URL || undefined,

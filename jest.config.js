@@ -2,6 +2,8 @@ module.exports = {
   preset: 'jest-expo',
   cacheDirectory: '<rootDir>/.jest-cache',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // Folga para a máquina do CI, que roda tudo com o cache frio e vários processos.
+  testTimeout: 20000,
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/simulador/',

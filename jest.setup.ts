@@ -167,3 +167,30 @@ jest.mock('expo-constants', () => {
   const Constants = Object.create(base, { expoConfig: { value: expoConfig, enumerable: true } });
   return { ...real, __esModule: true, default: Constants };
 });
+
+// O react-native carrega cada componente na primeira leitura do seu nome. Com o cache frio,
+// transformar essas centenas de arquivos caía dentro do primeiro teste de cada arquivo e
+// passava do limite de tempo; lidos aqui, contam na preparação do arquivo, fora do limite.
+{
+  const RN = require('react-native') as Record<string, unknown>;
+  for (const nome of [
+    'AccessibilityInfo',
+    'ActivityIndicator',
+    'Animated',
+    'AppState',
+    'FlatList',
+    'Image',
+    'Keyboard',
+    'KeyboardAvoidingView',
+    'Linking',
+    'Modal',
+    'Pressable',
+    'ScrollView',
+    'Switch',
+    'Text',
+    'TextInput',
+    'View',
+  ]) {
+    void RN[nome];
+  }
+}

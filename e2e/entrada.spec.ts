@@ -113,7 +113,7 @@ test('termos atualizados durante a leitura: aviso, texto novo e nova leitura', a
   await page.getByRole('button', { name: 'Li, entendi e assino' }).click();
 
   await expect(page.getByText('Os termos foram atualizados. Leia a nova versão.')).toBeVisible();
-  await expect(page.getByText(novos[0], { exact: true }).first()).toBeAttached();
+  await expect(page.getByText(novos[0]!, { exact: true }).first()).toBeAttached();
   // Tudo recomeça: leitura, aceite e botão travados de novo.
   await expect(page.getByText('Leia até o fim para liberar a assinatura.')).toBeVisible();
   await expect(page.getByRole('switch', { name: ACEITE_TERMOS })).not.toBeChecked();

@@ -116,7 +116,7 @@ test('com o embarque escolhido antes, o mapa recebe os seis parâmetros', async 
 
   await page.getByLabel('Digite o local de embarque').pressSequentially('Supermercado');
   const embarque = page.getByRole('button', { name: /^Supermercado/ }).first();
-  const tituloEmbarque = (await embarque.getAttribute('aria-label'))!.split(', ')[0];
+  const tituloEmbarque = (await embarque.getAttribute('aria-label'))!.split(', ')[0]!;
   await embarque.click();
 
   await expect(page.getByLabel('Digite o local de embarque')).toHaveCount(0);

@@ -1,10 +1,17 @@
 // Conversa dos testes com o simulador: controles de /dev e a API do serviço, pelo próprio
 // cliente do app (criarApi), para preparar passageiros sem passar pelas telas.
 import type { Page } from '@playwright/test';
-import { criarApi, type Api, type Lugar } from '../src/service/index';
+import {
+  CHAVE_TOKEN,
+  criarApi,
+  type Api,
+  type DocumentoLegal,
+  type Lugar,
+} from '../src/service/index';
 import { enderecoSimulador } from './ambiente';
 
-export const CHAVE_TOKEN = 'quiva.token';
+// A mesma chave do cofre que o app usa
+export { CHAVE_TOKEN };
 
 type Metodo = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -92,7 +99,11 @@ export async function entrarPorCodigo(telefone: string): Promise<string> {
 /** Assina os termos atuais como o app assina (leitura até o fim, sem local). */
 export async function assinarTermosAtuais(api: Api): Promise<void> {
   const termos = await api.documentosLegais('passageiro');
-  const [termosDeUso, responsabilidade, privacidade] = termos.documentos;
+  const [termosDeUso, responsabilidade, privacidade] = termos.documentos as [
+    DocumentoLegal,
+    DocumentoLegal,
+    DocumentoLegal,
+  ];
   await api.assinarTermos({
     versao: termos.versao,
     perfil: 'passageiro',

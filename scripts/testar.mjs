@@ -26,7 +26,17 @@ async function principal() {
    *   contar?: (saida: string) => Promise<Contagem | null> }[]}
    */
   const passos = [
+    {
+      nome: 'tipos das rotas (gerados)',
+      comando: process.execPath,
+      args: [path.join('scripts', 'rotas-tipadas.mjs')],
+    },
     { nome: 'tipos do app (tsc)', comando: binario('tsc'), args: ['--noEmit'] },
+    {
+      nome: 'tipos da prévia web (tsc)',
+      comando: binario('tsc'),
+      args: ['--noEmit', '-p', 'tsconfig.navegador.json'],
+    },
     {
       nome: 'tipos do simulador (tsc)',
       comando: NPM,

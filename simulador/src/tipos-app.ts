@@ -12,7 +12,9 @@ export type {
   OpcoesLogin,
   ParteTexto,
   Perfil,
+  PontoGeo,
   StatusWhatsapp,
+  Sugestao,
   Termos,
   TokenSessao,
 } from '../../src/service/index.ts';

@@ -115,7 +115,10 @@ describe('entrada → termos → cadastro → eu', () => {
     const canal = conectarTempoReal(sim.endereco, token!);
     try {
       await new Promise<void>((ok) => canal.on('connect', ok));
-      const id = (await api.eu()) as unknown as { id: string };
+      // O id não faz parte do perfil que o app lê (o cliente o descarta): vem da resposta crua
+      const id = (await fetch(`${sim.endereco}/eu`, {
+        headers: { authorization: `Bearer ${token}` },
+      }).then((r) => r.json())) as { id: string };
       const chegou = new Promise((ok) => canal.on('saldo:atualizado', ok));
       sim.ctx.emitir(id.id, 'saldo:atualizado', { saldo: 0 });
       assert.deepEqual(await chegou, { saldo: 0 });

@@ -20,3 +20,5 @@ export default function Layout() {
     </SafeAreaProvider>
   );
 }
+
+export { ErroNaTela as ErrorBoundary } from '../ui/AvisoDeTela';

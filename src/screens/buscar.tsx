@@ -5,3 +5,5 @@ export default function RotaBuscar() {
   const { campo } = useParametros('campo');
   return <TelaBuscar campo={campo} />;
 }
+
+export { ErroNaTela as ErrorBoundary } from '../ui/AvisoDeTela';

@@ -3,3 +3,5 @@ import { TelaTermos } from '../entrada';
 export default function RotaTermos() {
   return <TelaTermos />;
 }
+
+export { ErroNaTela as ErrorBoundary } from '../ui/AvisoDeTela';

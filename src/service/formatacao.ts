@@ -45,7 +45,7 @@ export function reaisParaCentavos(texto: string): number | undefined {
   const resto = texto.trim().replace(/^R\$\s*/, '');
   const achado = COM_MILHARES.exec(resto) ?? SIMPLES.exec(resto);
   if (!achado) return undefined;
-  const inteiro = Number(achado[1].replace(/\./g, ''));
+  const inteiro = Number((achado[1] ?? '').replace(/\./g, ''));
   // conta em inteiros: 1,15 × 100 em ponto flutuante daria 114,99…
   const fracao = Number((achado[2] ?? '').padEnd(2, '0'));
   return inteiro * 100 + fracao;

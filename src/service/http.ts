@@ -1,6 +1,7 @@
 // A rotina única de chamada ao serviço: credenciais, corpo, resposta e erro.
 import { enviarPorXhr, type RequisicaoXhr, type RespostaBruta } from './envio';
 import { ARQUIVO_GRANDE, ERRO_INTERNO, ErroApi, SEM_CONEXAO } from './erros';
+import { conferir, type Esquema } from './esquemas';
 
 export type Metodo = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -17,7 +18,14 @@ export type ConfigApi = {
   xhr?: (() => RequisicaoXhr) | null;
 };
 
-export type Chamar = <T = unknown>(metodo: Metodo, caminho: string, corpo?: unknown) => Promise<T>;
+/**
+ * Com esquema, a resposta só chega à tela se couber nele (senão, ErroApi "erro_interno");
+ * sem esquema, ela fica `unknown` (operações cujo corpo ninguém lê).
+ */
+export type Chamar = {
+  (metodo: Metodo, caminho: string, corpo?: unknown): Promise<unknown>;
+  <T>(metodo: Metodo, caminho: string, corpo: unknown, esquema: Esquema<T>): Promise<T>;
+};
 
 export function ehMultipart(corpo: unknown): corpo is FormData {
   return typeof FormData !== 'undefined' && corpo instanceof FormData;
@@ -77,7 +85,12 @@ export async function cabecalhosDaChamada(
 }
 
 export function criarChamar(config: ConfigApi): Chamar {
-  return async function chamar<T>(metodo: Metodo, caminho: string, corpo?: unknown): Promise<T> {
+  return async function chamar(
+    metodo: Metodo,
+    caminho: string,
+    corpo?: unknown,
+    esquema?: Esquema<unknown>,
+  ): Promise<unknown> {
     const multipart = ehMultipart(corpo);
     const temCorpo = corpo !== undefined;
     const cabecalhos = await cabecalhosDaChamada(config, temCorpo && !multipart);
@@ -100,7 +113,9 @@ export function criarChamar(config: ConfigApi): Chamar {
     }
 
     const valor = decodificar(resposta.texto);
-    if (resposta.status >= 200 && resposta.status <= 299) return valor as T;
+    if (resposta.status >= 200 && resposta.status <= 299) {
+      return esquema ? conferir(esquema, valor, resposta.status) : valor;
+    }
     throw erroDaResposta(resposta.status, valor);
   };
 }

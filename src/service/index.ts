@@ -8,6 +8,7 @@ export * from './http';
 export * from './mensagens';
 export * from './operacoes-conta';
 export * from './operacoes-corrida';
+export * from './padroes';
 export * from './tempo-real';
 export * from './tipos-conta';
 export * from './tipos-corrida';

@@ -133,7 +133,7 @@ export const MENSAGEM_PADRAO = 'Algo deu errado. Tente de novo.';
 export function mensagemDeErro(codigo?: string | null): string {
   // hasOwn: "constructor" ou "toString" não podem cair no protótipo do objeto
   if (typeof codigo === 'string' && Object.prototype.hasOwnProperty.call(MENSAGENS_ERRO, codigo)) {
-    return MENSAGENS_ERRO[codigo];
+    return MENSAGENS_ERRO[codigo] ?? MENSAGEM_PADRAO;
   }
   return MENSAGEM_PADRAO;
 }

@@ -1,94 +1,103 @@
 // Operações de entrada, perfil, termos, push, saldo, indicação e novidades.
 import { anexarFoto } from './formulario';
 import type { Chamar } from './http';
+import { PERFIL_APP } from './padroes';
 import type {
   Arquivo,
   AssinaturaTermos,
   CanalCodigo,
-  CodigoEnviado,
   DadosCadastro,
-  EntradaWhatsapp,
-  FotoEnviada,
   Genero,
-  Indicacao,
   LugaresSalvos,
-  Novidades,
-  OpcoesLogin,
-  Perfil,
-  Recarga,
-  Saldo,
-  StatusWhatsapp,
-  Termos,
-  TokenSessao,
-  VerificacaoGenero,
 } from './tipos-conta';
-import type { Lugar } from './tipos-corrida';
-
-/** Nome do perfil do app onde o serviço atende vários apps. */
-export const PERFIL_APP = 'passageiro';
+import {
+  esquemaCodigoEnviado,
+  esquemaEntradaWhatsapp,
+  esquemaFotoEnviada,
+  esquemaIndicacao,
+  esquemaLugaresSalvos,
+  esquemaNovidades,
+  esquemaOpcoesLogin,
+  esquemaPerfil,
+  esquemaRecarga,
+  esquemaSaldo,
+  esquemaStatusWhatsapp,
+  esquemaTermos,
+  esquemaTokenSessao,
+  esquemaVerificacaoGenero,
+} from './tipos-conta';
+import { esquemaRecentes } from './tipos-corrida';
+import { nulo } from './esquemas';
 
 export function operacoesConta(chamar: Chamar) {
   return {
     // Entrada
-    opcoesLogin: () => chamar<OpcoesLogin>('GET', '/auth/opcoes'),
+    opcoesLogin: () => chamar('GET', '/auth/opcoes', undefined, esquemaOpcoesLogin),
     entrarPeloWhatsapp: (telefone: string) =>
-      chamar<EntradaWhatsapp>('POST', '/auth/whatsapp', { telefone }),
+      chamar('POST', '/auth/whatsapp', { telefone }, esquemaEntradaWhatsapp),
     statusWhatsapp: (sessao: string) =>
-      chamar<StatusWhatsapp>('POST', '/auth/whatsapp/status', { sessao }),
+      chamar('POST', '/auth/whatsapp/status', { sessao }, esquemaStatusWhatsapp),
     pedirCodigo: (telefone: string, canal?: CanalCodigo) =>
-      chamar<CodigoEnviado>('POST', '/auth/codigo', canal ? { telefone, canal } : { telefone }),
+      chamar(
+        'POST',
+        '/auth/codigo',
+        canal ? { telefone, canal } : { telefone },
+        esquemaCodigoEnviado,
+      ),
     verificarCodigo: (telefone: string, codigo: string) =>
-      chamar<TokenSessao>('POST', '/auth/verificar', { telefone, codigo }),
+      chamar('POST', '/auth/verificar', { telefone, codigo }, esquemaTokenSessao),
 
     // Perfil, cadastro e conta
-    eu: () => chamar<Perfil>('GET', '/eu'),
+    eu: () => chamar('GET', '/eu', undefined, esquemaPerfil),
     salvarCadastro: (dados: DadosCadastro) =>
-      chamar<unknown>('PUT', '/eu/cadastro', {
+      chamar('PUT', '/eu/cadastro', {
         nome: dados.nome.trim(),
         email: dados.email.trim(),
         ...(dados.cpf !== undefined ? { cpf: dados.cpf } : {}),
       }),
-    salvarNome: (nome: string) => chamar<unknown>('PUT', '/eu/nome', { nome }),
-    recentes: () => chamar<Lugar[]>('GET', '/eu/recentes'),
+    salvarNome: (nome: string) => chamar('PUT', '/eu/nome', { nome }),
+    recentes: () => chamar('GET', '/eu/recentes', undefined, esquemaRecentes),
     salvarLugares: (lugares: LugaresSalvos) =>
-      chamar<LugaresSalvos | null>('PUT', '/eu/lugares', lugares),
+      chamar('PUT', '/eu/lugares', lugares, nulo(esquemaLugaresSalvos)),
     enviarFoto: async (arquivo: Arquivo) => {
       const form = new FormData();
       await anexarFoto(form, 'arquivo', arquivo, 'foto.jpg');
-      return chamar<FotoEnviada>('POST', '/eu/foto', form);
+      return chamar('POST', '/eu/foto', form, esquemaFotoEnviada);
     },
-    apagarFoto: () => chamar<unknown>('DELETE', '/eu/foto'),
-    verificacaoGenero: () => chamar<VerificacaoGenero>('GET', '/eu/verificacao-genero'),
+    apagarFoto: () => chamar('DELETE', '/eu/foto'),
+    verificacaoGenero: () =>
+      chamar('GET', '/eu/verificacao-genero', undefined, esquemaVerificacaoGenero),
     enviarVerificacaoGenero: async (genero: Genero, documento: Arquivo, selfie: Arquivo) => {
       const form = new FormData();
       form.append('genero', genero);
       await anexarFoto(form, 'documento', documento, 'documento.jpg');
       await anexarFoto(form, 'selfie', selfie, 'selfie.jpg');
-      return chamar<unknown>('POST', '/eu/verificacao-genero', form);
+      return chamar('POST', '/eu/verificacao-genero', form);
     },
-    excluirConta: () => chamar<unknown>('POST', '/conta/excluir', { confirmo: true }),
+    excluirConta: () => chamar('POST', '/conta/excluir', { confirmo: true }),
     documentosLegais: (perfil: string = PERFIL_APP) =>
-      chamar<Termos>('GET', `/documentos-legais/${perfil}`),
-    assinarTermos: (assinatura: AssinaturaTermos) => chamar<unknown>('POST', '/aceite', assinatura),
+      chamar('GET', `/documentos-legais/${perfil}`, undefined, esquemaTermos),
+    assinarTermos: (assinatura: AssinaturaTermos) => chamar('POST', '/aceite', assinatura),
     registrarPush: (token: string, app: string = PERFIL_APP) =>
-      chamar<unknown>('POST', '/push/token', { token, app }),
+      chamar('POST', '/push/token', { token, app }),
 
     // Saldo
-    saldoPassageiro: () => chamar<Saldo>('GET', '/passageiro/saldo'),
+    saldoPassageiro: () => chamar('GET', '/passageiro/saldo', undefined, esquemaSaldo),
     recarregarSaldo: (valor: number) =>
-      chamar<Recarga>('POST', '/passageiro/saldo/recargas', { valor }),
-    recargaSaldo: (id: string) => chamar<Recarga>('GET', `/passageiro/saldo/recargas/${id}`),
+      chamar('POST', '/passageiro/saldo/recargas', { valor }, esquemaRecarga),
+    recargaSaldo: (id: string) =>
+      chamar('GET', `/passageiro/saldo/recargas/${id}`, undefined, esquemaRecarga),
 
     // Indicação
-    indicacao: () => chamar<Indicacao>('GET', '/indicacao'),
+    indicacao: () => chamar('GET', '/indicacao', undefined, esquemaIndicacao),
     usarCodigoIndicacao: (codigo: string) =>
-      chamar<unknown>('POST', '/indicacao', { codigo: codigo.trim().toUpperCase() }),
-    sacarIndicacoes: () => chamar<unknown>('POST', '/indicacao/saque'),
+      chamar('POST', '/indicacao', { codigo: codigo.trim().toUpperCase() }),
+    sacarIndicacoes: () => chamar('POST', '/indicacao/saque'),
 
     // Novidades e notificações
     novidades: (app: string = PERFIL_APP) =>
-      chamar<Novidades>('GET', `/novidades?app=${encodeURIComponent(app)}`),
-    marcarNovidadeLida: (id: string) => chamar<unknown>('POST', `/novidades/${id}/lida`),
-    marcarNotificacoesLidas: () => chamar<unknown>('POST', '/notificacoes/lidas'),
+      chamar('GET', `/novidades?app=${encodeURIComponent(app)}`, undefined, esquemaNovidades),
+    marcarNovidadeLida: (id: string) => chamar('POST', `/novidades/${id}/lida`),
+    marcarNotificacoesLidas: () => chamar('POST', '/notificacoes/lidas'),
   };
 }

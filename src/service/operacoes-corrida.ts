@@ -1,26 +1,30 @@
 // Operações de lugares, rotas, corridas, pagamento, chat e histórico.
 // Ids entram nos caminhos como vêm do serviço, sem codificação (o serviço conta com isso).
 import type { Chamar } from './http';
-import type {
-  Compartilhamento,
-  ConfigPagamentos,
-  ConviteViajante,
-  Corrida,
-  Cotacao,
-  ExtrasAvaliacao,
-  MensagemChat,
-  MudancaDestino,
-  PagamentoApp,
-  PedidoCorrida,
-  PedidoCotacao,
-  PerfilPublicoMotorista,
-  PertoMercado,
-  PixMotorista,
-  PontoOuLugar,
-  Posicao,
-  RotaDesenho,
-  Sugestao,
-  TaxaCancelamento,
+import { nulo } from './esquemas';
+import {
+  esquemaCompartilhamento,
+  esquemaConfigPagamentos,
+  esquemaConviteViajante,
+  esquemaCorrida,
+  esquemaCotacao,
+  esquemaHistorico,
+  esquemaMensagemChat,
+  esquemaMensagens,
+  esquemaMudancaDestino,
+  esquemaPagamentoApp,
+  esquemaPerfilPublicoMotorista,
+  esquemaPertoMercado,
+  esquemaPixMotorista,
+  esquemaPontoGeo,
+  esquemaRotaDesenho,
+  esquemaSugestoes,
+  esquemaTaxaCancelamento,
+  type ExtrasAvaliacao,
+  type PedidoCorrida,
+  type PedidoCotacao,
+  type PontoGeo,
+  type PontoOuLugar,
 } from './tipos-corrida';
 
 export const LOCAL_ATUAL = 'Local atual';
@@ -28,7 +32,7 @@ export const LOCAL_ATUAL = 'Local atual';
 const ponto = (p: PontoOuLugar): PontoOuLugar =>
   p.txt === undefined ? { lat: p.lat, lng: p.lng } : { lat: p.lat, lng: p.lng, txt: p.txt };
 
-const posicao = (p: Posicao): Posicao => ({ lat: p.lat, lng: p.lng });
+const posicao = (p: PontoGeo): PontoGeo => ({ lat: p.lat, lng: p.lng });
 
 /** Corpo da cotação campo a campo; o que não se aplica fica fora do JSON. */
 export function corpoCotacao(pedido: PedidoCotacao): Record<string, unknown> {
@@ -64,61 +68,76 @@ export function corpoPedido(pedido: PedidoCorrida): Record<string, unknown> {
 export function operacoesCorrida(chamar: Chamar) {
   return {
     // Lugares e rotas
-    autocompletar: (texto: string, sessao: string, perto?: Posicao | null) =>
-      chamar<Sugestao[]>('POST', '/lugares/autocompletar', {
-        texto,
-        sessao,
-        ...(perto ? { perto: posicao(perto) } : {}),
-      }),
+    autocompletar: (texto: string, sessao: string, perto?: PontoGeo | null) =>
+      chamar(
+        'POST',
+        '/lugares/autocompletar',
+        {
+          texto,
+          sessao,
+          ...(perto ? { perto: posicao(perto) } : {}),
+        },
+        esquemaSugestoes,
+      ),
     detalhesLugar: (placeId: string, sessao: string) =>
-      chamar<Posicao>('POST', '/lugares/detalhes', { placeId, sessao }),
+      chamar('POST', '/lugares/detalhes', { placeId, sessao }, esquemaPontoGeo),
     pertoMercado: (lugar: PontoOuLugar) =>
-      chamar<PertoMercado | null>('POST', '/lugares/perto-mercado', ponto(lugar)),
+      chamar('POST', '/lugares/perto-mercado', ponto(lugar), nulo(esquemaPertoMercado)),
     rotaDesenho: (de: PontoOuLugar, para: PontoOuLugar) =>
-      chamar<RotaDesenho>('POST', '/rota/desenho', { de: ponto(de), para: ponto(para) }),
+      chamar('POST', '/rota/desenho', { de: ponto(de), para: ponto(para) }, esquemaRotaDesenho),
 
     // Pedido e corrida
     cotar: (pedido: PedidoCotacao) =>
-      chamar<Cotacao>('POST', '/corridas/cotacao', corpoCotacao(pedido)),
+      chamar('POST', '/corridas/cotacao', corpoCotacao(pedido), esquemaCotacao),
     pedirCorrida: (pedido: PedidoCorrida) =>
-      chamar<Corrida>('POST', '/corridas', corpoPedido(pedido)),
-    corridaAtual: () => chamar<Corrida | null>('GET', '/corridas/atual'),
-    corrida: (id: string) => chamar<Corrida>('GET', `/corridas/${id}`),
+      chamar('POST', '/corridas', corpoPedido(pedido), esquemaCorrida),
+    corridaAtual: () => chamar('GET', '/corridas/atual', undefined, nulo(esquemaCorrida)),
+    corrida: (id: string) => chamar('GET', `/corridas/${id}`, undefined, esquemaCorrida),
     escolherBuscaPaga: (id: string, valor: number) =>
-      chamar<Corrida>('POST', `/corridas/${id}/busca-paga`, { valor }),
-    cancelar: (id: string) => chamar<Corrida>('POST', `/corridas/${id}/cancelar`, {}),
+      chamar('POST', `/corridas/${id}/busca-paga`, { valor }, esquemaCorrida),
+    cancelar: (id: string) => chamar('POST', `/corridas/${id}/cancelar`, {}, esquemaCorrida),
     taxaCancelamento: (id: string) =>
-      chamar<TaxaCancelamento>('GET', `/corridas/${id}/taxa-cancelamento`),
+      chamar('GET', `/corridas/${id}/taxa-cancelamento`, undefined, esquemaTaxaCancelamento),
     ajustarEmbarque: (id: string, novo: PontoOuLugar) =>
-      chamar<Corrida>('POST', `/corridas/${id}/embarque`, ponto(novo)),
-    minhaPosicao: (id: string, p: Posicao) =>
-      chamar<unknown>('POST', `/corridas/${id}/minha-posicao`, posicao(p)),
+      chamar('POST', `/corridas/${id}/embarque`, ponto(novo), esquemaCorrida),
+    minhaPosicao: (id: string, p: PontoGeo) =>
+      chamar('POST', `/corridas/${id}/minha-posicao`, posicao(p)),
     conviteViajante: (id: string) =>
-      chamar<ConviteViajante>('POST', `/corridas/${id}/convite-viajante`),
-    carreguei: (id: string) => chamar<Corrida>('POST', `/corridas/${id}/carreguei`),
-    descarreguei: (id: string) => chamar<Corrida>('POST', `/corridas/${id}/descarreguei`),
-    pedirMudancaDestino: (id: string, destino: Posicao, destinoTxt: string) =>
-      chamar<MudancaDestino>('POST', `/corridas/${id}/destino`, {
-        destino: posicao(destino),
-        destinoTxt,
-      }),
-    mudancaDestino: (id: string) => chamar<MudancaDestino | null>('GET', `/corridas/${id}/destino`),
-    compartilhar: (id: string) => chamar<Compartilhamento>('POST', `/corridas/${id}/compartilhar`),
+      chamar('POST', `/corridas/${id}/convite-viajante`, undefined, esquemaConviteViajante),
+    carreguei: (id: string) =>
+      chamar('POST', `/corridas/${id}/carreguei`, undefined, esquemaCorrida),
+    descarreguei: (id: string) =>
+      chamar('POST', `/corridas/${id}/descarreguei`, undefined, esquemaCorrida),
+    pedirMudancaDestino: (id: string, destino: PontoGeo, destinoTxt: string) =>
+      chamar(
+        'POST',
+        `/corridas/${id}/destino`,
+        {
+          destino: posicao(destino),
+          destinoTxt,
+        },
+        esquemaMudancaDestino,
+      ),
+    mudancaDestino: (id: string) =>
+      chamar('GET', `/corridas/${id}/destino`, undefined, nulo(esquemaMudancaDestino)),
+    compartilhar: (id: string) =>
+      chamar('POST', `/corridas/${id}/compartilhar`, undefined, esquemaCompartilhamento),
     // Sem posição conhecida o alerta vai assim mesmo, com corpo vazio
-    emergencia: (id: string, p?: Posicao | null) =>
-      chamar<unknown>('POST', `/corridas/${id}/emergencia`, p ? posicao(p) : {}),
+    emergencia: (id: string, p?: PontoGeo | null) =>
+      chamar('POST', `/corridas/${id}/emergencia`, p ? posicao(p) : {}),
 
     // Pagamento, gorjeta e avaliação
-    configPagamentos: () => chamar<ConfigPagamentos>('GET', '/config/pagamentos'),
-    pix: (id: string) => chamar<PixMotorista>('GET', `/corridas/${id}/pix`),
-    paguei: (id: string) => chamar<unknown>('POST', `/corridas/${id}/paguei`),
-    pagarApp: (id: string) => chamar<PagamentoApp>('POST', `/corridas/${id}/pagar-app`),
-    pagamentoApp: (id: string) => chamar<PagamentoApp | null>('GET', `/corridas/${id}/pagar-app`),
-    gorjeta: (id: string, valor: number) =>
-      chamar<unknown>('POST', `/corridas/${id}/gorjeta`, { valor }),
+    configPagamentos: () => chamar('GET', '/config/pagamentos', undefined, esquemaConfigPagamentos),
+    pix: (id: string) => chamar('GET', `/corridas/${id}/pix`, undefined, esquemaPixMotorista),
+    paguei: (id: string) => chamar('POST', `/corridas/${id}/paguei`),
+    pagarApp: (id: string) =>
+      chamar('POST', `/corridas/${id}/pagar-app`, undefined, esquemaPagamentoApp),
+    pagamentoApp: (id: string) =>
+      chamar('GET', `/corridas/${id}/pagar-app`, undefined, nulo(esquemaPagamentoApp)),
+    gorjeta: (id: string, valor: number) => chamar('POST', `/corridas/${id}/gorjeta`, { valor }),
     // Cinco estrelas levam elogios; abaixo disso, o comentário
     avaliar: (id: string, nota: number, extras: ExtrasAvaliacao = {}) =>
-      chamar<unknown>(
+      chamar(
         'POST',
         `/corridas/${id}/avaliar`,
         nota === 5
@@ -127,15 +146,15 @@ export function operacoesCorrida(chamar: Chamar) {
       ),
 
     // Chat
-    mensagens: (id: string) => chamar<MensagemChat[]>('GET', `/corridas/${id}/mensagens`),
+    mensagens: (id: string) =>
+      chamar('GET', `/corridas/${id}/mensagens`, undefined, esquemaMensagens),
     enviarMensagem: (id: string, texto: string, rapida = false) =>
-      chamar<MensagemChat>('POST', `/corridas/${id}/mensagens`, { texto, rapida }),
-    denunciarMensagem: (mensagemId: string) =>
-      chamar<unknown>('POST', `/mensagens/${mensagemId}/denunciar`),
+      chamar('POST', `/corridas/${id}/mensagens`, { texto, rapida }, esquemaMensagemChat),
+    denunciarMensagem: (mensagemId: string) => chamar('POST', `/mensagens/${mensagemId}/denunciar`),
 
     // Histórico e motoristas
-    historicoPassageiro: () => chamar<Corrida[]>('GET', '/corridas/historico'),
+    historicoPassageiro: () => chamar('GET', '/corridas/historico', undefined, esquemaHistorico),
     perfilPublicoMotorista: (motoristaId: string) =>
-      chamar<PerfilPublicoMotorista>('GET', `/perfil/motorista/${motoristaId}`),
+      chamar('GET', `/perfil/motorista/${motoristaId}`, undefined, esquemaPerfilPublicoMotorista),
   };
 }

@@ -1,31 +1,63 @@
 // Registros da conta: entrada, perfil, termos, saldo, indicação e novidades.
-import type { Lugar } from './tipos-corrida';
+// Cada registro que chega do serviço tem um esquema; o tipo sai dele, para não haver dois.
+import {
+  aberto,
+  booleano,
+  enumeracao,
+  lista,
+  listaTolerante,
+  nulo,
+  numero,
+  objeto,
+  opcional,
+  ouNulo,
+  talvez,
+  texto,
+  textoCheio,
+  type Tipo,
+} from './esquemas';
+import { esquemaLugar } from './tipos-corrida';
 
-export type OpcoesLogin = { whatsapp: boolean; sms?: boolean | null };
+export const esquemaOpcoesLogin = objeto({ whatsapp: booleano(), sms: talvez(booleano()) });
+export type OpcoesLogin = Tipo<typeof esquemaOpcoesLogin>;
 
-export type EntradaWhatsapp = { sessao: string; link: string; codigo: string };
+export const esquemaEntradaWhatsapp = objeto({ sessao: texto(), link: texto(), codigo: texto() });
+export type EntradaWhatsapp = Tipo<typeof esquemaEntradaWhatsapp>;
 
 /** Com `token` quando a mensagem chegou; sem ele enquanto espera. */
-export type StatusWhatsapp = { token?: string | null };
+export const esquemaStatusWhatsapp = objeto({ token: talvez(textoCheio()) });
+export type StatusWhatsapp = Tipo<typeof esquemaStatusWhatsapp>;
 
-export type CanalCodigo = 'sms' | 'whatsapp';
+export const esquemaCanalCodigo = enumeracao(['sms', 'whatsapp']);
+export type CanalCodigo = Tipo<typeof esquemaCanalCodigo>;
 
-export type CodigoEnviado = { canal?: CanalCodigo | null; temSms?: boolean | null };
+export const esquemaCodigoEnviado = objeto({
+  canal: talvez(esquemaCanalCodigo),
+  temSms: talvez(booleano()),
+});
+export type CodigoEnviado = Tipo<typeof esquemaCodigoEnviado>;
 
-export type TokenSessao = { token: string };
+export const esquemaTokenSessao = objeto({ token: textoCheio() });
+export type TokenSessao = Tipo<typeof esquemaTokenSessao>;
 
-export type LugaresSalvos = { casa?: Lugar | null; trabalho?: Lugar | null };
+// Um lugar salvo estragado conta como não salvo, como um item ruim de lista: o perfil fica.
+export const esquemaLugaresSalvos = objeto({
+  casa: ouNulo(esquemaLugar),
+  trabalho: ouNulo(esquemaLugar),
+});
+export type LugaresSalvos = Tipo<typeof esquemaLugaresSalvos>;
 
-export type Perfil = {
-  nome: string | null;
-  email: string | null;
-  cpf: string | null;
-  foto: string | null;
-  lugares?: LugaresSalvos | null;
-  cadastroPendente: boolean;
-  termosPendentes: boolean;
-  responsabilidadePendente?: { passageiro?: boolean } | null;
-};
+export const esquemaPerfil = objeto({
+  nome: nulo(texto()),
+  email: nulo(texto()),
+  cpf: nulo(texto()),
+  foto: nulo(texto()),
+  lugares: talvez(esquemaLugaresSalvos),
+  cadastroPendente: booleano(),
+  termosPendentes: booleano(),
+  responsabilidadePendente: talvez(objeto({ passageiro: opcional(booleano()) })),
+});
+export type Perfil = Tipo<typeof esquemaPerfil>;
 
 /** `cpf` só enquanto o perfil ainda não tem CPF. */
 export type DadosCadastro = { nome: string; email: string; cpf?: string };
@@ -36,25 +68,39 @@ export type DadosCadastro = { nome: string; email: string; cpf?: string };
  */
 export type Arquivo = { uri: string; type?: string | null; file?: Blob | null };
 
-export type FotoEnviada = { foto: string };
+export const esquemaFotoEnviada = objeto({ foto: texto() });
+export type FotoEnviada = Tipo<typeof esquemaFotoEnviada>;
 
 export type Genero = 'feminino' | 'masculino';
 
-export type VerificacaoGenero = {
-  generoDocumento?: string | null;
-  ultima?: { status: 'pendente' | 'recusada' | (string & {}); motivo?: string | null } | null;
-};
+export const esquemaVerificacaoGenero = objeto({
+  generoDocumento: talvez(texto()),
+  ultima: talvez(objeto({ status: aberto<'pendente' | 'recusada'>(), motivo: talvez(texto()) })),
+});
+export type VerificacaoGenero = Tipo<typeof esquemaVerificacaoGenero>;
 
-export type ParteTexto = { texto: string; forte?: boolean };
+export const esquemaParteTexto = objeto({ texto: texto(), forte: opcional(booleano()) });
+export type ParteTexto = Tipo<typeof esquemaParteTexto>;
 
-export type BlocoTexto = {
-  tipo: 'h1' | 'h2' | 'h3' | 'li' | 'nota' | (string & {});
-  partes: ParteTexto[];
-};
+export const esquemaBlocoTexto = objeto({
+  tipo: aberto<'h1' | 'h2' | 'h3' | 'li' | 'nota'>(),
+  partes: lista(esquemaParteTexto),
+});
+export type BlocoTexto = Tipo<typeof esquemaBlocoTexto>;
 
-export type DocumentoLegal = { documento: string; hash: string; blocos: BlocoTexto[] };
+// Nada é tolerado nos textos legais: o que se assina é o documento inteiro.
+export const esquemaDocumentoLegal = objeto({
+  documento: texto(),
+  hash: texto(),
+  blocos: lista(esquemaBlocoTexto),
+});
+export type DocumentoLegal = Tipo<typeof esquemaDocumentoLegal>;
 
-export type Termos = { versao: string; documentos: DocumentoLegal[] };
+export const esquemaTermos = objeto({
+  versao: texto(),
+  documentos: lista(esquemaDocumentoLegal),
+});
+export type Termos = Tipo<typeof esquemaTermos>;
 
 export type AssinaturaTermos = {
   versao: string;
@@ -74,103 +120,118 @@ export type AssinaturaTermos = {
   local: { lat: number; lng: number; precisao: number | null } | null;
 };
 
-export type Recarga = {
-  id: string;
-  status: 'pendente' | 'aprovada' | (string & {});
-  valor: number;
-  copiaECola: string;
-  qrBase64?: string | null;
-};
+export const esquemaRecarga = objeto({
+  id: texto(),
+  status: aberto<'pendente' | 'aprovada'>(),
+  valor: numero(),
+  copiaECola: texto(),
+  qrBase64: talvez(texto()),
+});
+export type Recarga = Tipo<typeof esquemaRecarga>;
 
-export type LinhaExtrato = {
-  id: string;
-  tipo: string;
-  descricao?: string | null;
-  valor: number;
-  criadoEm: string;
-};
+export const esquemaLinhaExtrato = objeto({
+  id: texto(),
+  tipo: texto(),
+  descricao: talvez(texto()),
+  valor: numero(),
+  criadoEm: texto(),
+});
+export type LinhaExtrato = Tipo<typeof esquemaLinhaExtrato>;
 
-export type Saldo = {
-  saldo: number;
-  recarga: { ligada: boolean; min: number; max: number };
-  pendentes: Recarga[];
-  extrato: LinhaExtrato[];
-};
+export const esquemaSaldo = objeto({
+  saldo: numero(),
+  recarga: objeto({ ligada: booleano(), min: numero(), max: numero() }),
+  pendentes: listaTolerante(esquemaRecarga),
+  extrato: listaTolerante(esquemaLinhaExtrato),
+});
+export type Saldo = Tipo<typeof esquemaSaldo>;
 
-export type RegrasIndicacao = {
-  motoristaBonus: number;
-  motoristaMeta: number;
-  pctInicio: number;
-  corridasInicio: number;
-  pct: number;
-  tetoIndicado: number;
-  destrave: number;
-  liberarDias: number;
-  saqueMinimo: number;
-};
+export const esquemaRegrasIndicacao = objeto({
+  motoristaBonus: numero(),
+  motoristaMeta: numero(),
+  pctInicio: numero(),
+  corridasInicio: numero(),
+  pct: numero(),
+  tetoIndicado: numero(),
+  destrave: numero(),
+  liberarDias: numero(),
+  saqueMinimo: numero(),
+});
+export type RegrasIndicacao = Tipo<typeof esquemaRegrasIndicacao>;
 
-export type CarteiraIndicacao = {
-  liberado: number;
-  aLiberar: number;
-  bloqueado: number;
-  saquePendente?: number | null;
-};
+export const esquemaCarteiraIndicacao = objeto({
+  liberado: numero(),
+  aLiberar: numero(),
+  bloqueado: numero(),
+  saquePendente: talvez(numero()),
+});
+export type CarteiraIndicacao = Tipo<typeof esquemaCarteiraIndicacao>;
 
-export type MotoristaIndicado = {
-  n: number;
-  rotulo: string;
-  ganhou: number;
-  encerrada: boolean;
-  ativo: boolean;
-  progresso: number;
-  meta: number;
-  ate?: string | null;
-};
+export const esquemaMotoristaIndicado = objeto({
+  n: numero(),
+  rotulo: texto(),
+  ganhou: numero(),
+  encerrada: booleano(),
+  ativo: booleano(),
+  progresso: numero(),
+  meta: numero(),
+  ate: talvez(texto()),
+});
+export type MotoristaIndicado = Tipo<typeof esquemaMotoristaIndicado>;
 
-export type PassageiroIndicado = {
-  n: number;
-  rotulo: string;
-  encerrada: boolean;
-  ativo: boolean;
-  comecou: boolean;
-  pct: number;
-  destravada: boolean;
-  paraDestravar: number;
-  destrave: number;
-  ganho: number;
-  teto: number;
-  ate?: string | null;
-};
+export const esquemaPassageiroIndicado = objeto({
+  n: numero(),
+  rotulo: texto(),
+  encerrada: booleano(),
+  ativo: booleano(),
+  comecou: booleano(),
+  pct: numero(),
+  destravada: booleano(),
+  paraDestravar: numero(),
+  destrave: numero(),
+  ganho: numero(),
+  teto: numero(),
+  ate: talvez(texto()),
+});
+export type PassageiroIndicado = Tipo<typeof esquemaPassageiroIndicado>;
 
 /** Programa de indicação: regras, carteira e indicados. */
-export type Indicacao = {
-  ativa: boolean;
-  codigo: string;
-  link: string;
-  regras: RegrasIndicacao;
-  carteira: CarteiraIndicacao;
-  motoristas: MotoristaIndicado[];
-  passageiros: PassageiroIndicado[];
-};
+export const esquemaIndicacao = objeto({
+  ativa: booleano(),
+  codigo: texto(),
+  link: texto(),
+  regras: esquemaRegrasIndicacao,
+  carteira: esquemaCarteiraIndicacao,
+  motoristas: listaTolerante(esquemaMotoristaIndicado),
+  passageiros: listaTolerante(esquemaPassageiroIndicado),
+});
+export type Indicacao = Tipo<typeof esquemaIndicacao>;
 
-export type Novidade = {
-  id: string;
-  titulo: string;
-  texto: string;
-  imagemUrl?: string | null;
-  linkUrl?: string | null;
-  linkTexto?: string | null;
-  criadaEm: string;
-  lida: boolean;
-  fixada: boolean;
-};
+export const esquemaNovidade = objeto({
+  id: texto(),
+  titulo: texto(),
+  texto: texto(),
+  imagemUrl: talvez(texto()),
+  linkUrl: talvez(texto()),
+  linkTexto: talvez(texto()),
+  criadaEm: texto(),
+  lida: booleano(),
+  fixada: booleano(),
+});
+export type Novidade = Tipo<typeof esquemaNovidade>;
 
-export type Notificacao = {
-  id: string;
-  titulo: string;
-  texto: string;
-  criadaEm: string;
-  lida: boolean;
-};
+export const esquemaNotificacao = objeto({
+  id: texto(),
+  titulo: texto(),
+  texto: texto(),
+  criadaEm: texto(),
+  lida: booleano(),
+});
+export type Notificacao = Tipo<typeof esquemaNotificacao>;
 
-export type Novidades = { naoLidas: number; novidades: Novidade[]; notificacoes: Notificacao[] };
+export const esquemaNovidades = objeto({
+  naoLidas: numero(),
+  novidades: listaTolerante(esquemaNovidade),
+  notificacoes: listaTolerante(esquemaNotificacao),
+});
+export type Novidades = Tipo<typeof esquemaNovidades>;

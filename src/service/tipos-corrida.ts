@@ -1,18 +1,41 @@
 // Registros de lugares, corridas, pagamento e chat como o serviço os manda.
 // Dinheiro sempre em centavos inteiros; datas em texto ISO 8601.
+// Cada registro que chega do serviço tem um esquema; o tipo sai dele, para não haver dois.
+import {
+  aberto,
+  booleano,
+  enumeracao,
+  estender,
+  lista,
+  listaTolerante,
+  nulo,
+  numero,
+  objeto,
+  opcional,
+  talvez,
+  texto,
+  tupla,
+  type Tipo,
+} from './esquemas';
 
 /** Posição nua: só coordenadas, em graus. */
-export type Posicao = { lat: number; lng: number };
+export const esquemaPontoGeo = objeto({ lat: numero(), lng: numero() });
+export type PontoGeo = Tipo<typeof esquemaPontoGeo>;
+/** @deprecated nome antigo de `PontoGeo`; some quando ninguém mais o usar. */
+export type Posicao = PontoGeo;
 
 /** Lugar: posição com o texto a mostrar. */
-export type Lugar = Posicao & { txt: string };
+export const esquemaLugar = estender(esquemaPontoGeo, { txt: texto() });
+export type Lugar = Tipo<typeof esquemaLugar>;
 
 /** Origem do pedido: um lugar, ou a posição atual (sem `txt`). */
-export type PontoOuLugar = Posicao & { txt?: string };
+export type PontoOuLugar = PontoGeo & { txt?: string };
 
-export type Categoria = 'popular' | 'confortavel' | 'executivo';
+export const esquemaCategoria = enumeracao(['popular', 'confortavel', 'executivo']);
+export type Categoria = Tipo<typeof esquemaCategoria>;
 
-export type FormaPagamento = 'pix' | 'dinheiro' | 'credito' | 'debito' | 'saldo';
+export const esquemaFormaPagamento = enumeracao(['pix', 'dinheiro', 'credito', 'debito', 'saldo']);
+export type FormaPagamento = Tipo<typeof esquemaFormaPagamento>;
 
 /** Qualquer valor fora da lista conta como corrida cancelada. */
 export type StatusCorrida =
@@ -26,87 +49,107 @@ export type StatusCorrida =
   | 'sem_motorista'
   | (string & {});
 
-export type Carro = { placa: string; marca: string; modelo: string; cor: string };
+export const esquemaCarro = objeto({
+  placa: texto(),
+  marca: texto(),
+  modelo: texto(),
+  cor: texto(),
+});
+export type Carro = Tipo<typeof esquemaCarro>;
 
-export type MotoristaDaCorrida = {
-  id: string;
-  nome: string;
-  foto?: string | null;
-  nota?: number | null;
-  carro?: Carro | null;
-};
+export const esquemaMotoristaDaCorrida = objeto({
+  id: texto(),
+  nome: texto(),
+  foto: talvez(texto()),
+  nota: talvez(numero()),
+  carro: talvez(esquemaCarro),
+});
+export type MotoristaDaCorrida = Tipo<typeof esquemaMotoristaDaCorrida>;
 
-export type BuscaOpcoes = { valor1: number; valor2: number; valor3: number; teto: number };
+export const esquemaBuscaOpcoes = objeto({
+  valor1: numero(),
+  valor2: numero(),
+  valor3: numero(),
+  teto: numero(),
+});
+export type BuscaOpcoes = Tipo<typeof esquemaBuscaOpcoes>;
 
-export type Carga = {
-  chegouEm?: string | null;
-  chegouDestinoEm?: string | null;
-  carregadoEm?: string | null;
-  descarregadoEm?: string | null;
-  minGratis: number;
-  tetoMin: number;
-  porMin: number;
-};
+export const esquemaCarga = objeto({
+  chegouEm: talvez(texto()),
+  chegouDestinoEm: talvez(texto()),
+  carregadoEm: talvez(texto()),
+  descarregadoEm: talvez(texto()),
+  minGratis: numero(),
+  tetoMin: numero(),
+  porMin: numero(),
+});
+export type Carga = Tipo<typeof esquemaCarga>;
 
-export type Parada = Lugar & { saiuEm?: string | null };
+export const esquemaParada = estender(esquemaLugar, { saiuEm: talvez(texto()) });
+export type Parada = Tipo<typeof esquemaParada>;
 
 export type StatusPagamentoApp = 'pendente' | 'aprovado' | 'falhou' | 'cancelado' | (string & {});
 
-export type PagamentoApp = {
-  id: string;
-  status: StatusPagamentoApp;
-  valor: number;
-  acrescimo: number;
-  copiaECola: string;
-  qrBase64?: string | null;
-  link: string;
-};
+export const esquemaPagamentoApp = objeto({
+  id: texto(),
+  status: aberto<StatusPagamentoApp>(),
+  valor: numero(),
+  acrescimo: numero(),
+  copiaECola: texto(),
+  qrBase64: talvez(texto()),
+  link: texto(),
+});
+export type PagamentoApp = Tipo<typeof esquemaPagamentoApp>;
 
-export type Corrida = {
-  id: string;
-  status: StatusCorrida;
-  categoria: Categoria;
-  origem: Lugar;
-  destino: Lugar;
-  paradas?: Parada[];
-  total: number;
-  aPagar?: number | null;
-  desconto?: number | null;
-  gorjeta: number;
-  pagamento: FormaPagamento;
-  pagamentoStatus?: 'recebido' | 'nao_recebido' | (string & {}) | null;
-  cobradoApp: boolean;
-  prePago: boolean;
-  pagamentoAntes?: PagamentoApp | null;
-  valorPago?: number | null;
-  dividaInclusa?: number | null;
-  buscaMax?: number | null;
-  buscaOpcoes: BuscaOpcoes;
-  taxaCancelamento?: number | null;
-  trocoPara?: number | null;
-  codigoEmbarque?: string | null;
-  naSequencia: boolean;
-  motorista?: MotoristaDaCorrida | null;
-  para?: { nome: string } | null;
-  viajanteConfirmou: boolean;
-  carga?: Carga | null;
-};
+// As paradas não são toleradas item a item: sem uma delas a rota seria outra.
+export const esquemaCorrida = objeto({
+  id: texto(),
+  status: aberto<StatusCorrida>(),
+  categoria: esquemaCategoria,
+  origem: esquemaLugar,
+  destino: esquemaLugar,
+  paradas: opcional(lista(esquemaParada)),
+  total: numero(),
+  aPagar: talvez(numero()),
+  desconto: talvez(numero()),
+  gorjeta: numero(),
+  pagamento: esquemaFormaPagamento,
+  pagamentoStatus: talvez(aberto<'recebido' | 'nao_recebido'>()),
+  cobradoApp: booleano(),
+  prePago: booleano(),
+  pagamentoAntes: talvez(esquemaPagamentoApp),
+  valorPago: talvez(numero()),
+  dividaInclusa: talvez(numero()),
+  buscaMax: talvez(numero()),
+  buscaOpcoes: esquemaBuscaOpcoes,
+  taxaCancelamento: talvez(numero()),
+  trocoPara: talvez(numero()),
+  codigoEmbarque: talvez(texto()),
+  naSequencia: booleano(),
+  motorista: talvez(esquemaMotoristaDaCorrida),
+  para: talvez(objeto({ nome: texto() })),
+  viajanteConfirmou: booleano(),
+  carga: talvez(esquemaCarga),
+});
+export type Corrida = Tipo<typeof esquemaCorrida>;
 
-export type OpcaoCotacao = {
-  categoria: Categoria;
-  preco: number;
-  total: number;
-  compras?: number | null;
-};
+export const esquemaOpcaoCotacao = objeto({
+  categoria: esquemaCategoria,
+  preco: numero(),
+  total: numero(),
+  compras: talvez(numero()),
+});
+export type OpcaoCotacao = Tipo<typeof esquemaOpcaoCotacao>;
 
-export type Cotacao = {
-  km: number;
-  min: number;
-  dinamica: { texto: string } | null;
-  cupom: { texto: string; valor: number } | null;
+export const esquemaCotacao = objeto({
+  km: numero(),
+  min: numero(),
+  dinamica: nulo(objeto({ texto: texto() })),
+  cupom: nulo(objeto({ texto: texto(), valor: numero() })),
   /** Lista vazia: nenhum motorista disponível. */
-  opcoes: OpcaoCotacao[];
-};
+  opcoes: lista(esquemaOpcaoCotacao),
+});
+export type Cotacao = Tipo<typeof esquemaCotacao>;
 
 export type Sacolas = 'nenhuma' | 'poucas' | '10+' | 'mercado';
 
@@ -137,61 +180,89 @@ export type PedidoCorrida = PedidoCotacao & {
   destinoTxt?: string;
 };
 
-export type Sugestao = { placeId: string; titulo: string; subtitulo?: string | null };
+export const esquemaSugestao = objeto({
+  placeId: texto(),
+  titulo: texto(),
+  subtitulo: talvez(texto()),
+});
+export type Sugestao = Tipo<typeof esquemaSugestao>;
 
-export type RotaDesenho = { pontos: [number, number][] };
+export const esquemaRotaDesenho = objeto({ pontos: lista(tupla(numero(), numero())) });
+export type RotaDesenho = Tipo<typeof esquemaRotaDesenho>;
 
-export type PertoMercado = { mercado: { nome: string } | null };
+export const esquemaPertoMercado = objeto({
+  mercado: nulo(objeto({ nome: texto() })),
+});
+export type PertoMercado = Tipo<typeof esquemaPertoMercado>;
 
-export type TaxaCancelamento = {
-  taxa: number;
-  devolve: number | null;
-  gratisAte: string | null;
-};
+export const esquemaTaxaCancelamento = objeto({
+  taxa: numero(),
+  devolve: nulo(numero()),
+  gratisAte: nulo(texto()),
+});
+export type TaxaCancelamento = Tipo<typeof esquemaTaxaCancelamento>;
 
-export type ConviteViajante = { nome: string; telefone: string; url: string };
+export const esquemaConviteViajante = objeto({ nome: texto(), telefone: texto(), url: texto() });
+export type ConviteViajante = Tipo<typeof esquemaConviteViajante>;
 
 export type StatusMudanca = 'pendente' | 'aceita' | 'recusada' | 'expirada' | (string & {});
 
-export type MudancaDestino = {
-  id: string;
-  corridaId: string;
-  status: StatusMudanca;
-  expiraEm: string;
-  antes: { preco: number; destinoTxt: string };
-  depois: { preco: number; destinoTxt: string; km: number };
-};
+export const esquemaMudancaDestino = objeto({
+  id: texto(),
+  corridaId: texto(),
+  status: aberto<StatusMudanca>(),
+  expiraEm: texto(),
+  antes: objeto({ preco: numero(), destinoTxt: texto() }),
+  depois: objeto({ preco: numero(), destinoTxt: texto(), km: numero() }),
+});
+export type MudancaDestino = Tipo<typeof esquemaMudancaDestino>;
 
-export type Compartilhamento = { url: string };
+export const esquemaCompartilhamento = objeto({ url: texto() });
+export type Compartilhamento = Tipo<typeof esquemaCompartilhamento>;
 
-export type ConfigPagamentos = {
-  pixPeloApp: boolean;
-  cartao: boolean;
-  debito: boolean;
-  taxaCreditoPct: number;
-  taxaDebitoPct: number;
-};
+export const esquemaConfigPagamentos = objeto({
+  pixPeloApp: booleano(),
+  cartao: booleano(),
+  debito: booleano(),
+  taxaCreditoPct: numero(),
+  taxaDebitoPct: numero(),
+});
+export type ConfigPagamentos = Tipo<typeof esquemaConfigPagamentos>;
 
-export type PixMotorista = { valor: number; copiaECola: string };
+export const esquemaPixMotorista = objeto({ valor: numero(), copiaECola: texto() });
+export type PixMotorista = Tipo<typeof esquemaPixMotorista>;
 
 export type ExtrasAvaliacao = { elogios?: string[]; comentario?: string };
 
-export type MensagemChat = {
-  id: string;
-  corridaId: string;
-  texto: string;
-  minha: boolean;
-  criadaEm: string;
-};
+export const esquemaMensagemChat = objeto({
+  id: texto(),
+  corridaId: texto(),
+  texto: texto(),
+  minha: booleano(),
+  criadaEm: texto(),
+});
+export type MensagemChat = Tipo<typeof esquemaMensagemChat>;
 
-export type PerfilPublicoMotorista = {
-  nome: string;
-  foto?: string | null;
-  desde: string;
-  nota: number | null;
-  corridas: number;
-  carro: { marca: string; modelo: string; cor: string } | null;
-  regras: { sacolas: boolean; mercado: boolean; dinheiro: boolean; paradas: boolean };
-  elogios: { elogio: string; n: number }[];
-  comentarios: string[];
-};
+export const esquemaPerfilPublicoMotorista = objeto({
+  nome: texto(),
+  foto: talvez(texto()),
+  desde: texto(),
+  nota: nulo(numero()),
+  corridas: numero(),
+  carro: nulo(objeto({ marca: texto(), modelo: texto(), cor: texto() })),
+  regras: objeto({
+    sacolas: booleano(),
+    mercado: booleano(),
+    dinheiro: booleano(),
+    paradas: booleano(),
+  }),
+  elogios: listaTolerante(objeto({ elogio: texto(), n: numero() })),
+  comentarios: listaTolerante(texto()),
+});
+export type PerfilPublicoMotorista = Tipo<typeof esquemaPerfilPublicoMotorista>;
+
+// Respostas que são listas de itens independentes: o item estragado some, o resto aparece.
+export const esquemaRecentes = listaTolerante(esquemaLugar);
+export const esquemaSugestoes = listaTolerante(esquemaSugestao);
+export const esquemaMensagens = listaTolerante(esquemaMensagemChat);
+export const esquemaHistorico = listaTolerante(esquemaCorrida);

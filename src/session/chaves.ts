@@ -1,3 +1,2 @@
-// Chaves do cofre; o prefixo evita colisão com outras bibliotecas.
-export const CHAVE_TOKEN = 'quiva.token';
-export const CHAVE_APARELHO = 'quiva.aparelho';
+// Chaves do cofre: definidas com os outros valores fixos do app.
+export { CHAVE_APARELHO, CHAVE_TOKEN } from '../service/padroes';

@@ -1,5 +1,8 @@
 import Constants from 'expo-constants';
 
+import { API_PADRAO, CENTRO_PONTALVA, PERFIL_APP } from '../service/padroes';
+import type { PontoGeo } from '../service/tipos-corrida';
+
 // Valores de build (app.config.ts → extra). Lidos uma vez, na carga do módulo.
 type Extra = {
   apiUrl?: string;
@@ -7,13 +10,12 @@ type Extra = {
   eas?: { projectId?: string };
   rotuloApi?: string;
   rotuloBaixar?: string;
-  centro?: { lat: number; lng: number };
+  centro?: PontoGeo;
 };
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
 
-/** Emulador Android alcança a máquina hospedeira por este endereço. */
-export const API_PADRAO = 'http://10.0.2.2:3000';
+export { API_PADRAO };
 
 export const API_URL: string = extra.apiUrl || API_PADRAO;
 export const BAIXAR_URL: string | undefined = extra.baixarUrl || undefined;
@@ -21,8 +23,6 @@ export const API_CONFIGURADA: string = extra.apiUrl ?? '';
 export const PROJETO_PUSH: string | undefined = extra.eas?.projectId || undefined;
 export const ROTULO_API: string = extra.rotuloApi ?? 'api';
 export const ROTULO_BAIXAR: string = extra.rotuloBaixar ?? 'baixar';
-export const CENTRO_CIDADE: { lat: number; lng: number } = extra.centro ?? {
-  lat: -22.4312,
-  lng: -45.4527,
-};
-export const NOME_APP = 'passageiro';
+export const CENTRO_CIDADE: PontoGeo = extra.centro ?? CENTRO_PONTALVA;
+/** @deprecated o mesmo que `PERFIL_APP` do serviço; fica até os usos mudarem de nome. */
+export const NOME_APP = PERFIL_APP;

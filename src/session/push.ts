@@ -6,9 +6,10 @@ import { AppState } from 'react-native';
 import type { Api } from '../service';
 import { NOME_APP, PROJETO_PUSH } from './configuracao';
 import { apresentacao } from './apresentacao';
+import type { ResultadoPush } from './push.tipos';
 import { rotaDoToque } from './toques';
 
-export type ResultadoPush = 'ok' | 'sem_permissao' | 'indisponivel';
+export type { ResultadoPush };
 
 const CANAIS: { id: string; canal: Notifications.NotificationChannelInput }[] = [
   {

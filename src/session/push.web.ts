@@ -1,5 +1,7 @@
 import type { Api } from '../service';
-import type { ResultadoPush } from './push';
+import type { ResultadoPush } from './push.tipos';
+
+export type { ResultadoPush };
 
 // A prévia no navegador não recebe push: nada a registrar nem a ouvir.
 

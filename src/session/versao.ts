@@ -15,8 +15,8 @@ export function enderecoBaixar(
   if (explicito) return explicito.endsWith('/') ? explicito : `${explicito}/`;
   const partes = /^(https?):\/\/(.*)$/i.exec(api);
   if (!partes) return null;
-  const [, esquema, resto] = partes;
-  const host = resto.split(/[/?#]/, 1)[0];
+  const [, esquema, resto = ''] = partes;
+  const host = resto.split(/[/?#]/, 1)[0] ?? '';
   const prefixo = `${rotulos.api}.`;
   // Com "@" o host de verdade vem depois dele: não é o host do serviço.
   if (host.includes('@') || !host.toLowerCase().startsWith(prefixo.toLowerCase())) return null;

@@ -2,8 +2,10 @@ import * as Location from 'expo-location';
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { criarUltimaVez } from '../session/ultimaVez';
+import type { PontoGeo } from '../service/tipos-corrida';
 
-export type PontoGeo = { lat: number; lng: number };
+// O tipo mora no serviço; o nome segue exportado daqui para quem já o importa.
+export type { PontoGeo };
 
 export type EstadoLocalizacao = {
   posicao: PontoGeo | null;

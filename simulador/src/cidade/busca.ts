@@ -9,8 +9,10 @@ import {
   type LugarCidade,
 } from './pontalva.ts';
 import { palavras } from './texto.ts';
+import type { Sugestao } from '../tipos-app.ts';
 
-export type Sugestao = { placeId: string; titulo: string; subtitulo: string };
+// O mesmo registro de sugestão que o app decodifica
+export type { Sugestao };
 
 export const LIMITE_SUGESTOES = 8;
 /** Até onde um supermercado conta como "perto" do embarque. */

@@ -1,4 +1,7 @@
-export type Ponto = { lat: number; lng: number };
+import type { PontoGeo } from '../tipos-app.ts';
+
+/** O mesmo `PontoGeo` do app; o nome curto fica até o simulador passar a usar o do app. */
+export type Ponto = PontoGeo;
 
 // Mesmo diâmetro que o app usa nas distâncias, para os dois lados concordarem.
 const DIAMETRO_TERRA_M = 12_742_000;

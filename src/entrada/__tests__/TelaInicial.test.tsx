@@ -61,8 +61,8 @@ describe('TelaInicial', () => {
       },
     });
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/entrar'));
-    expect(jest.mocked(sessao.sair).mock.invocationCallOrder[0]).toBeLessThan(
-      jest.mocked(router.replace).mock.invocationCallOrder[0],
+    expect(jest.mocked(sessao.sair).mock.invocationCallOrder[0]!).toBeLessThan(
+      jest.mocked(router.replace).mock.invocationCallOrder[0]!,
     );
   });
 

@@ -129,7 +129,7 @@ describe('TelaTermos', () => {
     fireEvent.press(assinar());
     await esperar();
 
-    expect(jest.mocked(api.assinarTermos).mock.calls[1][0].local).toBeNull();
+    expect(jest.mocked(api.assinarTermos).mock.calls[1]![0].local).toBeNull();
     expect(Location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
     expect(router.replace).toHaveBeenCalledWith('/');
   });
@@ -154,7 +154,7 @@ describe('TelaTermos', () => {
       await esperar();
       medir(800, 600);
       await aceitarEAssinar();
-      expect(jest.mocked(api.assinarTermos).mock.calls[0][0].local).toBeNull();
+      expect(jest.mocked(api.assinarTermos).mock.calls[0]![0].local).toBeNull();
     } finally {
       posicao.mockResolvedValue(null);
     }
@@ -197,7 +197,7 @@ describe('TelaTermos', () => {
     medir(500, 2000);
     rolar(1500);
     await aceitarEAssinar();
-    expect(jest.mocked(api.assinarTermos).mock.calls[1][0].versao).toBe('v2');
+    expect(jest.mocked(api.assinarTermos).mock.calls[1]![0].versao).toBe('v2');
     expect(router.replace).toHaveBeenCalledWith('/');
   });
 

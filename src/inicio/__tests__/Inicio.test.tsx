@@ -167,7 +167,7 @@ describe('Inicio', () => {
     const push = jest.spyOn(router, 'push');
     await act(async () => a.resolver(corrida('aceita')));
     await act(async () => b.resolver(corrida('aceita')));
-    expect(push.mock.calls.filter(([rota]) => rota === '/mapa')).toHaveLength(1);
+    expect(push.mock.calls.filter(([rota]) => String(rota) === '/mapa')).toHaveLength(1);
     expect(tela.getPathname()).toBe('/mapa');
   });
 

@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import type { Lugar, Posicao } from '../../service';
 import { CENTRO_CIDADE, useCarregar } from '../../session';
 import { lerPosicaoConhecida } from '../../ui';
+import { rotaFutura } from '../../session/rotas';
 import { BotaoRodape } from './BotaoRodape';
 import { BuscaTelaCheia } from './BuscaTelaCheia';
 import { LinhaEmbarque } from './LinhaEmbarque';
@@ -28,7 +29,7 @@ export function TelaBuscar({ campo }: { campo?: string }) {
   );
 
   const irAoMapa = (destino: Lugar | null) =>
-    router.replace({ pathname: '/mapa', params: parametrosMapa(destino, embarque) });
+    router.replace({ pathname: rotaFutura('/mapa'), params: parametrosMapa(destino, embarque) });
 
   if (modo === 'embarque') {
     const paraDestino = () => setModo('destino');

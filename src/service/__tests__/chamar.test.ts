@@ -1,5 +1,5 @@
 import { criarApi, ErroApi } from '..';
-import { transporteFalso, type Resposta } from '../transporte-falso';
+import { transporteFalso, type Gravada, type Resposta } from '../transporte-falso';
 
 const BASE = 'http://127.0.0.1:3999';
 
@@ -28,9 +28,9 @@ describe('cabeçalhos e corpo', () => {
   it('leva token e aparelho quando existem, e JSON só com corpo', async () => {
     const { cliente, gravadas } = api();
     await cliente.corridaAtual();
-    await cliente.cancelar('c1');
+    await cliente.cancelar('c1').catch(() => undefined);
     await cliente.paguei('c1');
-    const [get, cancelar, paguei] = gravadas;
+    const [get, cancelar, paguei] = gravadas as [Gravada, Gravada, Gravada];
     expect(get.endereco).toBe(`${BASE}/corridas/atual`);
     expect(get.cabecalhos).toEqual({ authorization: 'Bearer tk', 'x-aparelho': 'and:1' });
     expect(get.corpo).toBeUndefined();
@@ -42,8 +42,8 @@ describe('cabeçalhos e corpo', () => {
 
   it('sem sessão e sem aparelho não manda os cabeçalhos', async () => {
     const { cliente, gravadas } = api(undefined, null, null);
-    await cliente.eu();
-    expect(gravadas[0].cabecalhos).toEqual({});
+    await cliente.corridaAtual();
+    expect(gravadas[0]!.cabecalhos).toEqual({});
   });
 
   it('obtentor do aparelho que falha conta como nenhum', async () => {
@@ -54,8 +54,8 @@ describe('cabeçalhos e corpo', () => {
       obterAparelho: () => Promise.reject(new Error('cofre')),
       fetch: falso.fetch,
     });
-    await cliente.eu();
-    expect(falso.gravadas[0].cabecalhos).toEqual({ authorization: 'Bearer tk' });
+    await cliente.corridaAtual();
+    expect(falso.gravadas[0]!.cabecalhos).toEqual({ authorization: 'Bearer tk' });
   });
 
   it('forma curta lê token e aparelho a cada chamada e acha o fetch da plataforma na hora', async () => {
@@ -69,9 +69,9 @@ describe('cabeçalhos e corpo', () => {
     const original = globalThis.fetch;
     globalThis.fetch = falso.fetch as typeof fetch;
     try {
-      await cliente.eu();
+      await cliente.corridaAtual();
       token = 'novo';
-      await cliente.eu();
+      await cliente.corridaAtual();
     } finally {
       globalThis.fetch = original;
     }
@@ -91,7 +91,8 @@ describe('respostas', () => {
     ['objeto', { status: 201, texto: '{"id":"c1"}' }, { id: 'c1' }],
   ])('2xx %s dá o valor decodificado', async (_nome, resposta, esperado) => {
     const { cliente } = api(resposta);
-    await expect(cliente.corridaAtual()).resolves.toEqual(esperado);
+    // Operação sem esquema: o valor chega como veio
+    await expect(cliente.paguei('c1')).resolves.toEqual(esperado);
   });
 
   it.each<[string, Resposta, number, string, string, number | undefined]>([

@@ -112,7 +112,7 @@ describe('envio de fotos', () => {
       type: 'image/png',
     });
     await new Promise((r) => setTimeout(r, 0));
-    const [xhr] = XhrFalso.criados;
+    const xhr = XhrFalso.criados[0]!;
     expect(xhr).toMatchObject({ metodo: 'POST', endereco: `${BASE}/eu/foto` });
     expect(xhr.cabecalhos).toEqual({ authorization: 'Bearer tk', 'x-aparelho': 'and:1' });
     expect(partes(xhr.corpo)).toEqual([
@@ -134,7 +134,7 @@ describe('envio de fotos', () => {
       { uri: 'file:///selfie.jpg', type: 'image/heic' },
     );
     await new Promise((r) => setTimeout(r, 0));
-    const [xhr] = XhrFalso.criados;
+    const xhr = XhrFalso.criados[0]!;
     expect(xhr.endereco).toBe(`${BASE}/eu/verificacao-genero`);
     expect(
       partes(xhr.corpo).map(({ fieldName, name, type, string }) => ({
@@ -177,7 +177,7 @@ describe('envio de fotos', () => {
   ])('%s vira ErroApi', async (_nome, acao, status, codigo, message) => {
     const envio = cliente(() => new XhrFalso()).enviarFoto({ uri: 'file:///a.jpg' });
     await new Promise((r) => setTimeout(r, 0));
-    acao()(XhrFalso.criados[0]);
+    acao()(XhrFalso.criados[0]!);
     const erro = await envio.catch((e: unknown) => e);
     expect(erro).toBeInstanceOf(ErroApi);
     expect(erro).toMatchObject({ status, codigo, message });
@@ -188,7 +188,7 @@ describe('envio de fotos', () => {
     await expect(cliente(null, falso.fetch).enviarFoto({ uri: 'file:///a.jpg' })).resolves.toEqual({
       foto: '/f.jpg',
     });
-    const [g] = falso.gravadas;
+    const g = falso.gravadas[0]!;
     expect(g.corpo).toBeInstanceOf(FormData);
     expect(g.cabecalhos).toEqual({ authorization: 'Bearer tk', 'x-aparelho': 'and:1' });
   });
@@ -200,7 +200,7 @@ describe('envio de fotos com FormData padrão (navegador, Node)', () => {
     const api = criarApi({ baseUrl: BASE, obterToken: () => null, fetch: falso.fetch, xhr: null });
     const file = new Blob(['png'], { type: 'image/png' });
     await api.enviarFoto({ uri: 'blob:http://127.0.0.1/1', file });
-    const arquivo = (falso.gravadas[0].corpo as FormData).get('arquivo') as File;
+    const arquivo = (falso.gravadas[0]!.corpo as FormData).get('arquivo') as File;
     expect(arquivo.name).toBe('foto.jpg');
     expect(arquivo.type).toBe('image/png');
     expect(await arquivo.text()).toBe('png');

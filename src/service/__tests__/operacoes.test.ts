@@ -331,9 +331,10 @@ describe('operações', () => {
   it.each(linhas)('$nome', async ({ operar, metodo, caminho, corpo }) => {
     const falso = transporteFalso();
     const api = criarApi({ baseUrl: BASE, obterToken: () => 'tk', fetch: falso.fetch });
-    await operar(api);
+    // A resposta (null) não cabe na maioria dos esquemas: aqui só importa o pedido que saiu
+    await operar(api).catch(() => undefined);
     expect(falso.gravadas).toHaveLength(1);
-    const [g] = falso.gravadas;
+    const g = falso.gravadas[0]!;
     expect({ metodo: g.metodo, endereco: g.endereco }).toEqual({
       metodo,
       endereco: BASE + caminho,

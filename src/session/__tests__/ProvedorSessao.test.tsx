@@ -21,7 +21,7 @@ const BASE = 'http://127.0.0.1:9';
 const cofre = SecureStore as unknown as { __limpar: () => void };
 const busca = jest.fn(async (_url: string, _opcoes: RequestInit) => ({
   status: 200,
-  text: async () => '{}',
+  text: async () => 'null',
 }));
 
 const canais = () => jest.mocked(conectarTempoReal).mock.results.map((r) => r.value as SocketFalso);
@@ -79,7 +79,7 @@ describe('ProvedorSessao', () => {
 
     await act(async () => {
       await r.result.current.entrar('t1');
-      await api.eu();
+      await api.corridaAtual();
     });
     expect(autorizacaoDaUltimaChamada()).toBe('Bearer t1');
     expect(await SecureStore.getItemAsync('quiva.token')).toBe('t1');
@@ -88,12 +88,12 @@ describe('ProvedorSessao', () => {
 
     await act(async () => {
       await r.result.current.sair();
-      await api.eu();
+      await api.corridaAtual();
     });
     expect(autorizacaoDaUltimaChamada()).toBeUndefined();
     expect(await SecureStore.getItemAsync('quiva.token')).toBeNull();
     expect(r.result.current).toMatchObject({ token: null, socket: null });
-    expect(canais()[0].disconnect).toHaveBeenCalled();
+    expect(canais()[0]!.disconnect).toHaveBeenCalled();
     expect(pararesToques()[0]).toHaveBeenCalled();
 
     await act(() => r.result.current.entrar('t2'));
@@ -115,9 +115,9 @@ describe('ProvedorSessao', () => {
     await act(() => expect(r.result.current.sair()).rejects.toThrow('travado'));
     expect(r.result.current.token).toBe('t2');
     expect(r.result.current.socket).toBe(canais()[0]);
-    expect(canais()[0].disconnect).not.toHaveBeenCalled();
+    expect(canais()[0]!.disconnect).not.toHaveBeenCalled();
     await act(async () => {
-      await r.result.current.api.eu();
+      await r.result.current.api.corridaAtual();
     });
     expect(autorizacaoDaUltimaChamada()).toBe('Bearer t2');
   });
@@ -138,7 +138,7 @@ describe('ProvedorSessao', () => {
     await SecureStore.setItemAsync('quiva.token', 'guardado');
     const r = await montar();
     r.unmount();
-    expect(canais()[0].disconnect).toHaveBeenCalled();
+    expect(canais()[0]!.disconnect).toHaveBeenCalled();
     expect(pararesToques()[0]).toHaveBeenCalled();
   });
 

@@ -26,7 +26,7 @@ let respostas: ((valor: Resposta) => void)[] = [];
 // Cada pedido do manifesto fica em aberto até o teste responder.
 function responder(indice: number, minimo: number | 'falha') {
   const corpo = minimo === 'falha' ? '' : { passageiro: { minimo, apk: 'quiva.apk' } };
-  return act(async () => respostas[indice]({ status: minimo === 'falha' ? 503 : 200, corpo }));
+  return act(async () => respostas[indice]!({ status: minimo === 'falha' ? 503 : 200, corpo }));
 }
 
 function voltarAoPrimeiroPlano() {
@@ -66,7 +66,7 @@ describe('TravaVersao', () => {
     montar();
     expect(screen.getByText('app')).toBeTruthy();
     await act(async () => {});
-    const canal = jest.mocked(conectarTempoReal).mock.results[0].value as ReturnType<
+    const canal = jest.mocked(conectarTempoReal).mock.results[0]!.value as ReturnType<
       typeof mockSocketFalso
     >;
 

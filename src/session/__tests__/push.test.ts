@@ -29,8 +29,8 @@ describe('registrarPush', () => {
       'ofertas',
       expect.objectContaining({ vibrationPattern: [0, 400, 200, 400], bypassDnd: false }),
     );
-    expect(N.setNotificationChannelAsync.mock.invocationCallOrder[2]).toBeLessThan(
-      N.getPermissionsAsync.mock.invocationCallOrder[0],
+    expect(N.setNotificationChannelAsync.mock.invocationCallOrder[2]!).toBeLessThan(
+      N.getPermissionsAsync.mock.invocationCallOrder[0]!,
     );
     expect(N.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: 'projeto-1' });
     expect(cliente.registrarPush).toHaveBeenCalledWith('ExponentPushToken[teste]', 'passageiro');

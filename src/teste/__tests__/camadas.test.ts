@@ -12,7 +12,7 @@ const eslint = new ESLint({ cwd: process.cwd(), overrideConfigFile: true, overri
 async function barrado(arquivo: string, origem: string): Promise<boolean> {
   const codigo = `import { x } from '${origem}';\nexport const y = x;\n`;
   const [resultado] = await eslint.lintText(codigo, { filePath: arquivo });
-  return resultado.messages.some((m) => m.ruleId === 'no-restricted-imports');
+  return resultado!.messages.some((m) => m.ruleId === 'no-restricted-imports');
 }
 
 jest.setTimeout(60_000);

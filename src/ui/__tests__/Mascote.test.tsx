@@ -15,15 +15,15 @@ function avancar(ms: number) {
 describe('Mascote', () => {
   it('troca a frase a cada intervalo e volta à primeira depois da última', () => {
     render(<Mascote />);
-    expect(screen.getByText(FRASES_MASCOTE[0])).toBeTruthy();
+    expect(screen.getByText(FRASES_MASCOTE[0]!)).toBeTruthy();
     avancar(1499);
-    expect(screen.getByText(FRASES_MASCOTE[0])).toBeTruthy();
+    expect(screen.getByText(FRASES_MASCOTE[0]!)).toBeTruthy();
     avancar(1);
-    expect(screen.getByText(FRASES_MASCOTE[1])).toBeTruthy();
+    expect(screen.getByText(FRASES_MASCOTE[1]!)).toBeTruthy();
     avancar(INTERVALO_FRASE_MS * 4);
     expect(screen.getByText('Quase lá, prometo!')).toBeTruthy();
     avancar(INTERVALO_FRASE_MS);
-    expect(screen.getByText(FRASES_MASCOTE[0])).toBeTruthy();
+    expect(screen.getByText(FRASES_MASCOTE[0]!)).toBeTruthy();
   });
 
   it('mantém a lista da primeira exibição e gira pelo tamanho dela', () => {

@@ -62,7 +62,7 @@ describe('iniciarLocalizacao', () => {
       { accuracy: Location.Accuracy.Balanced, distanceInterval: 20 },
       expect.any(Function),
     );
-    act(() => aoMudar[0](local(-22.3, -45.3)));
+    act(() => aoMudar[0]!(local(-22.3, -45.3)));
     expect(estadoLocalizacao()).toEqual({
       posicao: { lat: -22.3, lng: -45.3 },
       negada: false,
@@ -128,13 +128,13 @@ describe('useLocalizacao', () => {
     expect(vigiar).toHaveBeenCalledTimes(1);
     expect(b.result.current.posicao).toEqual({ lat: -22.2, lng: -45.2 });
 
-    act(() => aoMudar[0](local(-22.5, -45.5)));
+    act(() => aoMudar[0]!(local(-22.5, -45.5)));
     for (const tela of [a, b])
       expect(tela.result.current.posicao).toEqual({ lat: -22.5, lng: -45.5 });
 
     // Fechar a tela não derruba a vigia do app; a outra segue recebendo.
     a.unmount();
-    act(() => aoMudar[0](local(-22.6, -45.6)));
+    act(() => aoMudar[0]!(local(-22.6, -45.6)));
     expect(b.result.current.posicao).toEqual({ lat: -22.6, lng: -45.6 });
     expect(removidas).toBe(0);
   });

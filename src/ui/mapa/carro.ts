@@ -101,7 +101,9 @@ function caminhoRetangulo(p: PecaCarro, recuo: number): string {
   const y = p.y + recuo;
   const w = p.largura - 2 * recuo;
   const h = p.altura - 2 * recuo;
-  const [a, b, c, d] = p.raios.map((r) => Math.max(0, Math.min(r - recuo, w / 2, h / 2)));
+  const [a = 0, b = 0, c = 0, d = 0] = p.raios.map((r) =>
+    Math.max(0, Math.min(r - recuo, w / 2, h / 2)),
+  );
   return (
     `M${x + a} ${y}H${x + w - b}A${b} ${b} 0 0 1 ${x + w} ${y + b}` +
     `V${y + h - c}A${c} ${c} 0 0 1 ${x + w - c} ${y + h}` +

@@ -159,7 +159,7 @@ describe('BuscaEndereco', () => {
     await act(async () => fireEvent.press(linha()));
     expect(onEscolher).toHaveBeenCalledTimes(2);
 
-    const tokenBusca = jest.mocked(api.autocompletar).mock.calls[0][1];
+    const tokenBusca = jest.mocked(api.autocompletar).mock.calls[0]![1];
     const tokens = detalhes.mock.calls.map((c) => c[1]);
     expect(detalhes.mock.calls.every((c) => c[0] === 'p1')).toBe(true);
     expect(tokens[0]).toBe(tokenBusca);

@@ -29,7 +29,7 @@ describe('montarRapidos', () => {
       ['Trabalho', 'Av. B, 200'],
       ['Mercado Central', null],
     ]);
-    expect(lista[2].lugar).toBe(r1);
+    expect(lista[2]!.lugar).toBe(r1);
   });
 });
 
