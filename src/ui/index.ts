@@ -27,3 +27,5 @@ export {
 } from './localizacao';
 export { Mascote, FRASES_MASCOTE, INTERVALO_FRASE_MS, type PropsMascote } from './Mascote';
 export { Sino, textoSelo, rotuloSino, type PropsSino } from './Sino';
+export { alerta, type Alerta, type BotaoAlerta } from './alerta';
+export { Avatar, iniciais, type PropsAvatar } from './Avatar';

@@ -1,0 +1,11 @@
+export { useAcao, ERRO_ACAO, type Acao, type OpcoesAcao } from './useAcao';
+export { useCancelar } from './useCancelar';
+export { StatusViajante, type PropsStatusViajante } from './StatusViajante';
+export { PainelBuscando, FRASES_BUSCANDO } from './PainelBuscando';
+export { PainelBuscaPaga } from './PainelBuscaPaga';
+export { PainelMotorista, TITULO_MOTORISTA } from './PainelMotorista';
+export { AcoesCorrida, type PropsAcoesCorrida } from './AcoesCorrida';
+export { MudarDestino, type PropsMudarDestino } from './MudarDestino';
+export { ContadorCarga, type PropsContadorCarga } from './ContadorCarga';
+export type { PropsPainelCorrida, PropsPainelComAjuste } from './tipos';
+export * from './regras';

@@ -1,0 +1,20 @@
+import { useCallback } from 'react';
+
+import type { Corrida } from '../../service';
+import { useSessao } from '../../session';
+import { confirmarCancelamento } from '../pagamento/cancelamento';
+import type { Acao } from './useAcao';
+
+/** O botão de cancelar de cada painel: termos e diálogo primeiro, `cancelar` só se confirmar. */
+export function useCancelar(
+  corrida: Corrida,
+  onAtualizar: (corrida: Corrida | null) => void,
+  executar: Acao['executar'],
+): () => void {
+  const { api } = useSessao();
+  return useCallback(() => {
+    void confirmarCancelamento(api, corrida, () => {
+      void executar(async () => onAtualizar(await api.cancelar(corrida.id)));
+    });
+  }, [api, corrida, onAtualizar, executar]);
+}

@@ -1,0 +1,151 @@
+import * as Clipboard from 'expo-clipboard';
+import { create } from 'qrcode/lib/core/qrcode';
+import { useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import { Icone, cores, espaco, fonte, peso, toqueLeve } from '../../ui';
+
+export type PropsPixQR = {
+  copiaECola?: string | null;
+  qrBase64?: string | null;
+  tamanho?: number;
+};
+
+export const COPIADO_MS = 3000;
+// Zona de silêncio exigida pelos leitores em volta do código, em módulos.
+const MARGEM = 4;
+
+/**
+ * A matriz do QR como um só path: cada corrida de módulos escuros de uma linha vira um
+ * retângulo. Um path único desenha rápido e não cria um nó por módulo.
+ */
+export function caminhoDoQR(texto: string): { lado: number; d: string } {
+  const { modules } = create(texto, { errorCorrectionLevel: 'M' });
+  const lado = modules.size;
+  const partes: string[] = [];
+  for (let y = 0; y < lado; y++) {
+    let x = 0;
+    while (x < lado) {
+      if (!modules.get(y, x)) {
+        x++;
+        continue;
+      }
+      const inicio = x;
+      while (x < lado && modules.get(y, x)) x++;
+      partes.push(`M${inicio} ${y}h${x - inicio}v1h${inicio - x}z`);
+    }
+  }
+  return { lado, d: partes.join('') };
+}
+
+function QRDesenhado({ texto, tamanho }: { texto: string; tamanho: number }) {
+  const { lado, d } = useMemo(() => caminhoDoQR(texto), [texto]);
+  const total = lado + MARGEM * 2;
+  return (
+    <Svg
+      width={tamanho}
+      height={tamanho}
+      viewBox={`${-MARGEM} ${-MARGEM} ${total} ${total}`}
+      accessibilityLabel="QR Code do Pix"
+      testID="pix-qr-desenhado"
+    >
+      <Rect x={-MARGEM} y={-MARGEM} width={total} height={total} fill={cores.branco} />
+      <Path d={d} fill={cores.marinho} />
+    </Svg>
+  );
+}
+
+export function PixQR({ copiaECola, qrBase64, tamanho = 170 }: PropsPixQR) {
+  // Momento da última cópia; o timer desta cópia a apaga, e uma nova cópia recomeça a conta.
+  const [copiadoEm, setCopiadoEm] = useState<number | null>(null);
+  useEffect(() => {
+    if (copiadoEm === null) return;
+    const t = setTimeout(() => setCopiadoEm(null), COPIADO_MS);
+    return () => clearTimeout(t);
+  }, [copiadoEm]);
+
+  if (!copiaECola && !qrBase64) return null;
+
+  const copiar = async () => {
+    if (!copiaECola) return;
+    toqueLeve();
+    try {
+      await Clipboard.setStringAsync(copiaECola);
+      setCopiadoEm(Date.now());
+    } catch {
+      // Sem área de transferência o código segue visível e selecionável.
+    }
+  };
+  const copiado = copiadoEm !== null;
+
+  return (
+    <View style={s.bloco}>
+      {qrBase64 ? (
+        <Image
+          source={{ uri: `data:image/png;base64,${qrBase64}` }}
+          style={{ width: tamanho, height: tamanho }}
+          accessibilityLabel="QR Code do Pix"
+          testID="pix-qr-imagem"
+        />
+      ) : copiaECola ? (
+        <QRDesenhado texto={copiaECola} tamanho={tamanho} />
+      ) : null}
+      {copiaECola ? (
+        <>
+          <Text style={s.legenda}>Ou pague com o Pix copia e cola:</Text>
+          <Pressable
+            onPress={copiar}
+            accessibilityRole="button"
+            accessibilityLabel="Copiar código Pix"
+            style={s.caixa}
+          >
+            <Text style={s.codigo} numberOfLines={2} selectable>
+              {copiaECola}
+            </Text>
+          </Pressable>
+          <Pressable
+            onPress={copiar}
+            accessibilityRole="button"
+            accessibilityLabel={
+              copiado ? 'Código copiado! Cole no app do banco' : 'Copiar código Pix'
+            }
+            style={[s.botao, copiado && s.botaoCopiado]}
+            testID="pix-copiar"
+          >
+            <Icone nome={copiado ? 'check' : 'content-copy'} tamanho={20} cor={cores.branco} />
+            <Text style={s.botaoTexto}>
+              {copiado ? 'Código copiado! Cole no app do banco' : 'Copiar código Pix'}
+            </Text>
+          </Pressable>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  bloco: { alignItems: 'center', gap: espaco.curto, alignSelf: 'stretch' },
+  legenda: { fontSize: fonte.legenda, color: cores.cinza },
+  caixa: {
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderColor: cores.borda,
+    borderRadius: 10,
+    backgroundColor: cores.fundo,
+    padding: espaco.curto,
+  },
+  codigo: { fontFamily: 'monospace', fontSize: fonte.nota, color: cores.marinho },
+  botao: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: espaco.pequeno,
+    minHeight: 48,
+    borderRadius: 14,
+    backgroundColor: cores.azul,
+  },
+  botaoCopiado: { backgroundColor: cores.verde },
+  botaoTexto: { color: cores.branco, fontSize: fonte.apoio, fontWeight: peso.negrito },
+});

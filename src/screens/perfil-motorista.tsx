@@ -1,0 +1,9 @@
+import { PerfilMotorista } from '../conta/PerfilMotorista';
+import { useParametros } from '../session/parametros';
+
+export default function RotaPerfilMotorista() {
+  const { id } = useParametros('id');
+  return <PerfilMotorista id={id ?? ''} />;
+}
+
+export { ErroNaTela as ErrorBoundary } from '../ui/AvisoDeTela';

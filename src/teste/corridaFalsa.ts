@@ -1,0 +1,36 @@
+import type { Corrida } from '../service';
+
+/** Corrida de teste com um motorista a caminho; `parcial` troca o que o caso precisa. */
+export function corridaFalsa(parcial: Partial<Corrida> = {}): Corrida {
+  return {
+    id: 'c1',
+    status: 'aceita',
+    categoria: 'popular',
+    origem: { lat: -22.43, lng: -45.45, txt: 'Praça Central' },
+    destino: { lat: -22.41, lng: -45.44, txt: 'Rodoviária' },
+    paradas: [],
+    total: 2350,
+    aPagar: null,
+    desconto: null,
+    gorjeta: 0,
+    pagamento: 'pix',
+    pagamentoStatus: null,
+    cobradoApp: false,
+    prePago: false,
+    pagamentoAntes: null,
+    buscaOpcoes: { valor1: 300, valor2: 500, valor3: 800, teto: 1000 },
+    codigoEmbarque: '4821',
+    naSequencia: false,
+    motorista: {
+      id: 'm7',
+      nome: 'Carlos Souza',
+      foto: null,
+      nota: 4.876,
+      carro: { placa: 'ABC1D23', marca: 'Fiat', modelo: 'Argo', cor: 'Prata' },
+    },
+    para: null,
+    viajanteConfirmou: false,
+    carga: null,
+    ...parcial,
+  };
+}
