@@ -1,6 +1,7 @@
-// Tela em construção neste ramo.
-export default function Rota() {
-  return null;
+import { IndiqueEGanhe } from '../conta';
+
+export default function RotaIndicacao() {
+  return <IndiqueEGanhe />;
 }
 
 export { ErroNaTela as ErrorBoundary } from '../ui/AvisoDeTela';

@@ -1,6 +1,7 @@
-// Tela em construção neste ramo.
-export default function Rota() {
-  return null;
+import { Menu } from '../conta';
+
+export default function RotaMenu() {
+  return <Menu />;
 }
 
 export { ErroNaTela as ErrorBoundary } from '../ui/AvisoDeTela';

@@ -1,6 +1,7 @@
-// Tela em construção neste ramo.
-export default function Rota() {
-  return null;
+import { Novidades } from '../conta';
+
+export default function RotaNovidades() {
+  return <Novidades />;
 }
 
 export { ErroNaTela as ErrorBoundary } from '../ui/AvisoDeTela';
