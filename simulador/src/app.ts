@@ -97,6 +97,8 @@ export async function criarSimulador(opcoes: OpcoesSimulador = {}): Promise<Simu
   };
   const segredo = segredoDoBanco(config.banco);
   const db = abrirBanco(config.banco);
+  // fotos e documentos apagados (exclusão da conta, revisão) não ficam nas páginas livres do arquivo
+  db.pragma('secure_delete = ON');
   const novo = versaoDoBanco(db) === 0;
   migrar(db);
   const ctx = criarContexto(db, config.modo, segredo);
@@ -119,7 +121,20 @@ export async function criarSimulador(opcoes: OpcoesSimulador = {}): Promise<Simu
 
   // um corpo que não termina de chegar responde 408 e fecha a conexão
   const limiteCorpo = config.limiteCorpoMs ?? LIMITE_CORPO_MS;
-  app.addHook('preParsing', async (_req, reply, corpo) => {
+  app.addHook('preParsing', async (req, reply, corpo) => {
+    // o leitor multipart lê a requisição direto: o prazo avisa por ela mesma
+    if (/^multipart\//i.test(req.headers['content-type'] ?? '')) {
+      const prazo = setTimeout(() => {
+        reply.header('connection', 'close');
+        // quem lê o formulário escuta os erros da requisição; sem leitor, responde daqui
+        if (corpo.listenerCount('error') > 0)
+          corpo.emit('error', new ErroSim(408, 'tempo_esgotado'));
+        else if (!reply.sent) void reply.code(408).send({ erro: 'tempo_esgotado' });
+      }, limiteCorpo);
+      corpo.once('end', () => clearTimeout(prazo));
+      reply.raw.once('close', () => clearTimeout(prazo));
+      return corpo;
+    }
     const saida = new PassThrough();
     // sem ninguém lendo (a resposta saiu antes do corpo), a falha não tem a quem avisar
     saida.on('error', () => {});

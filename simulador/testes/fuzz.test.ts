@@ -135,8 +135,26 @@ function criarFuzz(semente: number) {
       'a'.repeat(300),
     ]);
 
+  // formulários multipart inteiros, cortados ou sem fronteira
+  const multipart = () => {
+    const campo = g.um(['arquivo', 'genero', 'documento', 'selfie', '__proto__', g.um(CAMPOS)]);
+    const arquivo = g.chance(0.5) ? `; filename="${g.um(['foto.jpg', '../../x', ''])}"` : '';
+    const conteudo = g.um(['\xff\xd8\xff\xe0', '\x89PNG\r\n\x1a\n', 'feminino', g.um(TEXTOS)]);
+    const inteiro = `--xx\r\nContent-Disposition: form-data; name="${campo}"${arquivo}\r\n\r\n${conteudo}\r\n--xx--\r\n`;
+    return {
+      tipo: g.um([
+        'multipart/form-data; boundary=xx',
+        'multipart/form-data',
+        'multipart/mixed; boundary=xx',
+      ]),
+      texto: g.chance(0.7) ? inteiro : inteiro.slice(0, g.inteiro(inteiro.length)),
+    };
+  };
+
   const corpo = (): { tipo?: string; texto?: string } => {
-    switch (g.inteiro(8)) {
+    switch (g.inteiro(9)) {
+      case 8:
+        return multipart();
       case 0:
         return {};
       case 1:

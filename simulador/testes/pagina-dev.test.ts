@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import { after, before, it } from 'node:test';
 import { chromium, type Browser } from 'playwright-core';
 import type { Simulador } from '../src/app.ts';
-import { iniciar, pedir } from './apoio.ts';
+import { pngFaixa } from '../src/novidades/imagem.ts';
+import { entrarComo, iniciar, pedir } from './apoio.ts';
 
 // o Chromium do sistema, o mesmo dos testes no navegador
 const CHROMIUM = [
@@ -36,5 +37,35 @@ it(
     const largura = await pagina.evaluate(() => document.documentElement.scrollWidth);
     assert.ok(largura <= 412, `a página tem ${largura} px`);
     await pagina.close();
+  },
+);
+
+it(
+  'a equipe revisa a verificação pelos botões da página /dev',
+  { skip: !CHROMIUM && 'sem Chromium' },
+  async () => {
+    const token = await entrarComo(sim, '35999990005');
+    const form = new FormData();
+    form.append('genero', 'feminino');
+    const png = new Uint8Array(pngFaixa(4, 4, [0, 0, 0], [9, 9, 9]));
+    form.append('documento', new Blob([png], { type: 'image/png' }), 'documento.jpg');
+    form.append('selfie', new Blob([png], { type: 'image/png' }), 'selfie.jpg');
+    const envio = await fetch(`${sim.endereco}/eu/verificacao-genero`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    });
+    assert.equal(envio.status, 201);
+
+    const pagina = await navegador!.newPage({ viewport: { width: 412, height: 900 } });
+    await pagina.goto(`${sim.endereco}/dev`);
+    const largura = await pagina.evaluate(() => document.documentElement.scrollWidth);
+    assert.ok(largura <= 412, `a página tem ${largura} px`);
+    await pagina.getByRole('button', { name: 'Aprovar feminino' }).click();
+    await pagina.waitForURL(`${sim.endereco}/dev`);
+    assert.ok(await pagina.getByText('Nenhuma verificação esperando.').isVisible());
+    await pagina.close();
+    const v = await pedir(sim, 'GET', '/eu/verificacao-genero', undefined, token);
+    assert.deepEqual(v.corpo, { generoDocumento: 'feminino', ultima: { status: 'aprovada' } });
   },
 );

@@ -2,13 +2,17 @@ import type { Migracao } from '../contexto.ts';
 import {
   migracaoCodigosComChave,
   migracaoContas,
+  migracaoExclusao,
   migracaoLimpezaContas,
   migracaoRecentes,
   migracaoSessaoWhatsapp,
 } from '../contas/migracao.ts';
 import { migracaoCorridas } from '../corridas/migracao.ts';
+import { migracaoFotos } from '../fotos/migracao.ts';
+import { migracaoIndicacao } from '../indicacao/migracao.ts';
 import { migracaoNovidades } from '../novidades/migracao.ts';
 import { migracaoTermos } from '../termos/migracao.ts';
+import { migracaoVerificacao } from '../verificacao/migracao.ts';
 import { migracaoEstado } from './estado.ts';
 
 /** Vários passos de domínios diferentes que entraram juntos numa só versão. */
@@ -29,4 +33,5 @@ export const MIGRACOES: Migracao[] = [
   migracaoLimpezaContas,
   migracaoCodigosComChave,
   migracaoCorridas,
+  juntas('conta-e-extras', migracaoFotos, migracaoVerificacao, migracaoIndicacao, migracaoExclusao),
 ];

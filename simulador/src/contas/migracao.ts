@@ -127,3 +127,11 @@ export const migracaoCodigosComChave: Migracao = {
     db.exec(`UPDATE codigos SET hash = '', usado = 1 WHERE usado = 0;`);
   },
 };
+
+/** Conta excluída: a linha fica só como âncora das corridas e pagamentos, sem dados pessoais. */
+export const migracaoExclusao: Migracao = {
+  nome: 'exclusao-de-conta',
+  aplicar(db) {
+    db.exec(`ALTER TABLE passageiros ADD COLUMN excluido_em TEXT;`);
+  },
+};

@@ -7,7 +7,7 @@ import type { Contexto } from '../contexto.ts';
 import { confirmarConvite, paginaConvite } from '../corridas/convite.ts';
 import { configPagamentos, cotar, desenharRota, pedirCorrida } from '../corridas/pedido.ts';
 import { conviteDaCorrida, corridaDoPassageiro, corridaEmCurso } from '../corridas/registro.ts';
-import { saldoPassageiro, situacaoDe } from '../corridas/situacao.ts';
+import { saldoPassageiro } from '../corridas/situacao.ts';
 import { ErroSim } from '../erros.ts';
 import { validar } from '../validar.ts';
 import type { ModuloRotas } from './tipos.ts';
@@ -61,10 +61,6 @@ export const rotasCorridas: ModuloRotas = (app, ctx) => {
   app.get('/passageiro/saldo', { preHandler }, async (req) =>
     saldoPassageiro(ctx, req.passageiroId),
   );
-  app.get('/eu/verificacao-genero', { preHandler }, async (req) => ({
-    generoDocumento: situacaoDe(ctx, req.passageiroId).generoDocumento,
-    ultima: null,
-  }));
 
   app.post('/corridas/cotacao', { preHandler }, async (req) =>
     cotar(ctx, req.passageiroId, req.body),

@@ -1,4 +1,3 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { expirarSessoes } from '../auth.ts';
 import { esquemaLugar } from '../cidade/esquemas.ts';
@@ -9,22 +8,12 @@ import { normalizarTelefone } from '../contas/telefone.ts';
 import { loginsPendentes, marcarRecebida } from '../contas/whatsapp.ts';
 import { ErroSim } from '../erros.ts';
 import { escaparHtml, pagina } from '../html.ts';
+import { horaBr, responder, secaoDevContaExtras } from './dev-conta-extras.ts';
 import { secaoDevCorridas } from './dev-corridas.ts';
 import { publicarNovaVersao } from '../termos/versoes.ts';
 import { validar } from '../validar.ts';
 import type { ControleDev } from './tipos.ts';
 import { escrever } from '../transacao.ts';
-
-const horaBr = (iso: string) =>
-  new Date(iso).toLocaleString('pt-BR', { timeZone: 'America/Sao_Paulo' });
-
-/** Formulário da página /dev volta para ela; chamadas de programa recebem JSON. */
-function responder(req: FastifyRequest, reply: FastifyReply, json: unknown) {
-  if (req.headers['content-type']?.startsWith('application/x-www-form-urlencoded')) {
-    return reply.redirect('/dev', 303);
-  }
-  return json;
-}
 
 export const controlesContas: ControleDev = (dev, ctx) => {
   const consultaCaixa = z.object({ telefone: z.string({ error: 'telefone_invalido' }).max(40) });
@@ -103,6 +92,7 @@ ${
     : '<p>Nenhuma entrada pelo WhatsApp esperando.</p>'
 }
 ${secaoDevCorridas(ctx)}
+${secaoDevContaExtras(ctx)}
 <h2>Outros controles</h2>
 <form method="post" action="/dev/termos/nova-versao"><button type="submit">Publicar nova versão dos termos</button></form>
 <p></p>

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { autenticar } from '../auth.ts';
 import { esquemaLugar } from '../cidade/esquemas.ts';
 import { validarCpf, validarEmail, validarNome } from '../contas/cadastro.ts';
+import { excluirConta } from '../contas/exclusao.ts';
 import { salvarLugares } from '../contas/lugares-salvos.ts';
 import { passageiroPorId, perfilDe } from '../contas/passageiros.ts';
 import { recentesDe } from '../contas/recentes.ts';
@@ -26,6 +27,8 @@ const corpoLugaresSalvos = z.strictObject({
   casa: esquemaLugar.nullable().optional(),
   trabalho: esquemaLugar.nullable().optional(),
 });
+
+const LIMITE_APELIDO = 40;
 
 function ehUnicidade(e: unknown): boolean {
   return (e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
@@ -69,10 +72,20 @@ export const rotasEu: ModuloRotas = (app, ctx) => {
 
   app.put('/eu/nome', auth, async (req, reply) => {
     const corpo = validar(z.object({ nome }), req.body);
+    // o apelido que o motorista vê: a tela deixa digitar até 40
+    if (corpo.nome.trim().length > LIMITE_APELIDO) throw new ErroSim(400, 'nome_invalido');
     const p = passageiroPorId(ctx, req.passageiroId);
     ctx.db
       .prepare('UPDATE passageiros SET nome = ? WHERE id = ?')
       .run(validarNome(corpo.nome), p.id);
+    return reply.code(204).send();
+  });
+
+  // sem a confirmação explícita nada é apagado
+  const corpoExcluir = z.object({ confirmo: z.literal(true) });
+  app.post('/conta/excluir', auth, async (req, reply) => {
+    validar(corpoExcluir, req.body);
+    excluirConta(ctx, req.passageiroId);
     return reply.code(204).send();
   });
 

@@ -1,9 +1,13 @@
 import { rotasCorridas } from './corridas.ts';
+import { devContaExtras } from './dev-conta-extras.ts';
 import { controlesContas } from './dev-contas.ts';
 import { devCorridas } from './dev-corridas.ts';
 import { controlesBase } from './dev.ts';
 import { rotasEntrada } from './entrada.ts';
 import { rotasEu } from './eu.ts';
+import { rotasFotos } from './fotos.ts';
+import { rotasHistorico } from './historico.ts';
+import { rotasIndicacao } from './indicacao.ts';
 import { devLugares, rotasLugares } from './lugares.ts';
 import { devNovidades, rotasNovidades } from './novidades.ts';
 import { rotasTermos } from './termos.ts';
@@ -17,6 +21,9 @@ export const ROTAS: ModuloRotas[] = [
   rotasLugares,
   rotasNovidades,
   rotasCorridas,
+  rotasFotos,
+  rotasIndicacao,
+  rotasHistorico,
 ];
 
 // A lista única dos controles de desenvolvimento (sob /dev).
@@ -26,4 +33,5 @@ export const CONTROLES_DEV: ControleDev[] = [
   devLugares,
   devNovidades,
   devCorridas,
+  devContaExtras,
 ];

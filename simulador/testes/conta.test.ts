@@ -1,0 +1,541 @@
+// Foto, verificação do documento, indicação, histórico e exclusão da conta, pelo HTTP de
+// verdade (multipart montado pelo FormData do Node, como o app manda).
+import assert from 'node:assert/strict';
+import net from 'node:net';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { io as conectar } from 'socket.io-client';
+import type { Simulador } from '../src/app.ts';
+import { LUGARES } from '../src/cidade/pontalva.ts';
+import { inserirCorrida } from '../src/corridas/registro.ts';
+import { pngFaixa } from '../src/novidades/imagem.ts';
+import { CPF_VALIDO, entrarComo, iniciar, pedir, type Resposta } from './apoio.ts';
+
+const A = '35999990011';
+const B = '35999990012';
+const OUTRO_CPF = '111.444.777-35';
+const PNG = pngFaixa(4, 4, [0, 0, 0], [255, 255, 255]);
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 7)]);
+const TEXTO = Buffer.from('isto não é uma imagem');
+const DIA_S = 24 * 60 * 60;
+
+let sim: Simulador;
+before(async () => {
+  sim = await iniciar();
+});
+after(() => sim.fechar());
+beforeEach(async () => {
+  await pedir(sim, 'POST', '/dev/reset');
+});
+
+const cadastrado = (telefone: string, nome = 'Maria Aparecida', cpf = CPF_VALIDO) =>
+  entrarComo(sim, telefone, {
+    assinar: true,
+    cadastro: { nome, email: `${telefone}@exemplo.com`, cpf },
+  });
+
+type Parte = string | { bytes: Buffer; nome: string; tipo?: string };
+
+async function enviar(caminho: string, partes: Record<string, Parte>, token: string) {
+  const form = new FormData();
+  for (const [campo, v] of Object.entries(partes)) {
+    if (typeof v === 'string') form.append(campo, v);
+    else
+      form.append(
+        campo,
+        new Blob([new Uint8Array(v.bytes)], { type: v.tipo ?? 'image/jpeg' }),
+        v.nome,
+      );
+  }
+  const r = await fetch(sim.endereco + caminho, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+    body: form,
+  });
+  const texto = await r.text();
+  return { status: r.status, corpo: texto ? JSON.parse(texto) : null } as Resposta;
+}
+
+const foto = (bytes: Buffer, tipo?: string) => ({ bytes, nome: 'foto.jpg', tipo });
+const erro = (r: Resposta) => [r.status, r.corpo?.erro];
+
+describe('foto de perfil', () => {
+  it('sobe PNG e JPEG, serve só ao dono com token, troca e apaga', async () => {
+    const t = await entrarComo(sim, A);
+    const r = await enviar('/eu/foto', { arquivo: foto(PNG) }, t);
+    assert.equal(r.status, 200);
+    const caminho = r.corpo.foto as string;
+    assert.match(caminho, /^\/fotos\/[A-Za-z0-9_-]+\.png$/);
+    assert.equal((await pedir(sim, 'GET', '/eu', undefined, t)).corpo.foto, caminho);
+
+    const baixada = await fetch(sim.endereco + caminho, {
+      headers: { authorization: `Bearer ${t}` },
+    });
+    assert.equal(baixada.headers.get('content-type'), 'image/png');
+    assert.deepEqual(Buffer.from(await baixada.arrayBuffer()), PNG);
+    assert.equal((await fetch(sim.endereco + caminho)).status, 401);
+    const outro = await entrarComo(sim, B);
+    assert.equal((await pedir(sim, 'GET', caminho, undefined, outro)).status, 404);
+
+    // o JPEG chega como "image/png" e com nome de PNG: vale o que os bytes dizem
+    const jpeg = await enviar(
+      '/eu/foto',
+      { arquivo: { bytes: JPEG, nome: 'x.png', tipo: 'image/png' } },
+      t,
+    );
+    assert.match(jpeg.corpo.foto, /\.jpg$/);
+    assert.equal((await pedir(sim, 'GET', caminho, undefined, t)).status, 404);
+
+    assert.equal((await pedir(sim, 'DELETE', '/eu/foto', undefined, t)).status, 204);
+    assert.equal((await pedir(sim, 'GET', '/eu', undefined, t)).corpo.foto, null);
+    assert.equal((await pedir(sim, 'GET', jpeg.corpo.foto, undefined, t)).status, 404);
+  });
+
+  it('recusa o que não é imagem, o grande demais e o formulário sem arquivo', async () => {
+    const t = await entrarComo(sim, A);
+    const casos: [Record<string, Parte>, number, string][] = [
+      [{ arquivo: foto(TEXTO) }, 400, 'arquivo_invalido'],
+      [
+        {
+          arquivo: foto(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'image/svg+xml'),
+        },
+        400,
+        'arquivo_invalido',
+      ],
+      [
+        { arquivo: foto(Buffer.concat([PNG, Buffer.alloc(9 * 1024 * 1024)])) },
+        413,
+        'arquivo_grande',
+      ],
+      [{ outro: foto(PNG) }, 400, 'arquivo_obrigatorio'],
+      [{ arquivo: 'texto no lugar do arquivo' }, 400, 'arquivo_obrigatorio'],
+    ];
+    for (const [partes, status, codigo] of casos) {
+      assert.deepEqual(erro(await enviar('/eu/foto', partes, t)), [status, codigo], codigo);
+    }
+    // exatamente 8 MB ainda passa
+    const oito = Buffer.concat([PNG, Buffer.alloc(8 * 1024 * 1024 - PNG.length)]);
+    assert.equal((await enviar('/eu/foto', { arquivo: foto(oito) }, t)).status, 200);
+    assert.equal((await enviar('/eu/foto', { arquivo: foto(PNG) }, '')).status, 401);
+  });
+
+  it('multipart malformado é 400, nunca 500', async () => {
+    const t = await entrarComo(sim, A);
+    const bruto = async (tipo: string, corpo: string) => {
+      const r = await fetch(sim.endereco + '/eu/foto', {
+        method: 'POST',
+        headers: { authorization: `Bearer ${t}`, 'content-type': tipo },
+        body: corpo,
+      });
+      return [r.status, ((await r.json()) as { erro: string }).erro];
+    };
+    const cortado =
+      '--xx\r\nContent-Disposition: form-data; name="arquivo"; filename="a.jpg"\r\n\r\n\xff\xd8';
+    for (const [tipo, corpo] of [
+      ['multipart/form-data; boundary=xx', cortado],
+      ['multipart/form-data', '--xx\r\n'],
+      ['multipart/form-data; boundary=xx', '--xx\r\nsem cabeçalho\r\n\r\n--xx--'],
+      ['application/json', '{"arquivo": "iVBORw0KGgo="}'],
+    ]) {
+      const [status] = await bruto(tipo, corpo);
+      assert.ok(status === 400, `${tipo} ${JSON.stringify(corpo)} → ${status}`);
+    }
+  });
+
+  it('salvarNome guarda o apelido de até 40 letras', async () => {
+    const t = await cadastrado(A);
+    assert.equal((await pedir(sim, 'PUT', '/eu/nome', { nome: 'Lu' }, t)).status, 204);
+    assert.equal((await pedir(sim, 'GET', '/eu', undefined, t)).corpo.nome, 'Lu');
+    for (const nome of ['L', 'x'.repeat(41), 'a@b.com']) {
+      assert.deepEqual(erro(await pedir(sim, 'PUT', '/eu/nome', { nome }, t)), [
+        400,
+        'nome_invalido',
+      ]);
+    }
+  });
+});
+
+const COTACAO = (() => {
+  const l = (titulo: string) => LUGARES.find((x) => x.titulo === titulo)!;
+  const m = l('Praça da Matriz');
+  const h = l('Hospital São Lucas');
+  return {
+    origem: { lat: m.lat, lng: m.lng },
+    destino: { lat: h.lat, lng: h.lng, txt: h.titulo },
+    paradas: [],
+    pessoas: 1,
+    cincoOuMais: false,
+    sacolas: 'nenhuma',
+    criancaColo: false,
+    pagamento: 'pix',
+    soMotoristas: true,
+  };
+})();
+
+describe('verificação do documento', () => {
+  const completo = { genero: 'feminino', documento: foto(JPEG), selfie: foto(PNG) };
+
+  it('recusa o pedido incompleto ou com gênero fora da lista', async () => {
+    const t = await entrarComo(sim, A);
+    const casos: [Record<string, Parte>, string][] = [
+      [{ genero: 'feminino', documento: foto(JPEG) }, 'envie_documento_e_selfie'],
+      [{ genero: 'feminino', selfie: foto(JPEG) }, 'envie_documento_e_selfie'],
+      [{ documento: foto(JPEG), selfie: foto(JPEG) }, 'genero_invalido'],
+      [{ ...completo, genero: 'outro' }, 'genero_invalido'],
+      [{ ...completo, selfie: foto(TEXTO) }, 'arquivo_invalido'],
+    ];
+    for (const [partes, codigo] of casos) {
+      assert.deepEqual(erro(await enviar('/eu/verificacao-genero', partes, t)), [400, codigo]);
+    }
+    const v = await pedir(sim, 'GET', '/eu/verificacao-genero', undefined, t);
+    assert.deepEqual(v.corpo, { generoDocumento: null, ultima: null });
+  });
+
+  it('pendente até a equipe revisar; recusada com motivo; aprovada libera só motoristas mulheres', async () => {
+    const t = await cadastrado(A);
+    const ver = async () => (await pedir(sim, 'GET', '/eu/verificacao-genero', undefined, t)).corpo;
+    const revisar = (corpo: unknown) => pedir(sim, 'POST', `/dev/verificacoes/${A}/revisar`, corpo);
+
+    assert.deepEqual(erro(await revisar({ resultado: 'feminino' })), [
+      404,
+      'verificacao_nao_encontrada',
+    ]);
+    assert.equal((await enviar('/eu/verificacao-genero', completo, t)).status, 201);
+    assert.deepEqual(await ver(), { generoDocumento: null, ultima: { status: 'pendente' } });
+    assert.deepEqual(erro(await enviar('/eu/verificacao-genero', completo, t)), [
+      409,
+      'verificacao_em_analise',
+    ]);
+    // a página /dev mostra o pedido com as fotos
+    const pagina = await (await fetch(sim.endereco + '/dev')).text();
+    const [, id] = /\/dev\/verificacoes\/([0-9a-f-]{36})\/selfie/.exec(pagina)!;
+    const selfie = await fetch(`${sim.endereco}/dev/verificacoes/${id}/selfie`);
+    assert.deepEqual(Buffer.from(await selfie.arrayBuffer()), PNG);
+
+    await revisar({ resultado: 'recusada', motivo: 'Documento ilegível' });
+    assert.deepEqual((await ver()).ultima, { status: 'recusada', motivo: 'Documento ilegível' });
+    assert.deepEqual(erro(await pedir(sim, 'POST', '/corridas/cotacao', COTACAO, t)), [
+      403,
+      'so_motoristas_apenas_verificadas',
+    ]);
+
+    await enviar('/eu/verificacao-genero', completo, t);
+    const r = await revisar({ resultado: 'feminino' });
+    assert.equal(r.status, 200);
+    assert.equal((await ver()).generoDocumento, 'feminino');
+    assert.equal((await pedir(sim, 'POST', '/corridas/cotacao', COTACAO, t)).status, 200);
+    // o controle antigo do gênero mexe na mesma fonte
+    await pedir(sim, 'POST', `/dev/passageiros/${A}/genero`, { generoDocumento: null });
+    assert.equal((await ver()).generoDocumento, null);
+  });
+});
+
+describe('indique e ganhe', () => {
+  const indicacao = async (t: string) =>
+    (await pedir(sim, 'GET', '/indicacao', undefined, t)).corpo;
+  const usar = (codigo: string, t: string) => pedir(sim, 'POST', '/indicacao', { codigo }, t);
+
+  it('código e link próprios; o indicado aparece com o primeiro nome e o progresso', async () => {
+    const ta = await cadastrado(A);
+    const ia = await indicacao(ta);
+    assert.match(ia.codigo, /^[A-Z0-9]{6}$/);
+    assert.equal((await indicacao(ta)).codigo, ia.codigo);
+    assert.ok(ia.link.startsWith(sim.endereco + '/') && ia.link.includes(ia.codigo));
+    assert.equal(ia.ativa, true);
+    assert.deepEqual(ia.carteira, { liberado: 0, aLiberar: 0, bloqueado: 0, saquePendente: 0 });
+    assert.deepEqual([ia.motoristas, ia.passageiros], [[], []]);
+
+    const tb = await cadastrado(B, 'Joana Dark', OUTRO_CPF);
+    assert.equal((await usar(ia.codigo.toLowerCase() + ' ', tb)).status, 204);
+    const [p] = (await indicacao(ta)).passageiros;
+    assert.equal(p.rotulo, 'Joana');
+    assert.equal(p.comecou, false);
+    assert.equal(p.destravada, false);
+    assert.equal(p.teto, ia.regras.tetoIndicado);
+    const avisos = (await pedir(sim, 'GET', '/novidades?app=passageiro', undefined, ta)).corpo;
+    assert.equal(avisos.notificacoes[0].titulo, 'Alguém usou o seu código');
+  });
+
+  it('erros de quem usa um código', async () => {
+    const ta = await cadastrado(A);
+    const { codigo } = await indicacao(ta);
+    const tb = await entrarComo(sim, B);
+    assert.deepEqual(erro(await usar('ZZZZZZ', tb)), [404, 'codigo_invalido']);
+    assert.deepEqual(erro(await usar('!', tb)), [404, 'codigo_invalido']);
+    assert.deepEqual(erro(await usar(codigo, ta)), [409, 'indicacao_mesma_pessoa']);
+    await pedir(sim, 'POST', '/dev/indicacao', { ativa: false });
+    assert.deepEqual(erro(await usar(codigo, tb)), [409, 'indicacao_pausada']);
+    await pedir(sim, 'POST', '/dev/indicacao', { ativa: true });
+    assert.equal((await usar(codigo, tb)).status, 204);
+    assert.deepEqual(erro(await usar(codigo, tb)), [409, 'ja_indicado']);
+
+    // já com uma corrida feita (a só cancelada não conta)
+    const td = await entrarComo(sim, '35999990014');
+    guardarCorrida(
+      '35999990014',
+      'cancelada',
+      'cancelada_passageiro',
+      '2026-01-01T10:00:00.000Z',
+      'X',
+    );
+    guardarCorrida('35999990014', 'feita', 'finalizada', '2026-01-02T10:00:00.000Z', 'X');
+    assert.deepEqual(erro(await usar(codigo, td)), [409, 'fora_do_prazo']);
+    // conta com mais de 7 dias
+    const tc = await entrarComo(sim, '35999990013');
+    await pedir(sim, 'POST', '/dev/relogio', { adiantarSegundos: 8 * DIA_S });
+    assert.deepEqual(erro(await usar(codigo, tc)), [409, 'fora_do_prazo']);
+  });
+
+  it('o mesmo aparelho nas duas contas é a mesma pessoa', async () => {
+    const noAparelho = async (telefone: string) => {
+      await pedir(sim, 'POST', '/auth/codigo', { telefone });
+      const caixa = await pedir(sim, 'GET', `/dev/caixa?telefone=${telefone}`);
+      const r = await fetch(sim.endereco + '/auth/verificar', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-aparelho': 'aparelho-1' },
+        body: JSON.stringify({ telefone, codigo: caixa.corpo.codigo }),
+      });
+      return ((await r.json()) as { token: string }).token;
+    };
+    const { codigo } = await indicacao(await noAparelho(A));
+    assert.deepEqual(erro(await usar(codigo, await noAparelho(B))), [
+      409,
+      'indicacao_mesma_pessoa',
+    ]);
+  });
+
+  it('taxas do indicado: bloqueado até destravar, depois liberando e liberado', async () => {
+    const ta = await cadastrado(A);
+    const tb = await cadastrado(B, 'Joana Dark', OUTRO_CPF);
+    const { codigo, regras } = await indicacao(ta);
+    await usar(codigo, tb);
+    const taxa = (valor: number) =>
+      pedir(sim, 'POST', `/dev/passageiros/${B}/indicacao/taxa`, { taxa: valor });
+    // 20% das primeiras; destrava em R$ 5,00 de taxas
+    assert.deepEqual((await taxa(300)).corpo, {
+      liberado: 0,
+      aLiberar: 0,
+      bloqueado: 60,
+      saquePendente: 0,
+    });
+    assert.deepEqual((await taxa(300)).corpo, {
+      liberado: 0,
+      aLiberar: 120,
+      bloqueado: 0,
+      saquePendente: 0,
+    });
+    await pedir(sim, 'POST', '/dev/relogio', { adiantarSegundos: regras.liberarDias * DIA_S });
+    // a sessão vale 30 dias: entra de novo depois do relógio adiantado
+    const ta2 = await entrarComo(sim, A);
+    const ia = await indicacao(ta2);
+    assert.deepEqual(ia.carteira, { liberado: 120, aLiberar: 0, bloqueado: 0, saquePendente: 0 });
+    const [p] = ia.passageiros;
+    assert.deepEqual([p.comecou, p.destravada, p.paraDestravar, p.ganho], [true, true, 500, 120]);
+    // o teto por amigo segura o ganho
+    await taxa(1_000_000);
+    assert.equal((await indicacao(ta2)).passageiros[0].ganho, regras.tetoIndicado);
+  });
+
+  it('saque: mínimo, acima do sacável, pendente', async () => {
+    const ta = await cadastrado(A);
+    const carteira = (c: unknown) =>
+      pedir(sim, 'POST', `/dev/passageiros/${A}/indicacao/carteira`, c);
+    const sacar = (corpo?: unknown) => pedir(sim, 'POST', '/indicacao/saque', corpo, ta);
+
+    await carteira({ liberado: 1999 });
+    assert.deepEqual(erro(await sacar()), [422, 'abaixo_do_minimo']);
+    await carteira({ liberado: 2500, aLiberar: 700 });
+    assert.deepEqual(erro(await sacar({ valor: 2501 })), [422, 'acima_do_sacavel']);
+    assert.deepEqual(erro(await sacar({ valor: 1500 })), [422, 'abaixo_do_minimo']);
+    assert.equal((await sacar()).status, 201);
+    assert.deepEqual((await indicacao(ta)).carteira, {
+      liberado: 0,
+      aLiberar: 700,
+      bloqueado: 0,
+      saquePendente: 2500,
+    });
+    await carteira({ liberado: 3000 });
+    assert.deepEqual(erro(await sacar()), [409, 'saque_pendente']);
+    await pedir(sim, 'POST', `/dev/passageiros/${A}/indicacao/pagar-saque`);
+    assert.equal((await sacar()).status, 201);
+    // toda mudança ficou numa linha: a soma das linhas é a carteira
+    const somas = sim.ctx.db
+      .prepare(
+        'SELECT parte, SUM(valor) AS v FROM carteira_indicacao GROUP BY parte ORDER BY parte',
+      )
+      .all();
+    assert.deepEqual(somas, [
+      { parte: 'aLiberar', v: 700 },
+      { parte: 'liberado', v: 0 },
+      { parte: 'saquePendente', v: 3000 },
+    ]);
+
+    const semCpf = await entrarComo(sim, B);
+    await pedir(sim, 'POST', `/dev/passageiros/${B}/indicacao/carteira`, { liberado: 5000 });
+    assert.deepEqual(erro(await pedir(sim, 'POST', '/indicacao/saque', undefined, semCpf)), [
+      403,
+      'cadastro_incompleto',
+    ]);
+  });
+});
+
+function guardarCorrida(
+  telefone: string,
+  id: string,
+  status: string,
+  criadaEm: string,
+  txt: string,
+) {
+  const passageiroId = sim.ctx.db
+    .prepare('SELECT id FROM passageiros WHERE telefone = ?')
+    .pluck()
+    .get(telefone) as string;
+  const corrida = {
+    id,
+    status,
+    categoria: 'popular',
+    destino: { lat: 0, lng: 0, txt },
+    total: 1890,
+  };
+  inserirCorrida(sim.ctx, passageiroId, corrida as never, { opcoes: {} } as never, criadaEm);
+}
+
+describe('histórico', () => {
+  it('as corridas que terminaram, mais novas primeiro, só do próprio passageiro', async () => {
+    const ta = await entrarComo(sim, A);
+    const tb = await entrarComo(sim, B);
+    guardarCorrida(A, 'c1', 'finalizada', '2026-01-01T10:00:00.000Z', 'Hospital');
+    guardarCorrida(A, 'c2', 'cancelada_passageiro', '2026-01-03T10:00:00.000Z', 'Escola');
+    guardarCorrida(A, 'c3', 'buscando', '2026-01-04T10:00:00.000Z', 'Em curso');
+    guardarCorrida(B, 'c4', 'finalizada', '2026-01-02T10:00:00.000Z', 'De outro');
+    const h = await pedir(sim, 'GET', '/corridas/historico', undefined, ta);
+    assert.deepEqual(
+      h.corpo.map((c: { id: string }) => c.id),
+      ['c2', 'c1'],
+    );
+    assert.deepEqual(h.corpo[1].destino.txt, 'Hospital');
+    assert.deepEqual(
+      (await pedir(sim, 'GET', '/corridas/historico', undefined, tb)).corpo.length,
+      1,
+    );
+    assert.equal((await pedir(sim, 'GET', '/corridas/historico')).status, 401);
+  });
+});
+
+describe('exclusão da conta', () => {
+  const excluir = (t: string, corpo: unknown = { confirmo: true }) =>
+    pedir(sim, 'POST', '/conta/excluir', corpo, t);
+
+  it('só com confirmo: true; recusa com corrida em curso ou saldo a devolver', async () => {
+    const t = await cadastrado(A);
+    assert.equal((await pedir(sim, 'POST', '/conta/excluir', undefined, t)).status, 400);
+    for (const corpo of [{}, { confirmo: 'true' }, { confirmo: false }, { confirmo: 1 }]) {
+      assert.equal((await excluir(t, corpo)).status, 400);
+    }
+    await pedir(sim, 'POST', `/dev/passageiros/${A}/saldo`, { saldo: 2500 });
+    assert.deepEqual(erro(await excluir(t)), [409, 'saldo_a_devolver']);
+    await pedir(sim, 'POST', `/dev/passageiros/${A}/saldo`, { saldo: 0 });
+    await pedir(sim, 'POST', `/dev/passageiros/${A}/indicacao/carteira`, { aLiberar: 100 });
+    assert.deepEqual(erro(await excluir(t)), [409, 'saldo_a_devolver']);
+    await pedir(sim, 'POST', `/dev/passageiros/${A}/indicacao/carteira`, { aLiberar: 0 });
+    guardarCorrida(A, 'ativa', 'em_andamento', '2026-01-01T10:00:00.000Z', 'Hospital');
+    assert.deepEqual(erro(await excluir(t)), [409, 'corrida_em_andamento']);
+    assert.equal((await pedir(sim, 'GET', '/eu', undefined, t)).status, 200);
+  });
+
+  it('o token para na hora, o canal cai, os dados saem e o celular volta como conta nova', async () => {
+    const ta = await cadastrado(A, 'Joana Dark');
+    await pedir(sim, 'POST', '/dev/relogio', { adiantarSegundos: 61 });
+    const outroToken = await entrarComo(sim, A);
+    const tb = await cadastrado(B, 'Bia Souza', OUTRO_CPF);
+    const { codigo } = (await pedir(sim, 'GET', '/indicacao', undefined, tb)).corpo;
+    await pedir(sim, 'POST', '/indicacao', { codigo }, ta);
+    await enviar('/eu/foto', { arquivo: foto(PNG) }, ta);
+    const { foto: caminho } = (await pedir(sim, 'GET', '/eu', undefined, ta)).corpo;
+    await enviar(
+      '/eu/verificacao-genero',
+      { genero: 'feminino', documento: foto(JPEG), selfie: foto(JPEG) },
+      ta,
+    );
+    guardarCorrida(A, 'velha', 'finalizada', '2026-01-01T10:00:00.000Z', 'Hospital');
+
+    const socket = conectar(sim.endereco, {
+      transports: ['websocket'],
+      auth: { token: ta },
+      reconnection: false,
+    });
+    await new Promise<void>((ok) => socket.once('connect', () => ok()));
+    const caiu = new Promise((ok) => socket.once('disconnect', ok));
+
+    assert.equal((await excluir(ta)).status, 204);
+    await caiu;
+    socket.close();
+    for (const t of [ta, outroToken]) {
+      assert.deepEqual(erro(await pedir(sim, 'GET', '/eu', undefined, t)), [
+        401,
+        'nao_autenticado',
+      ]);
+    }
+    assert.equal((await pedir(sim, 'GET', caminho, undefined, tb)).status, 404);
+    const [linha] = sim.ctx.db
+      .prepare('SELECT * FROM passageiros WHERE excluido_em IS NOT NULL')
+      .all() as Record<string, unknown>[];
+    assert.deepEqual([linha.nome, linha.email, linha.cpf, linha.foto], [null, null, null, null]);
+    assert.doesNotMatch(String(linha.telefone), /99999/);
+    for (const tabela of ['fotos', 'verificacoes', 'sessoes']) {
+      const n = sim.ctx.db
+        .prepare(`SELECT COUNT(*) FROM ${tabela} WHERE passageiro_id = ?`)
+        .pluck()
+        .get(linha.id);
+      assert.equal(n, 0, tabela);
+    }
+    // a corrida fica, sem nome; quem indicou vê um rótulo sem nome
+    assert.equal(
+      sim.ctx.db.prepare('SELECT COUNT(*) FROM corridas WHERE id = ?').pluck().get('velha'),
+      1,
+    );
+    const [p] = (await pedir(sim, 'GET', '/indicacao', undefined, tb)).corpo.passageiros;
+    assert.equal(p.rotulo, 'Passageiro 1');
+
+    // o mesmo celular e o mesmo CPF entram de novo como passageiro novo
+    await pedir(sim, 'POST', '/dev/relogio', { adiantarSegundos: 61 });
+    const novo = await entrarComo(sim, A);
+    const eu = (await pedir(sim, 'GET', '/eu', undefined, novo)).corpo;
+    assert.deepEqual([eu.nome, eu.foto, eu.cadastroPendente], [null, null, true]);
+    assert.notEqual(eu.id, linha.id);
+    assert.deepEqual((await pedir(sim, 'GET', '/corridas/historico', undefined, novo)).corpo, []);
+    const r = await pedir(
+      sim,
+      'PUT',
+      '/eu/cadastro',
+      { nome: 'Joana Dark', email: 'j@exemplo.com', cpf: CPF_VALIDO },
+      novo,
+    );
+    assert.equal(r.status, 204);
+  });
+});
+
+describe('formulário que não termina de chegar', () => {
+  it('responde 408 "tempo_esgotado" e fecha a conexão', async () => {
+    const lento = await iniciar({ limiteCorpoMs: 300 });
+    try {
+      const t = await entrarComo(lento, A);
+      const socket = net.connect(Number(new URL(lento.endereco).port), '127.0.0.1');
+      const resposta = await new Promise<string>((resolve, reject) => {
+        let texto = '';
+        socket.on('data', (d) => (texto += d.toString()));
+        socket.on('close', () => resolve(texto));
+        socket.on('error', reject);
+        socket.write(
+          `POST /eu/foto HTTP/1.1\r\nHost: 127.0.0.1\r\nauthorization: Bearer ${t}\r\n` +
+            'content-type: multipart/form-data; boundary=xx\r\ncontent-length: 5000\r\n\r\n' +
+            '--xx\r\nContent-Disposition: form-data; name="arquivo"; filename="foto.jpg"\r\n\r\n\xff\xd8',
+        );
+        setTimeout(() => reject(new Error('a conexão continuou aberta')), 5000).unref();
+      });
+      assert.match(resposta, /^HTTP\/1\.1 408/);
+      assert.ok(resposta.endsWith('{"erro":"tempo_esgotado"}'), resposta);
+    } finally {
+      await lento.fechar();
+    }
+  });
+});
