@@ -6,6 +6,9 @@ import { expect, test } from './fixtures';
 import { tokenDaAba } from './passos';
 import { apiDoSimulador, dev, passageiroPronto, type Passageiro } from './simulador';
 
+// O tamanho de um Android comum, onde as capturas foram conferidas
+test.use({ viewport: { width: 412, height: 915 } });
+
 const casa: Lugar = { lat: -22.4281, lng: -45.4559, txt: 'Rua das Acácias, 120' };
 const trabalho: Lugar = { lat: -22.4355, lng: -45.4481, txt: 'Avenida Brasil, 900' };
 

@@ -38,7 +38,7 @@ const ENTRADAS: Entrada[] = [
     detalhe: 'Recarregue por Pix e pague corridas com ele',
     acao: ir(rotaFutura('/saldo')),
   },
-  { icone: 'receipt', titulo: 'Suas viagens', acao: ir('/historico') },
+  { icone: 'receipt-text-outline', titulo: 'Suas viagens', acao: ir('/historico') },
   { icone: 'gift-outline', titulo: 'Indique e ganhe', acao: ir('/indicacao') },
   { icone: 'bell-outline', titulo: 'Novidades', acao: ir('/novidades') },
   {
