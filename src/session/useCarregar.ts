@@ -31,7 +31,7 @@ export type OpcoesCarregar<T> = {
   ateFechar?: boolean;
 };
 
-// `n` é a rodada que valeria agora; `carregando` sai dela, sem estado próprio.
+// `n` é a rodada que respondeu por último; carregando = a rodada atual ainda sem resposta.
 type Resultado<T> = { n: number; erro: unknown; valor: T | undefined };
 
 function mesmas(a: readonly unknown[], b: readonly unknown[]): boolean {

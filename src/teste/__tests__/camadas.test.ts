@@ -44,3 +44,19 @@ describe('camadas', () => {
     expect(await barrado(arquivo, origem)).toBe(esperado);
   });
 });
+
+describe('dependências das cargas', () => {
+  it('useCarregar sem uma entrada que a carga lê é aviso do lint', async () => {
+    const codigo = (entradas: string) => `import { useCarregar } from '../session';
+export function useNome(api: { eu(): Promise<string> }) {
+  return useCarregar(() => api.eu(), [${entradas}]);
+}
+`;
+    const avisos = async (entradas: string) => {
+      const [r] = await eslint.lintText(codigo(entradas), { filePath: 'src/inicio/useNome.ts' });
+      return r.messages.filter((m) => m.ruleId === 'react-hooks/exhaustive-deps').length;
+    };
+    expect(await avisos('')).toBe(1);
+    expect(await avisos('api')).toBe(0);
+  });
+});
