@@ -1,9 +1,7 @@
 import type { Page, Request } from '@playwright/test';
-import type { Lugar } from '../src/service/index';
+import { CENTRO_PONTALVA as CENTRO, type Lugar } from '../src/service/index';
 import { esperarTempoReal, expect, test } from './fixtures';
 import { contarRequisicoes, dev, passageiroPronto } from './simulador';
-
-const CENTRO = { lat: -22.4312, lng: -45.4527 };
 
 const casa: Lugar = { lat: -22.4281, lng: -45.4559, txt: 'Rua das Acácias, 120' };
 const trabalho: Lugar = { lat: -22.4355, lng: -45.4481, txt: 'Avenida Brasil, 900' };
