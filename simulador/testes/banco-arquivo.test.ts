@@ -156,3 +156,41 @@ describe('estado de desenvolvimento depois de reiniciar', () => {
     }
   });
 });
+
+describe('fotos num banco de arquivo', () => {
+  it('a foto fica dentro do banco: sobrevive ao reinício e a pasta de dados só tem o banco', async () => {
+    const banco = arquivoNovo();
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+    let sim = await iniciar({ banco });
+    const token = await entrarComo(sim, '35999990001');
+    const form = new FormData();
+    // o nome do arquivo tenta sair da pasta: não é usado para nada
+    form.append(
+      'arquivo',
+      new Blob([new Uint8Array(png)], { type: 'image/png' }),
+      '../../fora.png',
+    );
+    const r = await fetch(`${sim.endereco}/eu/foto`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    });
+    const { foto } = (await r.json()) as { foto: string };
+    await sim.fechar();
+    sim = await iniciar({ banco });
+    try {
+      const baixada = await fetch(sim.endereco + foto, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      assert.deepEqual(Buffer.from(await baixada.arrayBuffer()), png);
+      const pasta = path.dirname(banco);
+      const nomes = fs.readdirSync(path.dirname(pasta)).concat(fs.readdirSync(pasta));
+      assert.ok(
+        nomes.every((n) => n === 'dados' || n.startsWith('quiva.db')),
+        nomes.join(', '),
+      );
+    } finally {
+      await sim.fechar();
+    }
+  });
+});

@@ -69,3 +69,27 @@ it(
     assert.deepEqual(v.corpo, { generoDocumento: 'feminino', ultima: { status: 'aprovada' } });
   },
 );
+
+it(
+  'no navegador, um arquivo de 9 MB recebe 413 "arquivo_grande" sem a conexão cair',
+  { skip: !CHROMIUM && 'sem Chromium' },
+  async () => {
+    const token = await entrarComo(sim, '35999990006');
+    const pagina = await navegador!.newPage();
+    await pagina.goto(`${sim.endereco}/termos`);
+    const resposta = await pagina.evaluate(async (t) => {
+      const bytes = new Uint8Array(9 * 1024 * 1024);
+      bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      const form = new FormData();
+      form.append('arquivo', new Blob([bytes], { type: 'image/png' }), 'foto.jpg');
+      const r = await fetch('/eu/foto', {
+        method: 'POST',
+        headers: { authorization: `Bearer ${t}` },
+        body: form,
+      });
+      return { status: r.status, corpo: await r.json() };
+    }, token);
+    await pagina.close();
+    assert.deepEqual(resposta, { status: 413, corpo: { erro: 'arquivo_grande' } });
+  },
+);

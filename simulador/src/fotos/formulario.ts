@@ -1,6 +1,6 @@
 // Leitura de formulários multipart (fotos e documentos) com @fastify/multipart.
 import multipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ErroSim } from '../erros.ts';
 
 /** Maior arquivo aceito: 8 MB. */
@@ -29,6 +29,8 @@ export type Formulario = {
 /** Liga o leitor multipart só no escopo das rotas que recebem arquivo. */
 export async function registrarMultipart(escopo: FastifyInstance): Promise<void> {
   await escopo.register(multipart, {
+    // o tamanho é conferido por parte, depois de ler o formulário inteiro (veja lerFormulario)
+    throwFileSizeLimit: false,
     limits: {
       fileSize: MAXIMO_ARQUIVO,
       files: 4,
@@ -45,14 +47,17 @@ const CODIGO_LIMITE = new Set(['FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS
 
 /**
  * Lê o formulário inteiro guardando só os campos e arquivos esperados; o resto é lido e
- * descartado. Arquivo acima de 8 MB → 413 "arquivo_grande"; formulário malformado → 400.
+ * descartado. Arquivo acima de 8 MB → 413 "arquivo_grande" (depois de ler o formulário todo);
+ * formulário malformado → 400.
  */
 export async function lerFormulario(
   req: FastifyRequest,
+  reply: FastifyReply,
   esperados: { campos: readonly string[]; arquivos: readonly string[] },
 ): Promise<Formulario> {
   if (!req.isMultipart()) throw new ErroSim(400, 'dados_invalidos');
   const form: Formulario = { campos: {}, arquivos: {} };
+  let grande = false;
   try {
     for await (const parte of req.parts()) {
       if (parte.type === 'file') {
@@ -61,21 +66,26 @@ export async function lerFormulario(
           continue;
         }
         const bytes = await parte.toBuffer();
-        if (bytes.length > 0) form.arquivos[parte.fieldname] = bytes;
+        // cortado no limite: o resto é lido e descartado, e a resposta só sai com o corpo
+        // inteiro lido (o navegador que ainda está enviando não vê a conexão cair)
+        if (parte.file.truncated) grande = true;
+        else if (bytes.length > 0) form.arquivos[parte.fieldname] = bytes;
       } else if (esperados.campos.includes(parte.fieldname) && typeof parte.value === 'string') {
         form.campos[parte.fieldname] = parte.value;
       }
     }
   } catch (e) {
+    // o resto do corpo não serve para nada: fecha a conexão em vez de ler tudo até o fim
+    reply.header('connection', 'close');
     if (e instanceof ErroSim) throw e;
     const codigo = (e as { code?: unknown }).code;
-    if (codigo === 'FST_REQ_FILE_TOO_LARGE') throw new ErroSim(413, 'arquivo_grande');
     if (typeof codigo === 'string' && CODIGO_LIMITE.has(codigo)) {
       throw new ErroSim(400, 'dados_invalidos');
     }
     // corpo cortado, fronteira ausente, cabeçalho de parte quebrado: falha de quem mandou
     throw new ErroSim(400, 'requisicao_invalida');
   }
+  if (grande) throw new ErroSim(413, 'arquivo_grande');
   return form;
 }
 

@@ -233,8 +233,8 @@ export function usarCodigo(ctx: Contexto, passageiroId: string, codigo: string):
       throw new ErroSim(409, 'ja_indicado');
     }
     const eu = ctx.db
-      .prepare('SELECT criado_em, cpf FROM passageiros WHERE id = ?')
-      .get(passageiroId) as { criado_em: string; cpf: string | null };
+      .prepare('SELECT criado_em FROM passageiros WHERE id = ?')
+      .get(passageiroId) as { criado_em: string };
     const velha = ctx.agora() - Date.parse(eu.criado_em) > PRAZO_CODIGO_DIAS * DIA_MS;
     // corrida só cancelada não conta como a primeira
     const jaRodou = corridasDoPassageiro(ctx, passageiroId, 1000).some(
@@ -244,17 +244,11 @@ export function usarCodigo(ctx: Contexto, passageiroId: string, codigo: string):
       throw new ErroSim(409, 'fora_do_prazo');
     }
     const dono = ctx.db
-      .prepare(
-        `SELECT c.passageiro_id AS id, p.cpf FROM codigos_indicacao c
-         JOIN passageiros p ON p.id = c.passageiro_id WHERE c.codigo = ?`,
-      )
-      .get(codigo) as { id: string; cpf: string | null } | undefined;
+      .prepare('SELECT passageiro_id AS id FROM codigos_indicacao WHERE codigo = ?')
+      .get(codigo) as { id: string } | undefined;
     if (!dono) throw new ErroSim(404, 'codigo_invalido');
-    if (
-      dono.id === passageiroId ||
-      (eu.cpf !== null && eu.cpf === dono.cpf) ||
-      mesmoAparelho(ctx, dono.id, passageiroId)
-    ) {
+    // o CPF é de uma conta só (cpf_em_uso), então o mesmo CPF é o próprio código
+    if (dono.id === passageiroId || mesmoAparelho(ctx, dono.id, passageiroId)) {
       throw new ErroSim(409, 'indicacao_mesma_pessoa');
     }
     ctx.db

@@ -37,15 +37,15 @@ export const rotasFotos: ModuloRotas = (app, ctx) => {
   void app.register(async (escopo) => {
     await registrarMultipart(escopo);
 
-    escopo.post('/eu/foto', { preHandler }, async (req) => {
-      const form = await lerFormulario(req, { campos: [], arquivos: ['arquivo'] });
+    escopo.post('/eu/foto', { preHandler }, async (req, reply) => {
+      const form = await lerFormulario(req, reply, { campos: [], arquivos: ['arquivo'] });
       const arquivo = form.arquivos.arquivo;
       if (!arquivo) throw new ErroSim(400, 'arquivo_obrigatorio');
       return { foto: trocarFoto(ctx, req.passageiroId, comoImagem(arquivo)) };
     });
 
     escopo.post('/eu/verificacao-genero', { preHandler }, async (req, reply) => {
-      const form = await lerFormulario(req, {
+      const form = await lerFormulario(req, reply, {
         campos: ['genero'],
         arquivos: ['documento', 'selfie'],
       });
