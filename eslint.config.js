@@ -14,6 +14,7 @@ const FOLHAS_SESSAO = [
   'useEvento',
   'useUltimo',
   'ultimaVez',
+  'rotas',
 ];
 const FEATURES = ['entrada', 'inicio', 'ride', 'conta'];
 const folhas = FOLHAS_SESSAO.join('|');

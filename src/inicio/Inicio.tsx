@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CampoBusca, parametrosMapa, usePerfil, useRapidos } from '../ride/busca';
 import type { Lugar } from '../service';
-import { rotaFutura } from '../session/rotas';
 import { Icone, Sino, cores, espaco, estilos, fonte, peso, comToque, useLocalizacao } from '../ui';
 
 import { Atalhos } from './Atalhos';
@@ -25,7 +24,7 @@ export function Inicio() {
   useVoltaCorrida();
 
   const abrirLugar = (lugar: Lugar) =>
-    router.push({ pathname: rotaFutura('/mapa'), params: parametrosMapa(lugar) });
+    router.push({ pathname: '/mapa', params: parametrosMapa(lugar) });
 
   return (
     <View style={[s.tela, { paddingTop: margens.top }]}>

@@ -3,7 +3,6 @@ import { useEffect, useRef } from 'react';
 
 import { corridaAtiva, EVENTOS, type Corrida } from '../service';
 import { useCarregarNoFoco, useEvento, useSessao } from '../session';
-import { rotaFutura } from '../session/rotas';
 
 // Com uma corrida em andamento, leva à tela da corrida: no máximo uma vez por foco.
 export function useVoltaCorrida(): void {
@@ -19,7 +18,7 @@ export function useVoltaCorrida(): void {
   const ver = (corrida: Corrida | null | undefined) => {
     if (abriu.current || !corrida || !corridaAtiva(corrida)) return;
     abriu.current = true;
-    router.push(rotaFutura('/mapa'));
+    router.push('/mapa');
   };
 
   // A resposta atrasada vale depois de perder o foco, mas não depois de a tela fechar.

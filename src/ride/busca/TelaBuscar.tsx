@@ -4,7 +4,6 @@ import { useMemo, useState } from 'react';
 import type { Lugar, Posicao } from '../../service';
 import { CENTRO_CIDADE, useCarregar } from '../../session';
 import { lerPosicaoConhecida } from '../../ui';
-import { rotaFutura } from '../../session/rotas';
 import { BotaoRodape } from './BotaoRodape';
 import { BuscaTelaCheia } from './BuscaTelaCheia';
 import { LinhaEmbarque } from './LinhaEmbarque';
@@ -29,7 +28,7 @@ export function TelaBuscar({ campo }: { campo?: string }) {
   );
 
   const irAoMapa = (destino: Lugar | null) =>
-    router.replace({ pathname: rotaFutura('/mapa'), params: parametrosMapa(destino, embarque) });
+    router.replace({ pathname: '/mapa', params: parametrosMapa(destino, embarque) });
 
   if (modo === 'embarque') {
     const paraDestino = () => setModo('destino');

@@ -39,8 +39,19 @@ export function caminhoDoQR(texto: string): { lado: number; d: string } {
   return { lado, d: partes.join('') };
 }
 
+function desenhoOuNada(texto: string) {
+  try {
+    return caminhoDoQR(texto);
+  } catch {
+    // Texto além da capacidade de um QR: fica só o copia e cola, sem derrubar o painel.
+    return null;
+  }
+}
+
 function QRDesenhado({ texto, tamanho }: { texto: string; tamanho: number }) {
-  const { lado, d } = useMemo(() => caminhoDoQR(texto), [texto]);
+  const desenho = useMemo(() => desenhoOuNada(texto), [texto]);
+  if (!desenho) return null;
+  const { lado, d } = desenho;
   const total = lado + MARGEM * 2;
   return (
     <Svg

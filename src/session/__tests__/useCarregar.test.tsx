@@ -37,8 +37,8 @@ function cargaFalsa<T>() {
   return { carga, chamadas };
 }
 
-async function responder<T>(a: Adiada<T>, valor: T) {
-  await act(async () => a.resolver(valor));
+async function responder<T>(a: Adiada<T> | undefined, valor: T) {
+  await act(async () => a!.resolver(valor));
 }
 
 describe('useCarregar', () => {

@@ -54,7 +54,7 @@ export function useNome(api: { eu(): Promise<string> }) {
 `;
     const avisos = async (entradas: string) => {
       const [r] = await eslint.lintText(codigo(entradas), { filePath: 'src/inicio/useNome.ts' });
-      return r.messages.filter((m) => m.ruleId === 'react-hooks/exhaustive-deps').length;
+      return r!.messages.filter((m) => m.ruleId === 'react-hooks/exhaustive-deps').length;
     };
     expect(await avisos('')).toBe(1);
     expect(await avisos('api')).toBe(0);

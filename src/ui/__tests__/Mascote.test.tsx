@@ -16,7 +16,7 @@ describe('Mascote', () => {
   it('troca a frase a cada intervalo e volta à primeira depois da última', () => {
     render(<Mascote />);
     expect(screen.getByText(FRASES_MASCOTE[0]!)).toBeTruthy();
-    avancar(1499);
+    avancar(INTERVALO_FRASE_MS - 1);
     expect(screen.getByText(FRASES_MASCOTE[0]!)).toBeTruthy();
     avancar(1);
     expect(screen.getByText(FRASES_MASCOTE[1]!)).toBeTruthy();

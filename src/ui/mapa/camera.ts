@@ -39,7 +39,7 @@ function mesmoPonto(a: PontoGeo | null, b: PontoGeo | null): boolean {
 function mesmaRota(a: readonly ParRota[] | null, b: readonly ParRota[] | null): boolean {
   if (a === b) return true;
   if (!a || !b || a.length !== b.length) return false;
-  return a.every((p, i) => p[0] === b[i]![0] && p[1] === b[i]![1]);
+  return a.every((p, i) => p[0] === b[i]?.[0] && p[1] === b[i]?.[1]);
 }
 
 /** Um toque no mapa ou o fim de um arrasto: o próximo alvo não puxa a câmera. */

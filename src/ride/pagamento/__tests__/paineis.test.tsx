@@ -30,6 +30,12 @@ describe('PixQR', () => {
     expect(!!screen.queryByTestId('pix-copiar')).toBe(copiar);
   });
 
+  it('código grande demais para um QR: sem desenho, o copia e cola continua', async () => {
+    await montar(<PixQR copiaECola={'9'.repeat(8000)} />);
+    expect(screen.queryByTestId('pix-qr-desenhado')).toBeNull();
+    expect(screen.getByTestId('pix-copiar')).toBeTruthy();
+  });
+
   it('nada sem código nem imagem', async () => {
     await montar(<PixQR />);
     expect(screen.queryByLabelText('QR Code do Pix')).toBeNull();

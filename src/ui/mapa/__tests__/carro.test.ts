@@ -61,8 +61,8 @@ describe('contorno do carro', () => {
   it('faróis a 14 de borda externa a borda externa', () => {
     const farois = desenhoCarro('#000').filter((p) => p.cor === '#FDE047');
     expect(farois).toHaveLength(2);
-    const [e, d] = farois as [(typeof farois)[number], (typeof farois)[number]];
-    expect(d.x + d.largura - e.x).toBe(14);
+    const [e, d] = farois;
+    expect(d!.x + d!.largura - e!.x).toBe(14);
   });
 });
 

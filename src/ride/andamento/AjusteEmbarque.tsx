@@ -1,0 +1,112 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import { ErroApi, type Corrida, type Posicao } from '../../service';
+import { useSessao, useUltimaVez } from '../../session';
+import { Botao, Painel, Texto, Titulo } from '../../ui';
+import { textoNovoEmbarque } from './acompanhamento';
+
+export type Ajuste = {
+  ajustando: boolean;
+  ponto: Posicao | null;
+  erro: string | null;
+  ocupado: boolean;
+  iniciar: () => void;
+  escolher: (ponto: Posicao) => void;
+  confirmar: () => void;
+  voltar: () => void;
+};
+
+/** O ajuste do embarque: o ponto novo sai do mapa e vai para `ajustarEmbarque`. */
+export function useAjusteEmbarque(
+  corrida: Corrida | null,
+  onAtualizar: (corrida: Corrida) => void,
+): Ajuste {
+  const { api } = useSessao();
+  const [ajustando, setAjustando] = useState(false);
+  const [ponto, setPonto] = useState<Posicao | null>(null);
+  const [erro, setErro] = useState<string | null>(null);
+  const [ocupado, setOcupado] = useState(false);
+  const vezes = useUltimaVez();
+
+  const iniciar = useCallback(() => {
+    if (!corrida) return;
+    setPonto({ lat: corrida.origem.lat, lng: corrida.origem.lng });
+    setErro(null);
+    setAjustando(true);
+  }, [corrida]);
+
+  const escolher = useCallback((p: Posicao) => {
+    setPonto({ lat: p.lat, lng: p.lng });
+    setErro(null);
+  }, []);
+
+  const voltar = useCallback(() => {
+    vezes.anular();
+    setAjustando(false);
+    setPonto(null);
+    setErro(null);
+    setOcupado(false);
+  }, [vezes]);
+
+  const confirmar = useCallback(async () => {
+    if (!corrida || !ponto) return;
+    setErro(null);
+    setOcupado(true);
+    const vez = vezes.nova();
+    try {
+      const nova = await api.ajustarEmbarque(corrida.id, {
+        ...ponto,
+        txt: textoNovoEmbarque(corrida.origem),
+      });
+      if (!vez.vale()) return;
+      onAtualizar(nova);
+      setAjustando(false);
+      setPonto(null);
+    } catch (e) {
+      if (vez.vale()) {
+        setErro(e instanceof ErroApi ? e.message : 'Não foi possível ajustar agora.');
+      }
+    } finally {
+      if (vez.vale()) setOcupado(false);
+    }
+  }, [api, corrida, ponto, onAtualizar, vezes]);
+
+  // Um objeto estável por estado: o painel memorizado não redesenha à toa.
+  return useMemo(
+    () => ({
+      ajustando,
+      ponto,
+      erro,
+      ocupado,
+      iniciar,
+      escolher,
+      confirmar: () => void confirmar(),
+      voltar,
+    }),
+    [ajustando, ponto, erro, ocupado, iniciar, escolher, confirmar, voltar],
+  );
+}
+
+export type PropsPainelAjuste = { corrida: Corrida; ajuste: Ajuste };
+
+export function PainelAjuste({ corrida, ajuste }: PropsPainelAjuste) {
+  const { ponto } = ajuste;
+  const igual = !ponto || (ponto.lat === corrida.origem.lat && ponto.lng === corrida.origem.lng);
+  return (
+    <Painel testID="painel-ajuste">
+      <Titulo>Ajustar o embarque</Titulo>
+      <Texto fraco>
+        Arraste o alfinete verde (ou toque no mapa) até o ponto exato onde você vai esperar, até 300
+        m do atual. O preço não muda e o motorista é avisado.
+      </Texto>
+      {ajuste.erro ? <Texto fraco>{ajuste.erro}</Texto> : null}
+      <Botao
+        titulo="Confirmar novo ponto"
+        carregando={ajuste.ocupado}
+        desativado={igual}
+        onPress={ajuste.confirmar}
+      />
+      <Botao titulo="Voltar" variante="secundario" onPress={ajuste.voltar} />
+    </Painel>
+  );
+}

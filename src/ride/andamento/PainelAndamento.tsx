@@ -1,0 +1,67 @@
+import { memo } from 'react';
+
+import { formatarReais, valorAPagar, type Corrida } from '../../service';
+import { Botao, Painel, Texto, Titulo } from '../../ui';
+import { PainelPixAntes } from '../pagamento/PainelPixAntes';
+import { PainelAjuste, type Ajuste } from './AjusteEmbarque';
+import { PainelBuscaPaga } from './PainelBuscaPaga';
+import { PainelBuscando } from './PainelBuscando';
+import { PainelMotorista } from './PainelMotorista';
+
+export type PropsPainelAndamento = {
+  corrida: Corrida;
+  ajuste: Ajuste;
+  onAtualizar: (corrida: Corrida | null) => void;
+  /** Fecha a corrida terminada (dispensa e sai da tela). */
+  onConcluir: () => void;
+};
+
+// Até os painéis de pagamento e de encerramento chegarem: o fim da corrida e um OK.
+function PainelFim({ corrida, onConcluir }: { corrida: Corrida; onConcluir: () => void }) {
+  const finalizada = corrida.status === 'finalizada';
+  return (
+    <Painel testID="painel-fim">
+      <Titulo>{finalizada ? 'Chegamos!' : 'Corrida encerrada'}</Titulo>
+      {finalizada ? <Texto>{formatarReais(valorAPagar(corrida))}</Texto> : null}
+      <Botao titulo="OK" onPress={onConcluir} />
+    </Painel>
+  );
+}
+
+/** O painel do status da corrida guardada (ou o do ajuste do embarque, enquanto aberto). */
+export const PainelAndamento = memo(function PainelAndamento({
+  corrida,
+  ajuste,
+  onAtualizar,
+  onConcluir,
+}: PropsPainelAndamento) {
+  const { status } = corrida;
+  if (ajuste.ajustando && (status === 'buscando' || status === 'aceita')) {
+    return <PainelAjuste corrida={corrida} ajuste={ajuste} />;
+  }
+  if (status === 'aguardando_pagamento') {
+    return <PainelPixAntes corrida={corrida} onAtualizar={onAtualizar} />;
+  }
+  if (status === 'buscando') {
+    return (
+      <PainelBuscando
+        corrida={corrida}
+        onAtualizar={onAtualizar}
+        onAjustarEmbarque={ajuste.iniciar}
+      />
+    );
+  }
+  if (status === 'aguardando_busca_paga') {
+    return <PainelBuscaPaga corrida={corrida} onAtualizar={onAtualizar} />;
+  }
+  if (status === 'aceita' || status === 'chegou' || status === 'em_andamento') {
+    return (
+      <PainelMotorista
+        corrida={corrida}
+        onAtualizar={onAtualizar}
+        onAjustarEmbarque={ajuste.iniciar}
+      />
+    );
+  }
+  return <PainelFim corrida={corrida} onConcluir={onConcluir} />;
+});

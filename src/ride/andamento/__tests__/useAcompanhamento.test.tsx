@@ -1,0 +1,131 @@
+import { act } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Vibration } from 'react-native';
+
+import { ErroApi, EVENTOS, type Corrida } from '../../../service';
+import { montar } from '../../../teste/assentado';
+import { corridaFalsa } from '../../../teste/corridaFalsa';
+import * as localizacao from '../../../ui/localizacao';
+import { useAcompanhamento, type Acompanhamento } from '../useAcompanhamento';
+
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+
+const vibrar = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => {});
+const posicaoAtual = jest.spyOn(localizacao, 'estadoLocalizacao');
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  posicaoAtual.mockReturnValue({
+    posicao: { lat: -22.43, lng: -45.45 },
+    negada: false,
+    precisa: true,
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+// Guarda o último valor do hook e conta os desenhos da "tela".
+function harness() {
+  const visto: { atual: Acompanhamento | null; desenhos: number } = { atual: null, desenhos: 0 };
+  function Tela() {
+    visto.atual = useAcompanhamento();
+    visto.desenhos += 1;
+    return null;
+  }
+  return { visto, Tela };
+}
+
+const passar = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+describe('useAcompanhamento', () => {
+  it('carrega ao abrir e a cada "connect"; eventos de outra corrida não entram', async () => {
+    const respostas: (Corrida | null)[] = [corridaFalsa({ status: 'buscando' }), null];
+    const { visto, Tela } = harness();
+    const { socket, api } = await montar(<Tela />, {
+      api: { corridaAtual: async () => respostas.shift() ?? null },
+    });
+    expect(visto.atual?.corrida?.status).toBe('buscando');
+    socket!.emit(EVENTOS.corrida, corridaFalsa({ id: 'outra', status: 'buscando' }));
+    expect(visto.atual?.corrida?.id).toBe('c1');
+    socket!.emit(EVENTOS.corrida, corridaFalsa({ status: 'aceita' }));
+    expect(visto.atual?.corrida?.status).toBe('aceita');
+    await act(async () => socket!.emit(EVENTOS.conectado));
+    expect(api.corridaAtual).toHaveBeenCalledTimes(2);
+    expect(visto.atual?.corrida).toBeNull();
+  });
+
+  it('"nao_autenticado" sai da sessão e vai para /entrar', async () => {
+    const { Tela } = harness();
+    const { sessao } = await montar(<Tela />, {
+      api: {
+        corridaAtual: async () => {
+          throw new ErroApi(401, 'nao_autenticado');
+        },
+      },
+    });
+    expect(sessao.sair).toHaveBeenCalled();
+    expect(router.replace).toHaveBeenCalledWith('/entrar');
+  });
+
+  it('relata já, de novo só depois de 30 s parado ou 20 m andados, e para fora de "aceita"/"chegou"', async () => {
+    const { visto, Tela } = harness();
+    const { api, socket } = await montar(<Tela />, {
+      api: {
+        corridaAtual: async () => corridaFalsa({ status: 'aceita' }),
+        minhaPosicao: async () => ({}),
+      },
+    });
+    expect(api.minhaPosicao).toHaveBeenCalledTimes(1);
+    expect(api.minhaPosicao).toHaveBeenLastCalledWith('c1', { lat: -22.43, lng: -45.45 });
+    await passar(20_000);
+    expect(api.minhaPosicao).toHaveBeenCalledTimes(1);
+    await passar(10_000);
+    expect(api.minhaPosicao).toHaveBeenCalledTimes(2);
+    posicaoAtual.mockReturnValue({
+      posicao: { lat: -22.4297, lng: -45.45 },
+      negada: false,
+      precisa: true,
+    });
+    await passar(10_000);
+    expect(api.minhaPosicao).toHaveBeenCalledTimes(3);
+    socket!.emit(EVENTOS.corrida, corridaFalsa({ status: 'em_andamento' }));
+    expect(visto.atual?.corrida?.status).toBe('em_andamento');
+    await passar(60_000);
+    expect(api.minhaPosicao).toHaveBeenCalledTimes(3);
+  });
+
+  it('motorista perto: vibra e cada aviso some 20 s depois dele', async () => {
+    const { visto, Tela } = harness();
+    const { socket, unmount } = await montar(<Tela />);
+    socket!.emit(EVENTOS.motoristaPerto, { metros: 400 });
+    expect(visto.atual?.perto).toBe(400);
+    expect(vibrar).toHaveBeenCalledWith([0, 300, 150, 300]);
+    await passar(15_000);
+    socket!.emit(EVENTOS.motoristaPerto, { metros: 120 });
+    expect(visto.atual?.perto).toBe(120);
+    await passar(5_000);
+    expect(visto.atual?.perto).toBeNull();
+    socket!.emit(EVENTOS.motoristaPerto, { metros: 50 });
+    // O timer do último aviso morre com a tela.
+    const comAviso = jest.getTimerCount();
+    unmount();
+    expect(jest.getTimerCount()).toBeLessThan(comAviso);
+  });
+
+  it('"posicao" vai para a loja do carro; a tela só redesenha quando a âncora anda 150 m', async () => {
+    const { visto, Tela } = harness();
+    const { socket } = await montar(<Tela />);
+    const avisos = jest.fn();
+    visto.atual!.motorista.assinar(avisos);
+    socket!.emit(EVENTOS.posicao, { lat: -22.43, lng: -45.45 });
+    const desenhos = visto.desenhos;
+    expect(visto.atual?.ancora).toEqual({ lat: -22.43, lng: -45.45 });
+    socket!.emit(EVENTOS.posicao, { lat: -22.4295, lng: -45.45 });
+    socket!.emit(EVENTOS.posicao, { lat: -22.429, lng: -45.45 });
+    expect(avisos).toHaveBeenCalledTimes(3);
+    expect(visto.atual?.motorista.ler()).toEqual({ lat: -22.429, lng: -45.45 });
+    expect(visto.desenhos).toBe(desenhos);
+    socket!.emit(EVENTOS.posicao, { lat: -22.428, lng: -45.45 });
+    expect(visto.atual?.ancora).toEqual({ lat: -22.428, lng: -45.45 });
+  });
+});

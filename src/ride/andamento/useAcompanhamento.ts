@@ -1,0 +1,120 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Vibration } from 'react-native';
+
+import { ErroApi, EVENTOS, type Corrida, type Posicao } from '../../service';
+import { useCarregar, useEvento, useSessao } from '../../session';
+import { estadoLocalizacao } from '../../ui';
+import { criarLojaPonto, type LojaPonto } from '../../ui/mapa';
+import {
+  aoCarregar,
+  aoEvento,
+  dispensar,
+  deveRelatar,
+  ESTADO_CORRIDA_INICIAL,
+  INTERVALO_RELATO_MS,
+  novaAncora,
+  relatando,
+  type EstadoCorrida,
+  type Relato,
+} from './acompanhamento';
+
+export const VIBRACAO_PERTO = [0, 300, 150, 300];
+export const AVISO_PERTO_MS = 20_000;
+
+export type Acompanhamento = {
+  corrida: Corrida | null;
+  /** Troca a corrida guardada pelo registro que uma ação (ou o pedido) devolveu. */
+  atualizar: (corrida: Corrida | null) => void;
+  /** Fecha a corrida guardada: ela não volta por carga nem por evento nesta tela. */
+  dispensar: () => void;
+  /** Posição do motorista, fora do estado da tela: só o carro do mapa a lê. */
+  motorista: LojaPonto;
+  /** De onde a linha da rota começa; anda só depois de 150 m. */
+  ancora: Posicao | null;
+  /** Metros do último "motorista:perto", por 20 s; null fora disso. */
+  perto: number | null;
+};
+
+/**
+ * Segue a corrida do passageiro: carrega ao abrir e a cada "connect", aplica os eventos,
+ * guarda a posição do motorista, avisa quando ele está perto e relata a posição do
+ * passageiro enquanto ele vem. Timers e ouvintes terminam com a tela.
+ */
+export function useAcompanhamento(): Acompanhamento {
+  const { api, sair } = useSessao();
+  const [estado, setEstado] = useState<EstadoCorrida>(ESTADO_CORRIDA_INICIAL);
+  const [motorista] = useState(criarLojaPonto);
+  const [ancora, setAncora] = useState<Posicao | null>(null);
+  const ancoraAtual = useRef<Posicao | null>(null);
+  const [perto, setPerto] = useState<number | null>(null);
+  const corrida = estado.corrida;
+
+  const { recarregar } = useCarregar(() => api.corridaAtual(), [api], {
+    onValor: (resposta) => setEstado((e) => aoCarregar(e, resposta)),
+    onErro: (erro) => {
+      if (erro instanceof ErroApi && erro.codigo === 'nao_autenticado') {
+        void sair().then(() => router.replace('/entrar'));
+      }
+    },
+  });
+  useEvento(EVENTOS.conectado, recarregar);
+  useEvento(EVENTOS.corrida, (nova) => {
+    if (nova && typeof nova.id === 'string') setEstado((e) => aoEvento(e, nova));
+  });
+  useEvento(EVENTOS.posicao, (p) => {
+    if (!p || !Number.isFinite(p.lat) || !Number.isFinite(p.lng)) return;
+    const ponto = { lat: p.lat, lng: p.lng };
+    motorista.definir(ponto);
+    // Só uma âncora nova chega ao estado da tela: o resto do caminho quente é o carro.
+    const nova = novaAncora(ancoraAtual.current, ponto);
+    if (nova === ancoraAtual.current) return;
+    ancoraAtual.current = nova;
+    setAncora(nova);
+  });
+
+  // Cada aviso tem o seu timer de 20 s; todos morrem com a tela.
+  const [timersPerto] = useState(() => new Set<ReturnType<typeof setTimeout>>());
+  useEffect(
+    () => () => {
+      for (const t of timersPerto) clearTimeout(t);
+      timersPerto.clear();
+    },
+    [timersPerto],
+  );
+  useEvento(EVENTOS.motoristaPerto, (carga) => {
+    if (typeof carga?.metros !== 'number') return;
+    setPerto(carga.metros);
+    Vibration.vibrate(VIBRACAO_PERTO);
+    const t = setTimeout(() => {
+      timersPerto.delete(t);
+      setPerto(null);
+    }, AVISO_PERTO_MS);
+    timersPerto.add(t);
+  });
+
+  // O último relato vale pela vida da tela, também entre corridas.
+  const ultimoRelato = useRef<Relato | null>(null);
+  const idRelato = relatando(corrida) ? (corrida?.id ?? null) : null;
+  useEffect(() => {
+    if (!idRelato) return;
+    const relatar = () => {
+      const posicao = estadoLocalizacao().posicao;
+      const agora = Date.now();
+      if (!posicao || !deveRelatar(ultimoRelato.current, posicao, agora)) return;
+      ultimoRelato.current = { ponto: posicao, em: agora };
+      api.minhaPosicao(idRelato, posicao).catch(() => {});
+    };
+    relatar();
+    const t = setInterval(relatar, INTERVALO_RELATO_MS);
+    return () => clearInterval(t);
+  }, [api, idRelato]);
+
+  const atualizar = useCallback(
+    (nova: Corrida | null) => setEstado((e) => ({ ...e, corrida: nova })),
+    [],
+  );
+  const fechar = useCallback(() => setEstado(dispensar), []);
+
+  return { corrida, atualizar, dispensar: fechar, motorista, ancora, perto };
+}

@@ -1,0 +1,1 @@
+export { TelaMapa, type PropsTelaMapa } from './TelaMapa';

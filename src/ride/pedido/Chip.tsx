@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { cores, comToque, fonte, peso, espaco } from '../../ui';
+
+export type PropsChip = {
+  rotulo: string;
+  ativo: boolean;
+  onPress: () => void;
+  desativado?: boolean;
+};
+
+export function Chip({ rotulo, ativo, onPress, desativado = false }: PropsChip) {
+  return (
+    <Pressable
+      onPress={comToque(onPress)}
+      disabled={desativado}
+      accessibilityRole="button"
+      accessibilityLabel={rotulo}
+      accessibilityState={{ selected: ativo, disabled: desativado }}
+      style={({ pressed }) => [
+        s.chip,
+        ativo && s.ativo,
+        { opacity: desativado ? 0.55 : pressed ? 0.85 : 1 },
+      ]}
+    >
+      <Text style={[s.texto, ativo && s.textoAtivo]}>{rotulo}</Text>
+    </Pressable>
+  );
+}
+
+const s = StyleSheet.create({
+  chip: {
+    paddingHorizontal: espaco.normal,
+    paddingVertical: 9,
+    borderRadius: 999,
+    backgroundColor: cores.fundo,
+  },
+  ativo: { backgroundColor: cores.marinho },
+  texto: { fontSize: fonte.apoio, fontWeight: peso.negrito, color: cores.marinho },
+  textoAtivo: { color: cores.branco },
+});

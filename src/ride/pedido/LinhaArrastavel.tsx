@@ -1,0 +1,87 @@
+import { useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { cores, Icone } from '../../ui';
+import { lugarDoArrasto } from './ordem';
+
+export type PropsLinhaArrastavel = {
+  indice: number;
+  total: number;
+  erguida: boolean;
+  apagada: boolean;
+  onInicio: (indice: number) => void;
+  /** Solta: o lugar de destino (pode ser o mesmo). */
+  onSoltar: (indice: number, destino: number) => void;
+  /** O sistema tomou o gesto antes de soltar. */
+  onCancelar: () => void;
+  /** Recebe a alça pronta, para pô-la no fim da linha. */
+  children: (alca: ReactNode) => ReactNode;
+};
+
+const NATIVO = Platform.OS !== 'web';
+
+// A linha segue o dedo só na vertical; solta, volta ao lugar e quem chama reordena a lista.
+export function LinhaArrastavel(props: PropsLinhaArrastavel) {
+  const [y] = useState(() => new Animated.Value(0));
+  const { indice, total, onInicio, onSoltar, onCancelar } = props;
+
+  // onEnd só vem depois de ativo; sem sucesso, o sistema tomou o gesto.
+  const gesto = Gesture.Pan()
+    .runOnJS(true)
+    .minDistance(0)
+    .shouldCancelWhenOutside(false)
+    .withTestId(`alca-${indice}`)
+    .onStart(() => onInicio(indice))
+    .onUpdate((e) => y.setValue(e.translationY))
+    .onEnd((e, ok) => {
+      if (!ok) {
+        y.setValue(0);
+        onCancelar();
+        return;
+      }
+      const destino = lugarDoArrasto(indice, e.translationY, total);
+      // Já no lugar novo, nada a deslizar; no mesmo lugar, volta em 120 ms
+      if (destino !== indice) y.setValue(0);
+      else Animated.timing(y, { toValue: 0, duration: 120, useNativeDriver: NATIVO }).start();
+      onSoltar(indice, destino);
+    });
+
+  return (
+    <Animated.View
+      style={[
+        { transform: [{ translateY: y }] },
+        props.erguida && s.erguida,
+        props.apagada && s.apagada,
+      ]}
+    >
+      {props.children(
+        <GestureDetector gesture={gesto}>
+          <View
+            style={s.alca}
+            hitSlop={8}
+            accessible
+            accessibilityLabel="Arrastar para mudar a ordem"
+          >
+            <Icone nome="menu" tamanho={22} cor={cores.cinza} />
+          </View>
+        </GestureDetector>,
+      )}
+    </Animated.View>
+  );
+}
+
+const s = StyleSheet.create({
+  erguida: {
+    zIndex: 2,
+    backgroundColor: cores.fundo,
+    borderRadius: 10,
+    shadowColor: cores.marinho,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    elevation: 8,
+  },
+  apagada: { opacity: 0.6 },
+  alca: { width: 30, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,32 @@
+import type { Lugar } from '../../service';
+import { Botao, Painel, Texto, Titulo } from '../../ui';
+import { CampoBusca } from '../busca';
+
+export type PropsPainelDestino = {
+  onEscolher: (lugar: Lugar) => void;
+  onBuscar: () => void;
+  marcadoNoMapa?: Lugar | null;
+  titulo?: string;
+  onVoltar?: () => void;
+};
+
+export function PainelDestino({
+  onEscolher,
+  onBuscar,
+  marcadoNoMapa,
+  titulo,
+  onVoltar,
+}: PropsPainelDestino) {
+  return (
+    <Painel>
+      <Titulo>{titulo ?? 'Para onde?'}</Titulo>
+      <CampoBusca texto="Digite o endereço" onPress={onBuscar} />
+      {marcadoNoMapa ? (
+        <Botao titulo="Usar o local marcado no mapa" onPress={() => onEscolher(marcadoNoMapa)} />
+      ) : (
+        <Texto fraco>Não achou? Toque no mapa e arraste o alfinete até o ponto exato.</Texto>
+      )}
+      {onVoltar ? <Botao titulo="Voltar" variante="secundario" onPress={onVoltar} /> : null}
+    </Painel>
+  );
+}

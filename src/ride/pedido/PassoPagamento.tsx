@@ -1,0 +1,116 @@
+import { router } from 'expo-router';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { formatarReais, type ConfigPagamentos } from '../../service';
+import { cores, estilos, Texto, espaco } from '../../ui';
+import { rotaFutura } from '../../session/rotas';
+import { textoTaxa } from './detalhes';
+import { Opcao } from './Opcao';
+import type { PropsPasso } from './tiposPasso';
+
+const VERDE_CLARO = '#DCFCE7';
+const AZUL_CLARO = '#E0F2FE';
+const ROXO_CLARO = '#EDE9FE';
+
+type Props = PropsPasso & { config: ConfigPagamentos | null; saldo: number | null };
+
+export function PassoPagamento({ r, mudar, config, saldo }: Props) {
+  const dinheiro = r.pagamento === 'dinheiro';
+  return (
+    <View style={s.lista}>
+      <Opcao
+        icone="qrcode"
+        fundo={VERDE_CLARO}
+        cor={cores.verde}
+        titulo="Pix"
+        subtitulo={config?.pixPeloApp ? 'No app, no fim da corrida' : 'Na chave do motorista'}
+        ativo={r.pagamento === 'pix'}
+        onPress={() => mudar({ pagamento: 'pix' }, true)}
+      />
+      {saldo === null ? null : saldo > 0 ? (
+        <Opcao
+          icone="wallet"
+          fundo={AZUL_CLARO}
+          cor={cores.azul}
+          titulo="Saldo Quiva"
+          subtitulo={`${formatarReais(saldo)} disponível · sai sozinho no fim`}
+          ativo={r.pagamento === 'saldo'}
+          onPress={() => mudar({ pagamento: 'saldo' }, true)}
+        />
+      ) : (
+        <Opcao
+          icone="wallet"
+          fundo={AZUL_CLARO}
+          cor={cores.azul}
+          titulo="Saldo Quiva"
+          subtitulo="Recarregue por Pix e pague sem tirar o celular do bolso"
+          ativo={false}
+          onPress={() => router.push(rotaFutura('/saldo'))}
+        />
+      )}
+      <Opcao
+        icone="cash"
+        fundo={VERDE_CLARO}
+        cor={cores.verde}
+        titulo="Dinheiro"
+        subtitulo="Direto ao motorista"
+        ativo={dinheiro}
+        onPress={() => mudar({ pagamento: 'dinheiro' })}
+      />
+      {dinheiro ? (
+        <View style={s.troco}>
+          <TextInput
+            accessibilityLabel="Troco para quanto?"
+            placeholder="Troco para quanto? (opcional, ex.: 50)"
+            placeholderTextColor={cores.cinza}
+            keyboardType="decimal-pad"
+            value={r.troco}
+            onChangeText={(troco) => mudar({ troco })}
+            style={estilos.campo}
+          />
+          <Texto fraco>Só motoristas que aceitam dinheiro recebem o pedido.</Texto>
+        </View>
+      ) : null}
+      {config?.cartao ? (
+        <>
+          <Opcao
+            icone="credit-card-outline"
+            fundo={ROXO_CLARO}
+            cor="#7C3AED"
+            titulo="Cartão de crédito"
+            subtitulo={`No app · taxa do cartão de ${textoTaxa(config.taxaCreditoPct)}% somada`}
+            ativo={r.pagamento === 'credito'}
+            onPress={() => mudar({ pagamento: 'credito' }, true)}
+          />
+          {config.debito ? (
+            <Opcao
+              icone="credit-card-outline"
+              fundo={ROXO_CLARO}
+              cor="#7C3AED"
+              titulo="Cartão de débito"
+              subtitulo={`No app · taxa de ${textoTaxa(config.taxaDebitoPct)}% somada`}
+              ativo={r.pagamento === 'debito'}
+              onPress={() => mudar({ pagamento: 'debito' }, true)}
+            />
+          ) : null}
+        </>
+      ) : (
+        <Opcao
+          icone="credit-card-outline"
+          fundo={cores.fundo}
+          cor={cores.cinza}
+          titulo="Cartão"
+          subtitulo="Em breve"
+          ativo={false}
+          desativado
+          onPress={() => {}}
+        />
+      )}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  lista: { gap: espaco.curto },
+  troco: { gap: espaco.menor, paddingHorizontal: espaco.mini },
+});

@@ -1,0 +1,11 @@
+export { PainelDestino, type PropsPainelDestino } from './PainelDestino';
+export { PainelConfirmar, type PropsPainelConfirmar } from './PainelConfirmar';
+export { RotaEditavel, type PropsRotaEditavel } from './RotaEditavel';
+export { PainelDetalhes, type PropsPainelDetalhes } from './PainelDetalhes';
+export { PainelCategorias, type PropsPainelCategorias } from './PainelCategorias';
+export { Opcao, type PropsOpcao } from './Opcao';
+export { Chip, type PropsChip } from './Chip';
+export { Aviso, type PropsAviso } from './Aviso';
+export { LIMITE_SACOLAS_COLO } from './detalhes';
+export { linkConvite, mensagemConvite } from './convite';
+export { precoComCupom } from './precos';
