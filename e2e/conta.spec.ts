@@ -178,8 +178,10 @@ test('novidades: o sino conta, ler na tela baixa a contagem', async ({ page }) =
   ).toBeVisible();
 });
 
-test('verificação: enviar, em análise, aprovada pela equipe', async ({ page }) => {
-  const { telefone, api } = await passageiroPronto(page, 'Joana Prado');
+test('verificação: enviar, em análise, aprovada pela equipe, e a escolha nos detalhes', async ({
+  page,
+}) => {
+  const { telefone, api } = await passageiroPronto(page, 'Joana Prado', { lugares: { casa } });
   await abrirMenu(page);
   await page.getByRole('button', { name: 'Conta e privacidade' }).click();
   await page.getByRole('button', { name: 'Verificar documento (só motoristas mulheres)' }).click();
@@ -206,6 +208,17 @@ test('verificação: enviar, em análise, aprovada pela equipe', async ({ page }
   await page.getByRole('button', { name: 'Voltar' }).click();
   await page.getByRole('button', { name: 'Verificar documento (só motoristas mulheres)' }).click();
   await expect(page.getByText(/^Documento verificado\./)).toBeVisible();
+
+  // Nos detalhes da viagem, a escolha só de motoristas mulheres aparece
+  await page.goto('/');
+  await page.getByRole('button', { name: `Casa, ${casa.txt}` }).click();
+  await page.getByRole('button', { name: 'Confirmar destino' }).click();
+  await page.getByRole('radio', { name: 'Não, só eu' }).click();
+  await page.getByRole('button', { name: '1 pessoa' }).click();
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.getByRole('radio', { name: /^Pix/ }).click();
+  await page.getByRole('radio', { name: 'Eu mesmo' }).click();
+  await expect(page.getByText('Só motoristas mulheres', { exact: true })).toBeVisible();
 });
 
 async function pedirCorrida({ token }: Passageiro) {
