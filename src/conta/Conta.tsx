@@ -55,7 +55,9 @@ export function Conta() {
     return exclusao.rodar(
       async () => {
         await api.excluirConta();
-        await sair();
+        // A conta já não existe: mesmo se apagar o token falhar, não dá para dizer que não
+        // excluiu nem ficar nas telas de quem saiu (o token antigo já responde 401).
+        await sair().catch(() => {});
         irParaEntrar();
       },
       (e) => setErro(mensagemDe(e, 'Não foi possível excluir agora. Tente de novo.')),

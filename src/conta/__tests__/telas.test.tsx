@@ -234,6 +234,20 @@ describe('Conta', () => {
     expect(router.replace).toHaveBeenCalledWith('/entrar');
   });
 
+  it('exclusão feita e sair falhando: vai para /entrar sem dizer que não excluiu', async () => {
+    const sair = jest.fn(async () => {
+      throw new Error('cofre');
+    });
+    const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await montar(<Conta />, { api: { excluirConta: async () => {} }, sessao: { sair } });
+    fireEvent.changeText(screen.getByLabelText('Palavra de confirmação'), 'EXCLUIR');
+    fireEvent.press(screen.getByRole('button', { name: 'Excluir minha conta' }));
+    const botoes = alerta.mock.calls[0]![2] as BotaoNativo[];
+    await act(async () => botoes.find((b) => b.text === 'Sim, excluir')!.onPress!());
+    expect(router.replace).toHaveBeenCalledWith('/entrar');
+    expect(screen.queryByText('Não foi possível excluir agora. Tente de novo.')).toBeNull();
+  });
+
   it('exclusão recusada com corrida ativa: a mensagem fica e a sessão também', async () => {
     const erro = new ErroApi(409, 'corrida_em_andamento');
     const { sessao } = await confirmarExclusao(async () => {
