@@ -284,3 +284,28 @@ test('exclusão aceita: a sessão acaba e o token antigo dá 401', async ({ page
   expect(depois.status).toBe(401);
   expect(await tokenDaAba(page)).toBeNull();
 });
+
+test('cada entrada do menu abre a sua tela', async ({ page }) => {
+  await passageiroPronto(page, 'Lia Nunes');
+  await abrirMenu(page);
+  const telas: [string, RegExp, string][] = [
+    ['Suas viagens', /\/historico$/, 'Você ainda não fez nenhuma viagem.'],
+    ['Indique e ganhe', /\/indicacao$/, 'Sua carteira de indicações'],
+    ['Novidades', /\/novidades$/, 'O Quiva chegou a Pontalva'],
+    ['Conta e privacidade', /\/conta$/, 'Para confirmar, digite'],
+  ];
+  for (const [entrada, rota, texto] of telas) {
+    await page.getByRole('button', { name: entrada, exact: true }).click();
+    await expect(page).toHaveURL(rota);
+    await expect(page.getByText(texto).first()).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/menu$/);
+  }
+  let aviso = '';
+  page.once('dialog', (d) => {
+    aviso = d.message();
+    void d.accept();
+  });
+  await page.getByRole('button', { name: 'Segurança', exact: true }).click();
+  await expect.poll(() => aviso).toContain('botão de emergência');
+});
