@@ -90,6 +90,7 @@ export function Conta() {
           <LinhaLista
             icone="shield-account-outline"
             titulo="Verificar documento (só motoristas mulheres)"
+            linhasTitulo={2}
             seta
             onPress={() => router.push('/verificar-documento')}
           />
