@@ -51,6 +51,15 @@ const config: ExpoConfig = {
           'O Quiva usa sua localização para marcar o embarque e mostrar o motorista no mapa.',
       },
     ],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission:
+          'O Quiva usa a câmera para a sua foto de perfil e para as fotos da verificação de documento.',
+        photosPermission: 'O Quiva usa as suas fotos para você escolher a foto de perfil.',
+        microphonePermission: false,
+      },
+    ],
   ],
   experiments: {
     typedRoutes: true,

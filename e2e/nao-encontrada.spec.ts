@@ -11,6 +11,9 @@ test('rota sem tela mostra a página própria em português, com o caminho de ca
 
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page).toHaveURL(/\/menu$/);
+  // O saldo ainda não tem tela
+  await page.getByRole('button', { name: 'Saldo Quiva' }).click();
+  await expect(page).toHaveURL(/\/saldo$/);
   await expect(page.getByText('Página não encontrada')).toBeVisible();
   await expect(page.getByText(/Unmatched|Sitemap/)).toHaveCount(0);
 

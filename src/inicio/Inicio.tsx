@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CampoBusca, parametrosMapa, usePerfil, useRapidos } from '../ride/busca';
 import type { Lugar } from '../service';
-import { rotaFutura } from '../session/rotas';
 import { Icone, Sino, cores, espaco, estilos, fonte, peso, comToque, useLocalizacao } from '../ui';
 
 import { Atalhos } from './Atalhos';
@@ -31,7 +30,7 @@ export function Inicio() {
     <View style={[s.tela, { paddingTop: margens.top }]}>
       <View style={s.barra}>
         <Pressable
-          onPress={comToque(() => router.push(rotaFutura('/menu')))}
+          onPress={comToque(() => router.push('/menu'))}
           accessibilityRole="button"
           accessibilityLabel="Menu"
           style={estilos.redondo}
@@ -74,7 +73,7 @@ export function Inicio() {
         <Recursos />
 
         <Pressable
-          onPress={comToque(() => router.push(rotaFutura('/indicacao')))}
+          onPress={comToque(() => router.push('/indicacao'))}
           accessibilityRole="button"
           accessibilityLabel="Tem um código de indicação? Toque aqui para usar."
           style={({ pressed }) => [s.indicacao, pressed && s.pressionado]}

@@ -1,7 +1,5 @@
 import type { Href } from 'expo-router';
 
-import { rotaFutura } from './rotas';
-
 // Id simples: o dado do toque vem de fora do app e vai parar numa rota.
 const ID_SIMPLES = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -12,6 +10,6 @@ export function rotaDoToque(dados: unknown): Href {
   if (d.evento === 'mensagem' && typeof corrida === 'string' && ID_SIMPLES.test(corrida)) {
     return { pathname: '/chat', params: { corrida } };
   }
-  if (d.evento === 'notificacao' || d.evento === 'novidade') return rotaFutura('/novidades');
+  if (d.evento === 'notificacao' || d.evento === 'novidade') return '/novidades';
   return '/';
 }

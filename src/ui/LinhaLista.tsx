@@ -13,10 +13,19 @@ export type PropsLinhaLista = {
   onPress: () => void;
   /** "›" na ponta direita, para linhas que levam a outra tela. */
   seta?: boolean;
+  /** Linhas do título antes de cortar; 1 quando não vem. */
+  linhasTitulo?: number;
 };
 
 // Linha tocável de lista: ícone redondo, título numa linha e, se houver, a segunda linha.
-export function LinhaLista({ icone, titulo, subtitulo, onPress, seta = false }: PropsLinhaLista) {
+export function LinhaLista({
+  icone,
+  titulo,
+  subtitulo,
+  onPress,
+  seta = false,
+  linhasTitulo = 1,
+}: PropsLinhaLista) {
   return (
     <Pressable
       onPress={comToque(onPress)}
@@ -28,7 +37,7 @@ export function LinhaLista({ icone, titulo, subtitulo, onPress, seta = false }: 
         <Icone nome={icone} tamanho={20} cor={cores.azul} />
       </View>
       <View style={s.textos}>
-        <Text style={s.titulo} numberOfLines={1}>
+        <Text style={s.titulo} numberOfLines={linhasTitulo}>
           {titulo}
         </Text>
         {subtitulo ? (

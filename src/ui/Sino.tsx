@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { EVENTOS } from '../service';
 import { NOME_APP } from '../session/configuracao';
 import { useSessao } from '../session/contexto';
-import { rotaFutura } from '../session/rotas';
 import { useCarregarNoFoco } from '../session/useCarregar';
 import { useEvento } from '../session/useEvento';
 import { cores } from './cores';
@@ -44,7 +43,7 @@ export function Sino({ estilo }: PropsSino) {
   const selo = textoSelo(naoLidas);
   return (
     <Pressable
-      onPress={comToque(() => router.push(rotaFutura('/novidades')))}
+      onPress={comToque(() => router.push('/novidades'))}
       accessibilityRole="button"
       accessibilityLabel={rotuloSino(naoLidas)}
       style={({ pressed }) => [estilos.redondo, s.sombra, pressed && s.pressionado, estilo]}

@@ -29,3 +29,5 @@ export { Mascote, FRASES_MASCOTE, INTERVALO_FRASE_MS, type PropsMascote } from '
 export { Sino, textoSelo, rotuloSino, type PropsSino } from './Sino';
 export { alerta, type Alerta, type BotaoAlerta } from './alerta';
 export { Avatar, iniciais, type PropsAvatar } from './Avatar';
+export { FotoEditavel, type PropsFotoEditavel } from './FotoEditavel';
+export { arquivoDoSeletor } from './FotoEditavelBase';

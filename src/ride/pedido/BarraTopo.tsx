@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { comToque, cores, Erro, estilos, Sino, Icone, fonte, espaco } from '../../ui';
-import { rotaFutura } from '../../session/rotas';
 
 export type PropsBarraTopo = {
   negada: boolean;
@@ -18,7 +17,7 @@ export function BarraTopo({ negada, semLocalizacao, erro }: PropsBarraTopo) {
     <View style={[s.topo, { top: margens.top + 8 }]} pointerEvents="box-none">
       <View style={s.linha} pointerEvents="box-none">
         <Pressable
-          onPress={comToque(() => router.push(rotaFutura('/menu')))}
+          onPress={comToque(() => router.push('/menu'))}
           accessibilityRole="button"
           accessibilityLabel="Menu"
           style={({ pressed }) => [estilos.redondo, s.sombra, pressed && s.pressionado]}

@@ -46,7 +46,7 @@ describe('useCarregar', () => {
     const { carga, chamadas } = cargaFalsa<string>();
     const { result } = renderHook(() => useCarregar(carga, []));
     expect(result.current).toMatchObject({ carregando: true, erro: null, valor: undefined });
-    await responder(chamadas[0], 'a');
+    await responder(chamadas[0]!, 'a');
     expect(result.current).toMatchObject({ carregando: false, erro: null, valor: 'a' });
     expect(carga).toHaveBeenCalledTimes(1);
   });
@@ -60,8 +60,8 @@ describe('useCarregar', () => {
     );
     rerender({ id: 2 });
     expect(carga.mock.calls).toEqual([[1], [2]]);
-    await responder(chamadas[1], 'dois');
-    await responder(chamadas[0], 'um');
+    await responder(chamadas[1]!, 'dois');
+    await responder(chamadas[0]!, 'um');
     expect(result.current.valor).toBe('dois');
     expect(onValor.mock.calls).toEqual([['dois']]);
     // Mesmas entradas num desenho novo não rodam de novo.
@@ -87,7 +87,7 @@ describe('useCarregar', () => {
     expect(rodada!.vale()).toBe(true);
     unmount();
     expect(rodada!.vale()).toBe(false);
-    await responder(chamadas[0], 'tarde');
+    await responder(chamadas[0]!, 'tarde');
     expect(onValor).not.toHaveBeenCalled();
     expect(onErro).not.toHaveBeenCalled();
   });
@@ -96,7 +96,7 @@ describe('useCarregar', () => {
     const { carga, chamadas } = cargaFalsa<string>();
     const onErro = jest.fn();
     const { result } = renderHook(() => useCarregar(carga, [], { onErro }));
-    await responder(chamadas[0], 'v1');
+    await responder(chamadas[0]!, 'v1');
     act(() => result.current.recarregar());
     expect(result.current).toMatchObject({ carregando: true, valor: 'v1' });
     const falha = new Error('rede');
@@ -104,7 +104,7 @@ describe('useCarregar', () => {
     expect(result.current).toMatchObject({ carregando: false, erro: falha, valor: 'v1' });
     expect(onErro).toHaveBeenCalledWith(falha);
     act(() => result.current.recarregar());
-    await responder(chamadas[2], 'v2');
+    await responder(chamadas[2]!, 'v2');
     expect(result.current).toMatchObject({ carregando: false, erro: null, valor: 'v2' });
   });
 
@@ -129,7 +129,7 @@ describe('useCarregar', () => {
     rerender({ ativo: true });
     expect(carga).toHaveBeenCalledTimes(1);
     rerender({ ativo: false });
-    await responder(chamadas[0], 'x');
+    await responder(chamadas[0]!, 'x');
     expect(result.current.valor).toBeUndefined();
   });
 
@@ -143,7 +143,7 @@ describe('useCarregar', () => {
       { initialProps: { ouvir: primeira } },
     );
     rerender({ ouvir: segunda });
-    await responder(chamadas[0], 'v');
+    await responder(chamadas[0]!, 'v');
     expect(primeira).not.toHaveBeenCalled();
     expect(segunda).toHaveBeenCalledWith('v');
     expect(result.current.valor).toBe('v');
@@ -155,11 +155,11 @@ describe('useCarregarNoFoco', () => {
     const { carga, chamadas } = cargaFalsa<number>();
     const { result } = renderHook(() => useCarregarNoFoco(carga, []));
     desfocar();
-    await responder(chamadas[0], 1);
+    await responder(chamadas[0]!, 1);
     expect(result.current.valor).toBeUndefined();
     focar();
     expect(carga).toHaveBeenCalledTimes(2);
-    await responder(chamadas[1], 2);
+    await responder(chamadas[1]!, 2);
     expect(result.current.valor).toBe(2);
   });
 
@@ -173,10 +173,10 @@ describe('useCarregarNoFoco', () => {
     focar();
     desfocar();
     focar();
-    await responder(chamadas[0], 1);
-    await responder(chamadas[1], 2);
+    await responder(chamadas[0]!, 1);
+    await responder(chamadas[1]!, 2);
     unmount();
-    await responder(chamadas[2], 3);
+    await responder(chamadas[2]!, 3);
     expect(onValor.mock.calls).toEqual([[1], [2]]);
   });
 });

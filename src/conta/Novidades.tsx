@@ -1,0 +1,196 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { FlatList, Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  formatarDataBr,
+  type Notificacao,
+  type Novidade,
+  type Novidades as Resposta,
+} from '../service';
+import { NOME_APP, useCarregarNoFoco, useSessao } from '../session';
+import { comToque, cores, espaco, fonte, peso, Texto } from '../ui';
+import { enderecoWeb, marcarLida, naoLidas, rotuloAba, textoLink } from './regras';
+
+type Aba = 'novidades' | 'avisos';
+
+function CartaoNovidade({ n, onLer }: { n: Novidade; onLer: (id: string) => void }) {
+  const imagem = enderecoWeb(n.imagemUrl) ? n.imagemUrl : null;
+  const link = enderecoWeb(n.linkUrl) ? n.linkUrl : null;
+  return (
+    <Pressable
+      onPress={() => onLer(n.id)}
+      accessibilityRole="button"
+      accessibilityLabel={n.titulo}
+      style={[s.cartao, !n.lida && s.naoLido]}
+      testID={`novidade-${n.id}`}
+    >
+      {n.fixada ? <Text style={s.fixada}>FIXADA</Text> : null}
+      <Text style={s.titulo}>{n.titulo}</Text>
+      {imagem ? <Image source={{ uri: imagem }} style={s.imagem} resizeMode="cover" /> : null}
+      <Texto>{n.texto}</Texto>
+      {link ? (
+        <Pressable
+          onPress={comToque(() => void Linking.openURL(link).catch(() => {}))}
+          accessibilityRole="link"
+        >
+          <Text style={s.link}>{textoLink(n.linkTexto)}</Text>
+        </Pressable>
+      ) : null}
+      <Text style={s.data}>{formatarDataBr(n.criadaEm)}</Text>
+    </Pressable>
+  );
+}
+
+function CartaoAviso({ n }: { n: Notificacao }) {
+  return (
+    <View style={s.cartao}>
+      <Text style={s.titulo}>{n.titulo}</Text>
+      <Texto>{n.texto}</Texto>
+      <Text style={s.data}>{formatarDataBr(n.criadaEm)}</Text>
+    </View>
+  );
+}
+
+function BotaoAba({
+  texto,
+  ativa,
+  onPress,
+}: {
+  texto: string;
+  ativa: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={comToque(onPress)}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: ativa }}
+      style={[s.aba, ativa && s.abaAtiva]}
+    >
+      <Text style={[s.abaTexto, ativa && s.abaTextoAtiva]}>{texto}</Text>
+    </Pressable>
+  );
+}
+
+export function Novidades() {
+  const { api } = useSessao();
+  const margens = useSafeAreaInsets();
+  const [aba, setAba] = useState<Aba>('novidades');
+  const [resposta, setResposta] = useState<Resposta | null>(null);
+  // Cada resposta substitui a anterior; falha deixa o que havia.
+  const { recarregar } = useCarregarNoFoco(() => api.novidades(NOME_APP), [api], {
+    onValor: setResposta,
+  });
+  const contagem = naoLidas(resposta);
+
+  const ler = async (id: string) => {
+    await api.marcarNovidadeLida(id).catch(() => {});
+    // Marca já, mesmo se a chamada falhou: a próxima carga mostra o que o serviço guardou.
+    setResposta((r) => (r ? marcarLida(r, id) : r));
+  };
+
+  const abrirAvisos = async () => {
+    setAba('avisos');
+    if (!resposta || contagem.avisos === 0) return;
+    await api.marcarNotificacoesLidas().catch(() => {});
+    recarregar();
+  };
+
+  const vazio = (
+    <Texto fraco style={s.vazio}>
+      {!resposta
+        ? 'Carregando…'
+        : aba === 'novidades'
+          ? 'Nenhuma novidade por enquanto.'
+          : 'Nenhum aviso.'}
+    </Texto>
+  );
+
+  return (
+    <View style={[s.tela, { paddingTop: margens.top + espaco.pequeno }]}>
+      <View style={s.topo}>
+        <Pressable onPress={() => router.back()} accessibilityRole="button">
+          <Text style={s.voltar}>‹ Voltar</Text>
+        </Pressable>
+        <Text style={s.cabecalho} accessibilityRole="header">
+          Novidades
+        </Text>
+      </View>
+      <View style={s.abas}>
+        <BotaoAba
+          texto={rotuloAba('Novidades', contagem.novidades)}
+          ativa={aba === 'novidades'}
+          onPress={() => setAba('novidades')}
+        />
+        <BotaoAba
+          texto={rotuloAba('Suas notificações', contagem.avisos)}
+          ativa={aba === 'avisos'}
+          onPress={() => void abrirAvisos()}
+        />
+      </View>
+      {aba === 'novidades' ? (
+        <FlatList
+          data={resposta?.novidades ?? []}
+          keyExtractor={(n) => n.id}
+          renderItem={({ item }) => <CartaoNovidade n={item} onLer={(id) => void ler(id)} />}
+          ListEmptyComponent={vazio}
+          contentContainerStyle={[s.lista, { paddingBottom: margens.bottom + espaco.normal }]}
+        />
+      ) : (
+        <FlatList
+          data={resposta?.notificacoes ?? []}
+          keyExtractor={(n) => n.id}
+          renderItem={({ item }) => <CartaoAviso n={item} />}
+          ListEmptyComponent={vazio}
+          contentContainerStyle={[s.lista, { paddingBottom: margens.bottom + espaco.normal }]}
+        />
+      )}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cores.branco },
+  topo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: espaco.normal,
+    paddingHorizontal: espaco.largo,
+    paddingVertical: espaco.pequeno,
+  },
+  voltar: { fontSize: fonte.apoio, fontWeight: peso.negrito, color: cores.azul },
+  cabecalho: { fontSize: fonte.destaque, fontWeight: peso.pesado, color: cores.marinho },
+  abas: {
+    flexDirection: 'row',
+    gap: espaco.pequeno,
+    paddingHorizontal: espaco.largo,
+    paddingBottom: espaco.pequeno,
+  },
+  aba: {
+    flex: 1,
+    alignItems: 'center',
+    borderRadius: 999,
+    paddingVertical: espaco.curto,
+    backgroundColor: cores.fundo,
+  },
+  abaAtiva: { backgroundColor: cores.azul },
+  abaTexto: { fontSize: fonte.pequena, fontWeight: peso.negrito, color: cores.marinho },
+  abaTextoAtiva: { color: cores.branco },
+  lista: { paddingHorizontal: espaco.largo, gap: espaco.medio },
+  vazio: { textAlign: 'center', paddingVertical: espaco.amplo },
+  cartao: {
+    borderWidth: 1,
+    borderColor: cores.borda,
+    borderRadius: 16,
+    padding: espaco.normal,
+    gap: espaco.menor,
+  },
+  naoLido: { borderColor: cores.azul },
+  fixada: { fontSize: fonte.mini, fontWeight: peso.pesado, color: cores.azul },
+  titulo: { fontSize: fonte.corpo, fontWeight: peso.negrito, color: cores.marinho },
+  imagem: { width: '100%', height: 160, borderRadius: 12, backgroundColor: cores.fundo },
+  link: { fontSize: fonte.apoio, fontWeight: peso.negrito, color: cores.azul },
+  data: { fontSize: fonte.nota, color: cores.cinza },
+});

@@ -1,0 +1,155 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Lugar, LugaresSalvos } from '../service';
+import { useCarregar, useSessao } from '../session';
+import {
+  Botao,
+  cores,
+  Erro,
+  espaco,
+  estilos,
+  fonte,
+  FotoEditavel,
+  Icone,
+  peso,
+  Texto,
+  Titulo,
+  type NomeIcone,
+} from '../ui';
+import { mensagemDe, nomeSalvavel, TEXTO_LUGAR_VAZIO } from './regras';
+import { TelaRolavel } from './Tela';
+import { useTarefa } from './useTarefa';
+
+type Chave = keyof LugaresSalvos;
+const LINHAS: { chave: Chave; titulo: string; icone: NomeIcone }[] = [
+  { chave: 'casa', titulo: 'Casa', icone: 'home-outline' },
+  { chave: 'trabalho', titulo: 'Trabalho', icone: 'briefcase-outline' },
+];
+
+export function Perfil() {
+  const { api } = useSessao();
+  const [nome, setNome] = useState('');
+  const [foto, setFoto] = useState<string | null>(null);
+  const [lugares, setLugares] = useState<LugaresSalvos>({ casa: null, trabalho: null });
+  const [salvo, setSalvo] = useState(false);
+  const salvamento = useTarefa();
+  const [mensagem, setMensagem] = useState<string | null>(null);
+
+  // Uma vez, ao abrir; falha deixa os campos vazios, sem aviso.
+  useCarregar(() => api.eu(), [api], {
+    onValor: (perfil) => {
+      setNome(perfil.nome ?? '');
+      setFoto(perfil.foto ?? null);
+      if (perfil.lugares) setLugares(perfil.lugares);
+    },
+  });
+
+  const digitar = (texto: string) => {
+    setNome(texto);
+    setSalvo(false);
+  };
+
+  const salvarNome = () => {
+    setMensagem(null);
+    setSalvo(false);
+    return salvamento.rodar(
+      async () => {
+        await api.salvarNome(nome);
+        setSalvo(true);
+      },
+      (e) => setMensagem(mensagemDe(e, 'Não foi possível salvar.')),
+    );
+  };
+
+  const remover = async (chave: Chave) => {
+    setMensagem(null);
+    try {
+      const novos = await api.salvarLugares({ [chave]: null } as LugaresSalvos);
+      if (novos) setLugares(novos);
+    } catch (e) {
+      setMensagem(mensagemDe(e, 'Não foi possível remover.'));
+    }
+  };
+
+  return (
+    <TelaRolavel>
+      <Titulo>Seu perfil</Titulo>
+      <FotoEditavel caminho={foto} nome={nome} onMudou={setFoto} />
+      <Botao
+        titulo="E-mail e CPF"
+        icone="card-account-details-outline"
+        variante="secundario"
+        onPress={() => router.push('/cadastro')}
+      />
+      <View style={s.grupo}>
+        <Text style={estilos.rotulo}>Como prefere ser chamado?</Text>
+        <TextInput
+          value={nome}
+          onChangeText={digitar}
+          placeholder="Ex.: Lu, Seu João"
+          placeholderTextColor={cores.cinza}
+          maxLength={40}
+          accessibilityLabel="Como prefere ser chamado?"
+          style={[estilos.campo, estilos.semContorno]}
+        />
+        <Texto fraco>É o nome que o motorista vê.</Texto>
+      </View>
+      <Botao
+        titulo={salvo ? 'Salvo ✓' : 'Salvar nome'}
+        onPress={salvarNome}
+        desativado={!nomeSalvavel(nome)}
+        carregando={salvamento.ocupado}
+      />
+      <Text style={estilos.rotulo}>Lugares salvos</Text>
+      {LINHAS.map(({ chave, titulo, icone }) => {
+        const lugar: Lugar | null = lugares[chave] ?? null;
+        return (
+          <View key={chave} style={s.lugar} testID={`lugar-${chave}`}>
+            <View style={s.icone}>
+              <Icone nome={icone} tamanho={20} cor={cores.azul} />
+            </View>
+            <View style={s.lugarTexto}>
+              <Text style={s.lugarTitulo}>{titulo}</Text>
+              <Text style={s.fraco}>{lugar ? lugar.txt : TEXTO_LUGAR_VAZIO}</Text>
+            </View>
+            {lugar ? (
+              <Botao
+                titulo="Remover"
+                variante="secundario"
+                onPress={() => void remover(chave)}
+                testID={`remover-${chave}`}
+                style={s.remover}
+              />
+            ) : null}
+          </View>
+        );
+      })}
+      <Erro mensagem={mensagem} />
+      <Botao titulo="Voltar" variante="secundario" onPress={() => router.back()} />
+    </TelaRolavel>
+  );
+}
+
+const s = StyleSheet.create({
+  grupo: { gap: espaco.menor },
+  lugar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: espaco.medio,
+    paddingVertical: espaco.pequeno,
+  },
+  icone: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: cores.fundo,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lugarTexto: { flex: 1, gap: espaco.fio },
+  lugarTitulo: { fontSize: fonte.corpo, fontWeight: peso.medio, color: cores.marinho },
+  fraco: { fontSize: fonte.legenda, color: cores.cinza },
+  remover: { paddingHorizontal: espaco.normal },
+});

@@ -1,0 +1,299 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { router } from 'expo-router';
+import { Alert } from 'react-native';
+
+import { ErroApi, type Novidades as Resposta } from '../../service';
+import { montar } from '../../teste/assentado';
+import { Conta } from '../Conta';
+import { Historico } from '../Historico';
+import { IndiqueEGanhe } from '../Indicacao';
+import { Menu } from '../Menu';
+import { Novidades } from '../Novidades';
+import { Perfil } from '../Perfil';
+import { VerificarDocumento } from '../VerificarDocumento';
+
+jest.mock('expo-router', () => ({
+  router: {
+    push: jest.fn(),
+    back: jest.fn(),
+    replace: jest.fn(),
+    dismissAll: jest.fn(),
+    canDismiss: jest.fn(() => true),
+  },
+  useIsFocused: () => true,
+}));
+jest.mock('expo-image-picker', () => ({
+  launchCameraAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  CameraType: { front: 'front', back: 'back' },
+}));
+const camera = jest.mocked(ImagePicker.launchCameraAsync);
+
+const LUGAR = (txt: string) => ({ lat: -22, lng: -45, txt });
+const perfil = (extra: object = {}) =>
+  ({
+    nome: 'Maria da Silva',
+    foto: null,
+    lugares: { casa: LUGAR('Rua A, 1'), trabalho: LUGAR('Av. B, 2') },
+    ...extra,
+  }) as never;
+
+beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
+
+describe('Menu', () => {
+  it('saúda pelo nome inteiro e cada entrada leva à sua tela', async () => {
+    await montar(<Menu />, { api: { eu: async () => perfil(), imagemFoto: async () => null } });
+    expect(screen.getByText('Olá, Maria da Silva!')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Suas viagens' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Conta e privacidade' }));
+    fireEvent.press(screen.getByTestId('menu-cabecalho'));
+    expect(jest.mocked(router.push).mock.calls.map((c) => c[0])).toEqual([
+      '/historico',
+      '/conta',
+      '/perfil',
+    ]);
+  });
+});
+
+describe('Perfil', () => {
+  it('remover Casa manda só a chave casa e deixa Trabalho como estava', async () => {
+    const { api } = await montar(<Perfil />, {
+      api: {
+        eu: async () => perfil(),
+        imagemFoto: async () => null,
+        salvarLugares: async () => ({ casa: null, trabalho: LUGAR('Av. B, 2') }),
+      },
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('remover-casa')));
+    expect(api.salvarLugares).toHaveBeenCalledWith({ casa: null });
+    expect(
+      screen.getByText('Ainda não salvo. Escolha um destino e toque em "Salvar como".'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('remover-casa')).toBeNull();
+    expect(screen.getByText('Av. B, 2')).toBeTruthy();
+  });
+
+  it('nome: salva como digitado, mostra "Salvo ✓" até a próxima letra', async () => {
+    const { api } = await montar(<Perfil />, {
+      api: { eu: async () => perfil(), imagemFoto: async () => null, salvarNome: async () => {} },
+    });
+    const campo = screen.getByLabelText('Como prefere ser chamado?');
+    fireEvent.changeText(campo, ' L ');
+    expect(screen.getByRole('button', { name: 'Salvar nome' })).toBeDisabled();
+    fireEvent.changeText(campo, ' Lu ');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Salvar nome' })));
+    expect(api.salvarNome).toHaveBeenCalledWith(' Lu ');
+    expect(screen.getByRole('button', { name: 'Salvo ✓' })).toBeTruthy();
+    fireEvent.changeText(campo, ' Lua ');
+    expect(screen.getByRole('button', { name: 'Salvar nome' })).toBeEnabled();
+  });
+});
+
+const INDICACAO = {
+  ativa: true,
+  codigo: 'MARIA7',
+  link: 'https://quiva.app/b',
+  regras: {
+    motoristaBonus: 5000,
+    motoristaMeta: 20000,
+    pctInicio: 50,
+    corridasInicio: 10,
+    pct: 10,
+    tetoIndicado: 3000,
+    destrave: 1000,
+    liberarDias: 7,
+    saqueMinimo: 2000,
+  },
+  carteira: { liberado: 2000, aLiberar: 0, bloqueado: 0 },
+  motoristas: [],
+  passageiros: [],
+};
+
+describe('Indique e ganhe', () => {
+  it('código desconhecido tem texto próprio; o certo troca o cartão pela confirmação', async () => {
+    let falhar = true;
+    const { api } = await montar(<IndiqueEGanhe />, {
+      api: {
+        indicacao: async () => INDICACAO,
+        usarCodigoIndicacao: async () => {
+          if (falhar) throw new ErroApi(404, 'codigo_invalido');
+        },
+      },
+    });
+    fireEvent.changeText(screen.getByLabelText('Código de indicação'), ' abc9 ');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Usar código' })));
+    expect(api.usarCodigoIndicacao).toHaveBeenCalledWith('ABC9');
+    expect(screen.getByText('Código não encontrado. Confira com quem te indicou.')).toBeTruthy();
+    falhar = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Usar código' })));
+    expect(
+      screen.getByText('Pronto! Quem te indicou vai ganhar quando você usar o app.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Código não encontrado. Confira com quem te indicou.')).toBeNull();
+  });
+
+  it('saque pedido recarrega e o texto do pendente toma o lugar do botão', async () => {
+    let pedido = false;
+    await montar(<IndiqueEGanhe />, {
+      api: {
+        indicacao: async () => ({
+          ...INDICACAO,
+          carteira: { ...INDICACAO.carteira, saquePendente: pedido ? 2000 : 0 },
+        }),
+        sacarIndicacoes: async () => {
+          pedido = true;
+        },
+      },
+    });
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Sacar R$ 20,00 no Pix' })),
+    );
+    expect(screen.queryByRole('button', { name: 'Sacar R$ 20,00 no Pix' })).toBeNull();
+    expect(screen.getByText(/Saque de R\$ 20,00 pedido/)).toBeTruthy();
+  });
+});
+
+const item = (id: string, lida: boolean) => ({
+  id,
+  titulo: `T${id}`,
+  texto: 'x',
+  criadaEm: '2025-03-05T10:00:00Z',
+  lida,
+});
+const NOVIDADES: Resposta = {
+  naoLidas: 5,
+  novidades: ['a', 'b', 'c'].map((id) => ({ ...item(id, false), fixada: false })),
+  notificacoes: [item('x', false), item('y', false)],
+};
+
+describe('Novidades', () => {
+  it('ler um cartão baixa a contagem; abrir os avisos marca todos e recarrega', async () => {
+    let avisosLidos = false;
+    const { api } = await montar(<Novidades />, {
+      api: {
+        novidades: async () => ({
+          ...NOVIDADES,
+          notificacoes: NOVIDADES.notificacoes.map((n) => ({ ...n, lida: avisosLidos })),
+        }),
+        marcarNovidadeLida: async () => {
+          throw new Error('rede');
+        },
+        marcarNotificacoesLidas: async () => {
+          avisosLidos = true;
+        },
+      },
+    });
+    expect(screen.getByText('Novidades (3)')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('novidade-b')));
+    expect(api.marcarNovidadeLida).toHaveBeenCalledWith('b');
+    expect(screen.getByText('Novidades (2)')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Suas notificações (2)')));
+    expect(api.marcarNotificacoesLidas).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Suas notificações')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Suas notificações')));
+    expect(api.marcarNotificacoesLidas).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Histórico', () => {
+  it('falha na carga mostra a lista vazia', async () => {
+    await montar(<Historico />, {
+      api: {
+        historicoPassageiro: async () => {
+          throw new Error('rede');
+        },
+      },
+    });
+    expect(screen.getByText('Você ainda não fez nenhuma viagem.')).toBeTruthy();
+  });
+});
+
+describe('Conta', () => {
+  type BotaoNativo = { text: string; onPress?: () => void };
+  async function confirmarExclusao(excluirConta: () => Promise<void>) {
+    const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const r = await montar(<Conta />, { api: { excluirConta } });
+    const excluir = screen.getByRole('button', { name: 'Excluir minha conta' });
+    expect(excluir).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Palavra de confirmação'), ' excluir ');
+    fireEvent.press(excluir);
+    const [titulo, , botoes] = alerta.mock.calls[0]!;
+    expect(titulo).toBe('Tem certeza?');
+    expect(r.api.excluirConta).not.toHaveBeenCalled();
+    const sim = (botoes as BotaoNativo[]).find((b) => b.text === 'Sim, excluir')!;
+    await act(async () => sim.onPress!());
+    return r;
+  }
+
+  it('exclusão aceita: sai e troca a pilha por /entrar', async () => {
+    const { sessao } = await confirmarExclusao(async () => {});
+    expect(sessao.sair).toHaveBeenCalled();
+    expect(router.dismissAll).toHaveBeenCalled();
+    expect(router.replace).toHaveBeenCalledWith('/entrar');
+  });
+
+  it('exclusão feita e sair falhando: vai para /entrar sem dizer que não excluiu', async () => {
+    const sair = jest.fn(async () => {
+      throw new Error('cofre');
+    });
+    const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await montar(<Conta />, { api: { excluirConta: async () => {} }, sessao: { sair } });
+    fireEvent.changeText(screen.getByLabelText('Palavra de confirmação'), 'EXCLUIR');
+    fireEvent.press(screen.getByRole('button', { name: 'Excluir minha conta' }));
+    const botoes = alerta.mock.calls[0]![2] as BotaoNativo[];
+    await act(async () => botoes.find((b) => b.text === 'Sim, excluir')!.onPress!());
+    expect(router.replace).toHaveBeenCalledWith('/entrar');
+    expect(screen.queryByText('Não foi possível excluir agora. Tente de novo.')).toBeNull();
+  });
+
+  it('exclusão recusada com corrida ativa: a mensagem fica e a sessão também', async () => {
+    const erro = new ErroApi(409, 'corrida_em_andamento');
+    const { sessao } = await confirmarExclusao(async () => {
+      throw erro;
+    });
+    expect(screen.getByText(erro.message)).toBeTruthy();
+    expect(sessao.sair).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('Verificar documento', () => {
+  it('enviar só com gênero e as duas fotos; depois mostra "Em análise"', async () => {
+    let enviado = false;
+    camera.mockImplementation(async (o) => ({
+      canceled: false,
+      assets: [{ uri: `file:///${o?.cameraType}.jpg` }] as never,
+    }));
+    const { api } = await montar(<VerificarDocumento />, {
+      api: {
+        verificacaoGenero: async () =>
+          enviado ? { ultima: { status: 'pendente' } } : { ultima: { status: 'recusada' } },
+        enviarVerificacaoGenero: async () => {
+          enviado = true;
+        },
+      },
+    });
+    expect(screen.getByText(/Não conseguimos confirmar pelos documentos enviados\./)).toBeTruthy();
+    const enviar = () => screen.getByRole('button', { name: 'Enviar para verificação' });
+    fireEvent.press(screen.getByRole('radio', { name: 'Feminino' }));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Foto do documento' })),
+    );
+    expect(enviar()).toBeDisabled();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Selfie segurando o documento' })),
+    );
+    expect(camera).toHaveBeenLastCalledWith(
+      expect.objectContaining({ cameraType: 'front', quality: 0.7, allowsEditing: false }),
+    );
+    await act(async () => fireEvent.press(enviar()));
+    expect(api.enviarVerificacaoGenero).toHaveBeenCalledWith(
+      'feminino',
+      { uri: 'file:///back.jpg', type: 'image/jpeg', file: null },
+      { uri: 'file:///front.jpg', type: 'image/jpeg', file: null },
+    );
+    expect(screen.getByText('Em análise. Avisamos assim que terminar.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,186 @@
+// Regras puras das telas da conta: textos montados, estados de botões e contagens.
+import {
+  ehErroApi,
+  formatarReais,
+  NOME_CATEGORIA,
+  type Corrida,
+  type Indicacao,
+  type MotoristaIndicado,
+  type Novidades,
+  type PassageiroIndicado,
+  type VerificacaoGenero,
+} from '../service';
+
+/** Cabeçalho do menu: o nome inteiro, não só o primeiro. */
+export function saudacaoMenu(nome: string | null | undefined): string {
+  return nome ? `Olá, ${nome}!` : 'Olá!';
+}
+
+/** O nome só pode ser salvo com pelo menos 2 caracteres além dos brancos das pontas. */
+export function nomeSalvavel(nome: string): boolean {
+  return nome.trim().length >= 2;
+}
+
+/** Mensagem de uma falha: a do serviço quando é dele, senão a frase própria da tela. */
+export function mensagemDe(erro: unknown, padrao: string): string {
+  return ehErroApi(erro) ? erro.message : padrao;
+}
+
+export const TEXTO_LUGAR_VAZIO = 'Ainda não salvo. Escolha um destino e toque em "Salvar como".';
+
+// ——— Indicação ———
+
+/** Data curta do Brasil com dois dígitos: 05/03/25. */
+export function dataCurta(iso: string): string {
+  const [ano, mes, dia] = iso.slice(0, 10).split('-');
+  if (!ano || !mes || !dia) return '';
+  return `${dia}/${mes}/${ano.slice(-2)}`;
+}
+
+export function textoCompartilhar(codigo: string, link: string): string {
+  return `Baixe o Quiva, o app de corrida de Pontalva, e use o meu código ${codigo}: ${link}`;
+}
+
+export function textoPassageiros(r: Indicacao['regras']): string {
+  return (
+    `${r.pctInicio}% da taxa do Quiva nas ${r.corridasInicio} primeiras corridas pagas pelo app, ` +
+    `depois ${r.pct}%, até ${formatarReais(r.tetoIndicado)} por amigo. ` +
+    `Destrava quando o amigo somar ${formatarReais(r.destrave)} em taxas.`
+  );
+}
+
+export type BotaoSaque =
+  { tipo: 'pendente'; texto: string } | { tipo: 'botao'; titulo: string; habilitado: boolean };
+
+export function botaoSaque(
+  carteira: Indicacao['carteira'],
+  regras: Indicacao['regras'],
+): BotaoSaque {
+  if (carteira.saquePendente) {
+    return {
+      tipo: 'pendente',
+      texto: `Saque de ${formatarReais(carteira.saquePendente)} pedido: o Pix cai no seu CPF na próxima rodada de pagamentos.`,
+    };
+  }
+  const pode = carteira.liberado >= regras.saqueMinimo;
+  return {
+    tipo: 'botao',
+    titulo: pode
+      ? `Sacar ${formatarReais(carteira.liberado)} no Pix`
+      : `Saque a partir de ${formatarReais(regras.saqueMinimo)}`,
+    habilitado: pode,
+  };
+}
+
+/** Fração inteira de 0 a 100; meta zero ou negativa conta como cheia só se já houver algo. */
+export function porcentagem(parte: number, total: number): number {
+  if (!(total > 0)) return parte > 0 ? 100 : 0;
+  return Math.max(0, Math.min(100, Math.round((parte / total) * 100)));
+}
+
+export type Situacao = { texto: string; cor: 'verde' | 'cinza' | 'azul' };
+
+export function situacaoMotorista(m: MotoristaIndicado): Situacao {
+  if (m.ganhou) return { texto: `Ganhou ${formatarReais(m.ganhou)}`, cor: 'verde' };
+  if (m.encerrada) return { texto: 'Prazo acabou', cor: 'cinza' };
+  return { texto: m.ativo ? 'Rodando' : 'Ainda não rodou', cor: 'azul' };
+}
+
+export function linhaProgressoMotorista(m: MotoristaIndicado): string {
+  const base = `${formatarReais(m.progresso)} de ${formatarReais(m.meta)}`;
+  return m.ate ? `${base} · até ${dataCurta(m.ate)}` : base;
+}
+
+export function situacaoPassageiro(p: PassageiroIndicado): string {
+  if (p.encerrada) return 'Encerrado';
+  if (p.ativo) return 'Está usando o app';
+  return p.comecou ? 'Parado este mês' : 'Ainda não começou';
+}
+
+export function linhaRendeu(p: PassageiroIndicado): string {
+  const base = `Já rendeu ${formatarReais(p.ganho)} de ${formatarReais(p.teto)}`;
+  return p.ate && !p.encerrada ? `${base} · vale até ${dataCurta(p.ate)}` : base;
+}
+
+/** Campo do código: maiúsculas e no máximo 12 caracteres. */
+export function normalizarCodigo(texto: string): string {
+  return texto.toUpperCase().slice(0, 12);
+}
+
+export function codigoUsavel(texto: string): boolean {
+  return texto.trim().length >= 4;
+}
+
+export const CODIGO_NAO_ENCONTRADO = 'Código não encontrado. Confira com quem te indicou.';
+
+export function mensagemUsoCodigo(erro: unknown): string {
+  if (ehErroApi(erro) && erro.codigo === 'codigo_invalido') return CODIGO_NAO_ENCONTRADO;
+  return mensagemDe(erro, 'Não foi possível enviar.');
+}
+
+// ——— Novidades ———
+
+export function naoLidas(resposta: Novidades | null | undefined) {
+  return {
+    novidades: resposta?.novidades.filter((n) => !n.lida).length ?? 0,
+    avisos: resposta?.notificacoes.filter((n) => !n.lida).length ?? 0,
+  };
+}
+
+export function rotuloAba(titulo: string, contagem: number): string {
+  return contagem > 0 ? `${titulo} (${contagem})` : titulo;
+}
+
+export function marcarLida(resposta: Novidades, id: string): Novidades {
+  return {
+    ...resposta,
+    novidades: resposta.novidades.map((n) => (n.id === id ? { ...n, lida: true } : n)),
+  };
+}
+
+/** Texto do link da novidade: o dado, ou "Saiba mais" quando vazio. */
+export function textoLink(linkTexto: string | null | undefined): string {
+  return `${linkTexto || 'Saiba mais'} ›`;
+}
+
+// Endereços vindos do serviço só abrem se forem da web: nada de intent:, file:, javascript:.
+export function enderecoWeb(url: string | null | undefined): url is string {
+  return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url);
+}
+
+// ——— Histórico ———
+
+export function linhaHistorico(c: Pick<Corrida, 'categoria' | 'status' | 'total'>): string {
+  const categoria = (NOME_CATEGORIA as Record<string, string | undefined>)[c.categoria] ?? '';
+  const fim = c.status === 'finalizada' ? formatarReais(c.total) : 'Cancelada';
+  return `${categoria} · ${fim}`;
+}
+
+export function destinoHistorico(c: Pick<Corrida, 'destino'>): string {
+  return c.destino?.txt || 'Destino';
+}
+
+// ——— Conta ———
+
+export const PALAVRA_EXCLUIR = 'EXCLUIR';
+
+export function confirmaExclusao(texto: string): boolean {
+  return texto.trim().toUpperCase() === PALAVRA_EXCLUIR;
+}
+
+// ——— Verificação ———
+
+export type BlocoVerificacao = 'verificado' | 'pendente' | 'formulario';
+
+export function blocoVerificacao(v: VerificacaoGenero): BlocoVerificacao {
+  if (v.generoDocumento === 'feminino') return 'verificado';
+  if (v.ultima?.status === 'pendente') return 'pendente';
+  return 'formulario';
+}
+
+/** Linha da recusa, só quando o último pedido foi recusado. */
+export function linhaRecusa(v: VerificacaoGenero): string | null {
+  if (v.ultima?.status !== 'recusada') return null;
+  const motivo = v.ultima.motivo || 'Não conseguimos confirmar pelos documentos enviados.';
+  return `${motivo} Você pode enviar de novo.`;
+}
