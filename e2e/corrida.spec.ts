@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { AQUI, escolherNaBusca, esperarStatus, guardada } from './corridas';
+import { AQUI, chamarPelaTela, esperarStatus, guardada } from './corridas';
 import { passageiroPronto } from './simulador';
 
 test.use({ permissions: ['geolocation'], geolocation: AQUI });
@@ -8,19 +8,7 @@ test('corrida inteira na prévia: chamar, o motorista vem pelo mapa, embarque, v
   page,
 }) => {
   const { telefone } = await passageiroPronto(page, 'Lia Moreira');
-  await page.goto('/');
-  await page.getByText('Para onde?', { exact: true }).click();
-  await escolherNaBusca(page, 'Digite o destino', 'Rodoviária');
-
-  // As respostas mais curtas até os preços
-  await page.getByRole('button', { name: 'Confirmar destino' }).click();
-  await page.getByRole('radio', { name: 'Não, só eu' }).click();
-  await page.getByRole('button', { name: '1 pessoa' }).click();
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await page.getByRole('radio', { name: /^Pix/ }).click();
-  await page.getByRole('radio', { name: 'Eu mesmo' }).click();
-  await page.getByRole('button', { name: 'Ver preços' }).click();
-  await page.getByRole('button', { name: 'Chamar Popular' }).click();
+  await chamarPelaTela(page);
   await expect(page.getByText('Procurando motorista…')).toBeVisible();
 
   // O motorista aceita: nome, nota, carro e código de embarque, como o simulador guardou
