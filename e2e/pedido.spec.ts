@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { formatarReais, NOME_CATEGORIA, type Lugar } from '../src/service/index';
+import { escolherNaBusca } from './corridas';
 import { dev, passageiroPronto } from './simulador';
 
 // Perto do centro de Pontalva: a origem do pedido é a posição do navegador.
@@ -10,14 +11,6 @@ type Guardada = {
   corrida: { origem: Lugar; destino: Lugar; paradas?: Lugar[]; categoria: string; total: number };
   pedido: { opcoes: Record<string, unknown> };
 };
-
-async function escolherNaBusca(page: Page, campo: string, texto: string): Promise<string> {
-  await page.getByLabel(campo).pressSequentially(texto);
-  const sugestao = page.getByRole('button', { name: new RegExp(`^${texto}`) }).first();
-  const titulo = (await sugestao.getAttribute('aria-label'))!.split(', ')[0]!;
-  await sugestao.click();
-  return titulo;
-}
 
 const linha = (page: Page, rotulo: string, texto: string) =>
   page.getByRole('button', { name: `${rotulo}: ${texto}. Toque para trocar` });

@@ -1,0 +1,111 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, screen } from '@testing-library/react-native';
+import { Profiler, type ReactNode } from 'react';
+
+import { EVENTOS } from '../../service';
+import { corridaFalsa } from '../../teste/corridaFalsa';
+import { montar } from '../../teste/assentado';
+import { TelaMapa } from '../TelaMapa';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true },
+  useFocusEffect: () => {},
+  useIsFocused: () => true,
+}));
+
+// Um Profiler em volta de cada região da tela; a memorização de cada peça real continua.
+const mockCommits: Record<string, number> = {};
+const mockMedir = (id: string, filho: ReactNode) => {
+  const { Profiler: P, createElement } = jest.requireActual('react');
+  return createElement(
+    P,
+    { id, onRender: () => (mockCommits[id] = (mockCommits[id] ?? 0) + 1) },
+    filho,
+  );
+};
+jest.mock('../pedido/BarraTopo', () => {
+  const real = jest.requireActual('../pedido/BarraTopo');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...real,
+    BarraTopo: (p: object) => mockMedir('barra', createElement(real.BarraTopo, p)),
+  };
+});
+jest.mock('../andamento/PainelAndamento', () => {
+  const real = jest.requireActual('../andamento/PainelAndamento');
+  const { createElement, memo } = jest.requireActual('react');
+  return {
+    ...real,
+    PainelAndamento: memo((p: object) =>
+      mockMedir('painel', createElement(real.PainelAndamento, p)),
+    ),
+  };
+});
+// O marcador do carro é o único Marker com o título "Motorista" (vistas simples, como no setup).
+jest.mock('react-native-maps', () => {
+  const { createElement, forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const vista = (p: { children?: unknown }) => createElement(View, p, p.children);
+  const MapView = forwardRef((p: { children?: unknown }, ref: unknown) => {
+    useImperativeHandle(ref, () => ({
+      animateToRegion: () => {},
+      animateCamera: () => {},
+      fitToCoordinates: () => {},
+    }));
+    return vista(p);
+  });
+  return {
+    __esModule: true,
+    default: MapView,
+    MapView,
+    Polyline: vista,
+    Marker: (p: { title?: string; children?: unknown }) =>
+      p.title === 'Motorista' ? mockMedir('carro', vista(p)) : vista(p),
+    PROVIDER_GOOGLE: 'google',
+  };
+});
+
+const pendente = () => new Promise<never>(() => {});
+
+it('um "posicao" redesenha o carro do mapa e nada mais', async () => {
+  let commitsTela = 0;
+  const corrida = corridaFalsa();
+  const { socket } = await montar(
+    <Profiler id="tela" onRender={() => (commitsTela += 1)}>
+      <TelaMapa />
+    </Profiler>,
+    {
+      api: {
+        corridaAtual: async () => corrida,
+        rotaDesenho: async (de, para) => ({
+          pontos: [
+            [de.lat, de.lng],
+            [para.lat, para.lng],
+          ],
+        }),
+        mudancaDestino: async () => null,
+        novidades: pendente,
+        configPagamentos: pendente,
+        saldoPassageiro: pendente,
+        verificacaoGenero: pendente,
+        minhaPosicao: async () => undefined,
+      },
+    },
+  );
+  await act(async () => {});
+  expect(screen.getByTestId('painel-motorista')).toBeTruthy();
+  // A primeira posição firma a âncora da linha da rota (essa redesenha a tela, de propósito).
+  socket!.emit(EVENTOS.posicao, { corridaId: 'c1', lat: -22.44, lng: -45.46 });
+  await act(async () => {});
+  expect(mockCommits.carro).toBeGreaterThan(0);
+
+  for (const id of Object.keys(mockCommits)) mockCommits[id] = 0;
+  commitsTela = 0;
+  // Uns 20 m adiante, dentro da âncora: o caminho quente.
+  socket!.emit(EVENTOS.posicao, { corridaId: 'c1', lat: -22.4402, lng: -45.4601 });
+  await act(async () => {});
+
+  expect(mockCommits).toEqual({ carro: 1, barra: 0, painel: 0 });
+  expect(commitsTela).toBe(1);
+});
