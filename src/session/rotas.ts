@@ -4,7 +4,7 @@ import type { Href, RoutePath } from 'expo-router';
  * Rotas que o app já abre mas que ainda não têm tela (até lá, caem na página de não
  * encontrada). Quem ganhar o seu arquivo em src/screens sai daqui: o tipo abaixo acusa.
  */
-export const ROTAS_FUTURAS = ['/menu', '/novidades', '/indicacao', '/saldo'] as const;
+export const ROTAS_FUTURAS = ['/menu', '/novidades', '/indicacao'] as const;
 export type RotaFutura = (typeof ROTAS_FUTURAS)[number];
 
 type JaExistem = Extract<RotaFutura, Href>;

@@ -1,3 +1,4 @@
+import type { Corrida } from '../../../service';
 import { corridaFalsa } from '../../../teste/corridaFalsa';
 import { faltaComentario } from '../Avaliar';
 import { formaDaCorrida, textoEncerrada, totalComGorjeta } from '../fim';
@@ -49,7 +50,7 @@ describe('regras do pagamento', () => {
     ['pix', 'pix'],
     ['saldo', 'pix'],
   ])('forma %s → %s', (pagamento, forma) => {
-    expect(formaDaCorrida({ pagamento })).toBe(forma);
+    expect(formaDaCorrida({ pagamento: pagamento as Corrida['pagamento'] })).toBe(forma);
   });
 
   it.each([
