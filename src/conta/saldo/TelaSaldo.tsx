@@ -113,7 +113,7 @@ export function TelaSaldo() {
     <View style={s.topo}>
       <View style={s.cartao}>
         <Texto fraco>Saldo Quiva</Texto>
-        <Text style={[s.saldo, negativo && { color: cores.erro }]}>
+        <Text testID="saldo-valor" style={[s.saldo, negativo && { color: cores.erro }]}>
           {formatarReais(saldo.saldo)}
         </Text>
         <Texto fraco>

@@ -1,0 +1,45 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { dev, passageiroPronto } from './simulador';
+
+const AQUI = { latitude: -22.4312, longitude: -45.4527 };
+
+test.use({
+  permissions: ['geolocation'],
+  geolocation: AQUI,
+  viewport: { width: 412, height: 915 },
+});
+
+/** A prévia sempre parte de "/": chega ao saldo como o passageiro sem saldo, pelo pedido. */
+async function abrirSaldo(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/inicio$/);
+  await page.getByText('Para onde?', { exact: true }).click();
+  await page.getByLabel('Digite o destino').pressSequentially('Rodoviária');
+  await page
+    .getByRole('button', { name: /^Rodoviária/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Confirmar destino' }).click();
+  await page.getByRole('radio', { name: /^Não, só eu/ }).click();
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.getByRole('button', { name: '1 pessoa' }).click();
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.getByRole('radio', { name: /^Saldo Quiva/ }).click();
+  await expect(page).toHaveURL(/\/saldo$/);
+}
+
+test('saldo: a tela atualiza ao vivo quando o serviço avisa, com a linha no extrato', async ({
+  page,
+}) => {
+  const { telefone } = await passageiroPronto(page, 'Caio Mendes');
+  await abrirSaldo(page);
+  await expect(page.getByTestId('saldo-valor')).toHaveText('R$ 0,00');
+
+  await dev('POST', `/passageiros/${encodeURIComponent(telefone)}/saldo`, { saldo: 2000 });
+  await expect(page.getByTestId('saldo-valor')).toHaveText('R$ 20,00');
+  await expect(page.getByText('Extrato')).toBeVisible();
+  await expect(page.getByText('Ajuste do simulador')).toBeVisible();
+  await expect(page.getByText('+R$ 20,00')).toBeVisible();
+  await page.screenshot({ path: 'e2e/resultados/saldo.png' });
+});
