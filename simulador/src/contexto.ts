@@ -50,6 +50,14 @@ export type Ajustes = {
   pixAntes: boolean;
   /** Como o motorista responde a mudança de destino. */
   respostaMudanca: 'aceitar' | 'recusar' | 'deixar_vencer';
+  /** Recarga do saldo por Pix ligada, e os limites de um valor digitado (centavos). */
+  recargas: boolean;
+  recargaMin: number;
+  recargaMax: number;
+  /** Desconto de boas-vindas na primeira corrida (centavos; 0 desliga). */
+  descontoBoasVindas: number;
+  /** Depois do "Já paguei" de um Pix, o motorista diz que não recebeu. */
+  pixNaoRecebido: boolean;
 };
 
 export const AJUSTES_PADRAO: Readonly<Ajustes> = Object.freeze({
@@ -72,6 +80,11 @@ export const AJUSTES_PADRAO: Readonly<Ajustes> = Object.freeze({
   motoristas: 'perto',
   pixAntes: false,
   respostaMudanca: 'aceitar',
+  recargas: true,
+  recargaMin: 1000,
+  recargaMax: 50000,
+  descontoBoasVindas: 0,
+  pixNaoRecebido: false,
 });
 
 /** Eventos que o canal em tempo real entrega ao passageiro: os do mapa do app. */

@@ -6,6 +6,7 @@ import { ErroSim } from '../erros.ts';
 import { escrever } from '../transacao.ts';
 import { criarCobranca, registrarTipoPix } from './pix.ts';
 import { corridaPorId, gravarPosicaoPassageiro, lerMotor } from './registro.ts';
+import { mudarDivida } from './situacao.ts';
 import {
   aplicarEvento,
   emitirSaidas,
@@ -57,6 +58,8 @@ export function cancelar(ctx: Contexto, id: string): Corrida {
     const { taxa } = termos(t.g.corrida, t.m, ctx.agora());
     if (!aplicarEvento(t, 'cancelar')) throw fora();
     t.g.corrida.taxaCancelamento = taxa > 0 ? taxa : null;
+    // sem Pix antes, a taxa vai junto na próxima corrida
+    if (taxa > 0 && !t.g.corrida.prePago) mudarDivida(ctx, t.g.passageiroId, taxa);
   }).corrida;
 }
 
@@ -187,9 +190,3 @@ registrarTipoPix(PIX_CORRIDA, (ctx, cobranca) => {
   });
   return () => emitirSaidas(ctx, saidas);
 });
-
-/** O pagamento pelo app da corrida: por enquanto, o Pix antes da busca. */
-export function pagamentoApp(ctx: Contexto, id: string) {
-  const g = corridaPorId(ctx, id);
-  return g?.corrida.pagamentoAntes ?? null;
-}

@@ -11,4 +11,7 @@ export const REGRAS_AJUSTES: Partial<Record<keyof Ajustes, z.ZodType>> = {
   ritmo: z.enum(['real', 'rapido']),
   motoristas: z.enum(['perto', 'longe', 'nenhum']),
   respostaMudanca: z.enum(['aceitar', 'recusar', 'deixar_vencer']),
+  recargaMin: z.number().int().min(100).max(1_000_000),
+  recargaMax: z.number().int().min(100).max(1_000_000),
+  descontoBoasVindas: z.number().int().min(0).max(100_000),
 };

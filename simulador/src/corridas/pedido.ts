@@ -16,7 +16,7 @@ import {
 import { cotacao, descontoCupom, medidas } from './preco.ts';
 import { cobrarAntes } from './acoes.ts';
 import { corridaEmCurso, gravarMotor, inserirCorrida } from './registro.ts';
-import { saldoDe, situacaoDe, verificadaMulher, mudarSituacao } from './situacao.ts';
+import { dividaDe, saldoDe, situacaoDe, verificadaMulher, mudarSituacao } from './situacao.ts';
 import type { ConfigPagamentos, Corrida, Cotacao } from './tipos.ts';
 import { motorNovo } from './vida.ts';
 
@@ -91,6 +91,23 @@ function cartaoLigado(ctx: Contexto, pagamento: string): boolean {
   return true;
 }
 
+/** Nenhuma corrida terminada ainda: a primeira ganha o desconto de boas-vindas. */
+function primeiraCorrida(ctx: Contexto, passageiroId: string): boolean {
+  return !ctx.db
+    .prepare("SELECT 1 FROM corridas WHERE passageiro_id = ? AND status = 'finalizada' LIMIT 1")
+    .get(passageiroId);
+}
+
+/** Um Pix que o motorista disse não ter recebido segura o próximo pedido. */
+function pixNaoRecebido(ctx: Contexto, passageiroId: string): boolean {
+  return !!ctx.db
+    .prepare(
+      `SELECT 1 FROM corridas WHERE passageiro_id = ? AND status = 'finalizada'
+       AND json_extract(registro, '$.pagamentoStatus') = 'nao_recebido' LIMIT 1`,
+    )
+    .get(passageiroId);
+}
+
 function codigoEmbarque(): string {
   return String(crypto.randomInt(0, 10_000)).padStart(4, '0');
 }
@@ -107,14 +124,24 @@ export function pedirCorrida(ctx: Contexto, passageiroId: string, corpo: unknown
 
   return escrever(ctx.db, () => {
     if (corridaEmCurso(ctx, passageiroId)) throw new ErroSim(409, 'corrida_ativa');
-    if (situacaoDe(ctx, passageiroId).pendencia > 0) throw new ErroSim(409, 'pendencia');
+    if (situacaoDe(ctx, passageiroId).pendencia > 0 || pixNaoRecebido(ctx, passageiroId))
+      throw new ErroSim(409, 'pendencia');
+    const saldo = saldoDe(ctx, passageiroId);
+    if (saldo < 0) throw new ErroSim(409, 'saldo_negativo');
+    // a diferença da corrida anterior só vai junto num Pix
+    const divida = dividaDe(ctx, passageiroId);
+    if (divida > 0 && p.pagamento !== 'pix') throw new ErroSim(409, 'divida_pague_com_pix');
     if (!cartaoLigado(ctx, p.pagamento)) throw new ErroSim(409, 'cartao_em_breve');
     const { cotacao: c, situacao, metros } = calcular(ctx, passageiroId, p);
     const opcao = c.opcoes.find((o) => o.categoria === p.categoria);
     if (!opcao) throw new ErroSim(409, 'categoria_indisponivel');
-    const desconto = situacao.cupom ? descontoCupom(situacao.cupom.valor, opcao.preco) : 0;
-    const aPagar = opcao.total - desconto;
-    if (p.pagamento === 'saldo' && saldoDe(ctx, passageiroId) < aPagar)
+    const desconto = situacao.cupom
+      ? descontoCupom(situacao.cupom.valor, opcao.preco)
+      : primeiraCorrida(ctx, passageiroId)
+        ? Math.min(ctx.ajustes.descontoBoasVindas, opcao.preco)
+        : 0;
+    const aPagar = opcao.total - desconto + divida;
+    if (p.pagamento === 'saldo' && saldo < aPagar)
       throw new ErroSim(409, 'saldo_quiva_insuficiente');
 
     const criadaEm = agoraIso(ctx);
@@ -130,7 +157,7 @@ export function pedirCorrida(ctx: Contexto, passageiroId: string, corpo: unknown
       destino: { lat: p.destino.lat, lng: p.destino.lng, txt: p.destinoTxt ?? p.destino.txt },
       paradas: p.paradas.map((l) => ({ lat: l.lat, lng: l.lng, txt: l.txt })),
       total: opcao.total,
-      aPagar: desconto > 0 ? aPagar : null,
+      aPagar: aPagar !== opcao.total ? aPagar : null,
       desconto: desconto > 0 ? desconto : null,
       gorjeta: 0,
       pagamento: p.pagamento,
@@ -143,7 +170,7 @@ export function pedirCorrida(ctx: Contexto, passageiroId: string, corpo: unknown
       prePago: false,
       pagamentoAntes: null,
       valorPago: null,
-      dividaInclusa: null,
+      dividaInclusa: divida > 0 ? divida : null,
       buscaMax: null,
       buscaOpcoes: { ...BUSCA_OPCOES },
       taxaCancelamento: null,

@@ -24,17 +24,22 @@ export function crc16(texto: string): string {
   return crc.toString(16).toUpperCase().padStart(4, '0');
 }
 
-export function copiaECola(valor: number, txid: string): string {
+/** Quem recebe o Pix: a chave e o nome (até 25 letras, sem acento) como o banco mostra. */
+export type Recebedor = { chave: string; nome: string; cidade: string };
+
+const QUIVA: Recebedor = { chave: CHAVE_QUIVA, nome: NOME_RECEBEDOR, cidade: CIDADE_RECEBEDOR };
+
+export function copiaECola(valor: number, txid: string, recebedor: Recebedor = QUIVA): string {
   const semCrc =
     campo('00', '01') +
     campo('01', '12') +
-    campo('26', campo('00', 'br.gov.bcb.pix') + campo('01', CHAVE_QUIVA)) +
+    campo('26', campo('00', 'br.gov.bcb.pix') + campo('01', recebedor.chave)) +
     campo('52', '0000') +
     campo('53', '986') +
     campo('54', (valor / 100).toFixed(2)) +
     campo('58', 'BR') +
-    campo('59', NOME_RECEBEDOR) +
-    campo('60', CIDADE_RECEBEDOR) +
+    campo('59', recebedor.nome.slice(0, 25)) +
+    campo('60', recebedor.cidade.slice(0, 15)) +
     campo('62', campo('05', txid)) +
     '6304';
   return semCrc + crc16(semCrc);
@@ -85,10 +90,16 @@ const daLinha = (l: LinhaCobranca): Cobranca => ({
 });
 
 /** Nova cobrança; o txid (25 letras e números) faz cada copia e cola único. */
-export function criarCobranca(ctx: Contexto, tipo: string, referencia: string, valor: number) {
+export function criarCobranca(
+  ctx: Contexto,
+  tipo: string,
+  referencia: string,
+  valor: number,
+  recebedor?: Recebedor,
+) {
   const id = crypto.randomUUID();
   const txid = crypto.randomBytes(20).toString('base64url').replace(/[-_]/g, 'x').slice(0, 25);
-  const texto = copiaECola(valor, txid);
+  const texto = copiaECola(valor, txid, recebedor);
   ctx.db
     .prepare(
       `INSERT INTO cobrancas_pix (id, tipo, referencia, copia_e_cola, valor, status, criada_em)
@@ -96,6 +107,12 @@ export function criarCobranca(ctx: Contexto, tipo: string, referencia: string, v
     )
     .run(id, tipo, referencia, texto, valor, agoraIso(ctx));
   return { id, copiaECola: texto, qrBase64: qrPng(texto).toString('base64') };
+}
+
+export function cobrancaPorId(ctx: Contexto, id: string): Cobranca | null {
+  const l = ctx.db.prepare('SELECT * FROM cobrancas_pix WHERE id = ?').get(id) as
+    LinhaCobranca | undefined;
+  return l ? daLinha(l) : null;
 }
 
 export function cancelarCobranca(ctx: Contexto, id: string): void {

@@ -3,6 +3,8 @@
 import { passoChat } from '../chat/chat.ts';
 import type { Contexto } from '../contexto.ts';
 import { sementeMotoristas } from '../motoristas/motoristas.ts';
+import { passoFechamentos } from '../pagamentos/fim.ts';
+import { vencerRecargas } from '../pagamentos/saldo.ts';
 import { passoMudancas } from './mudanca.ts';
 import { passoCorridas } from './vida.ts';
 
@@ -15,6 +17,8 @@ export function iniciarRelogio(ctx: Contexto, intervaloMs: number): Relogio {
     passoCorridas(ctx);
     passoMudancas(ctx);
     passoChat(ctx);
+    passoFechamentos(ctx);
+    vencerRecargas(ctx);
   };
   const timer =
     intervaloMs > 0

@@ -1,6 +1,5 @@
 // Dívida, documento conferido, cupom e saldo do passageiro: o que decide se o pedido passa.
 import { agoraIso, type Contexto } from '../contexto.ts';
-import type { Saldo } from './tipos.ts';
 
 export type Situacao = {
   pendencia: number;
@@ -62,43 +61,43 @@ export function saldoDe(ctx: Contexto, passageiroId: string): number {
     .get(passageiroId) as number;
 }
 
+/**
+ * Uma linha no extrato (o saldo é a soma delas). Com `referencia`, a mesma origem entra uma
+ * vez só: false quando ela já estava lá e nada mudou.
+ */
 export function lancarSaldo(
   ctx: Contexto,
   passageiroId: string,
   tipo: string,
   descricao: string,
   valor: number,
-): void {
-  ctx.db
+  referencia: string | null = null,
+): boolean {
+  if (!Number.isInteger(valor)) throw new Error('valor do extrato fora de centavos');
+  const r = ctx.db
     .prepare(
-      'INSERT INTO extrato_saldo (passageiro_id, tipo, descricao, valor, criado_em) VALUES (?, ?, ?, ?, ?)',
+      `INSERT INTO extrato_saldo (passageiro_id, tipo, descricao, valor, criado_em, referencia)
+       VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT(referencia) DO NOTHING`,
     )
-    .run(passageiroId, tipo, descricao, valor, agoraIso(ctx));
+    .run(passageiroId, tipo, descricao, valor, agoraIso(ctx), referencia);
+  return r.changes === 1;
 }
 
-// recarga por Pix ainda não existe no simulador: a tela mostra o saldo e o extrato
-export function saldoPassageiro(ctx: Contexto, passageiroId: string): Saldo {
-  const linhas = ctx.db
+/** A diferença que vai junto na próxima corrida em Pix. */
+export function dividaDe(ctx: Contexto, passageiroId: string): number {
+  return (ctx.db
+    .prepare('SELECT divida FROM situacao_passageiro WHERE passageiro_id = ?')
+    .pluck()
+    .get(passageiroId) ?? 0) as number;
+}
+
+export function mudarDivida(ctx: Contexto, passageiroId: string, delta: number): number {
+  const nova = Math.max(0, dividaDe(ctx, passageiroId) + delta);
+  ctx.db
     .prepare(
-      'SELECT id, tipo, descricao, valor, criado_em FROM extrato_saldo WHERE passageiro_id = ? ORDER BY id DESC LIMIT 50',
+      `INSERT INTO situacao_passageiro (passageiro_id, divida) VALUES (?, ?)
+       ON CONFLICT(passageiro_id) DO UPDATE SET divida = excluded.divida`,
     )
-    .all(passageiroId) as {
-    id: number;
-    tipo: string;
-    descricao: string;
-    valor: number;
-    criado_em: string;
-  }[];
-  return {
-    saldo: saldoDe(ctx, passageiroId),
-    recarga: { ligada: false, min: 1000, max: 50000 },
-    pendentes: [],
-    extrato: linhas.map((l) => ({
-      id: String(l.id),
-      tipo: l.tipo,
-      descricao: l.descricao,
-      valor: l.valor,
-      criadoEm: l.criado_em,
-    })),
-  };
+    .run(passageiroId, nova);
+  return nova;
 }

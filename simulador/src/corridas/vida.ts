@@ -150,6 +150,12 @@ export function mexerSemEmitir<T>(ctx: Contexto, id: string, acao: (t: Trabalho)
   });
 }
 
+/** Quem age quando a corrida termina (o acerto do pagamento) se registra aqui. */
+const AO_ENCERRAR: ((t: Trabalho) => void)[] = [];
+export function registrarAoEncerrar(f: (t: Trabalho) => void): void {
+  AO_ENCERRAR.push(f);
+}
+
 const emitir = <E extends EventoTempoReal>(t: Trabalho, evento: E, dados: EventosTempoReal[E]) =>
   t.saidas.push({ passageiroId: t.g.passageiroId, evento, dados } as Saida);
 
@@ -301,6 +307,7 @@ function aplicarEfeito(t: Trabalho, efeito: Efeito, escolhido: MotoristaLivre | 
     case 'encerrar':
       m.fase = 'fim';
       m.trajeto = null;
+      for (const f of AO_ENCERRAR) f(t);
       break;
   }
   m.decorrido = 0;

@@ -12,7 +12,6 @@ import {
   carreguei,
   escolherBuscaPaga,
   minhaPosicao,
-  pagamentoApp,
   registrarEmergencia,
   taxaCancelamento,
 } from '../corridas/acoes.ts';
@@ -22,9 +21,8 @@ import {
   acompanharDaCorrida,
   conviteDaCorrida,
   corridaDoPassageiro,
-  corridaEmCurso,
 } from '../corridas/registro.ts';
-import { saldoPassageiro } from '../corridas/situacao.ts';
+import { corridaAtual } from '../pagamentos/fim.ts';
 import { ErroSim } from '../erros.ts';
 import { validar } from '../validar.ts';
 import type { ModuloRotas } from './tipos.ts';
@@ -83,9 +81,6 @@ export const rotasCorridas: ModuloRotas = (app, ctx) => {
   });
 
   app.get('/config/pagamentos', { preHandler }, async () => configPagamentos(ctx));
-  app.get('/passageiro/saldo', { preHandler }, async (req) =>
-    saldoPassageiro(ctx, req.passageiroId),
-  );
 
   app.post('/corridas/cotacao', { preHandler }, async (req) =>
     cotar(ctx, req.passageiroId, req.body),
@@ -99,8 +94,9 @@ export const rotasCorridas: ModuloRotas = (app, ctx) => {
   });
 
   app.get('/corridas/atual', { preHandler }, async (req, reply) => {
-    const g = corridaEmCurso(ctx, req.passageiroId);
-    return g ? g.corrida : reply.type('application/json').send('null');
+    // a terminada segue aqui até o passageiro fechar o pagamento e a avaliação
+    const c = corridaAtual(ctx, req.passageiroId);
+    return c ?? reply.type('application/json').send('null');
   });
 
   app.get('/corridas/:id', { preHandler }, async (req) => minhaCorrida(ctx, req).corrida);
@@ -138,10 +134,6 @@ export const rotasCorridas: ModuloRotas = (app, ctx) => {
   app.get('/corridas/:id/destino', { preHandler }, async (req, reply) => {
     const m = mudancaAtual(ctx, minhaCorrida(ctx, req).corrida.id);
     return m ?? reply.type('application/json').send('null');
-  });
-  app.get('/corridas/:id/pagar-app', { preHandler }, async (req, reply) => {
-    const p = pagamentoApp(ctx, minhaCorrida(ctx, req).corrida.id);
-    return p ?? reply.type('application/json').send('null');
   });
   app.post('/corridas/:id/compartilhar', { preHandler }, async (req) => {
     const g = minhaCorrida(ctx, req);

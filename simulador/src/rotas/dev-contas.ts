@@ -10,6 +10,7 @@ import { ErroSim } from '../erros.ts';
 import { escaparHtml, pagina } from '../html.ts';
 import { horaBr, responder, secaoDevContaExtras } from './dev-conta-extras.ts';
 import { secaoDevCorridas } from './dev-corridas.ts';
+import { secaoDevPagamentos } from './dev-pagamentos.ts';
 import { publicarNovaVersao } from '../termos/versoes.ts';
 import { validar } from '../validar.ts';
 import type { ControleDev } from './tipos.ts';
@@ -92,6 +93,7 @@ ${
     : '<p>Nenhuma entrada pelo WhatsApp esperando.</p>'
 }
 ${secaoDevCorridas(ctx)}
+${secaoDevPagamentos(ctx)}
 ${secaoDevContaExtras(ctx)}
 <h2>Outros controles</h2>
 <form method="post" action="/dev/termos/nova-versao"><button type="submit">Publicar nova versão dos termos</button></form>

@@ -17,7 +17,14 @@ import {
   corridasDoPassageiro,
   type CorridaGuardada,
 } from '../corridas/registro.ts';
-import { lancarSaldo, mudarSituacao, saldoDe, situacaoDe } from '../corridas/situacao.ts';
+import {
+  dividaDe,
+  lancarSaldo,
+  mudarDivida,
+  mudarSituacao,
+  saldoDe,
+  situacaoDe,
+} from '../corridas/situacao.ts';
 import { ErroSim } from '../erros.ts';
 import { escaparHtml } from '../html.ts';
 import { escrever } from '../transacao.ts';
@@ -91,7 +98,11 @@ function passageiroDe(ctx: Contexto, req: FastifyRequest) {
 }
 
 function situacaoDev(ctx: Contexto, passageiroId: string) {
-  return { ...situacaoDe(ctx, passageiroId), saldo: saldoDe(ctx, passageiroId) };
+  return {
+    ...situacaoDe(ctx, passageiroId),
+    saldo: saldoDe(ctx, passageiroId),
+    divida: dividaDe(ctx, passageiroId),
+  };
 }
 
 export const devCorridas: ControleDev = (dev, ctx) => {
@@ -209,6 +220,14 @@ export const devCorridas: ControleDev = (dev, ctx) => {
     return situacaoDev(ctx, p.id);
   });
 
+  // a diferença que vai junto na próxima corrida em Pix
+  dev.post('/passageiros/:telefone/divida', async (req) => {
+    const p = passageiroDe(ctx, req);
+    const { valor } = validar(corpoPendencia, req.body);
+    escrever(ctx.db, () => mudarDivida(ctx, p.id, valor - dividaDe(ctx, p.id)));
+    return situacaoDev(ctx, p.id);
+  });
+
   // o saldo muda por uma linha de ajuste no extrato, para saldo e extrato baterem
   dev.post('/passageiros/:telefone/saldo', async (req) => {
     const p = passageiroDe(ctx, req);
@@ -318,6 +337,7 @@ export function secaoDevCorridas(ctx: Contexto): string {
       (p) =>
         `<li>${escaparHtml(p.tipo)} · ${escaparHtml(p.valor)} centavos ` +
         form('/dev/banco/pagar', { copiaECola: p.copiaECola }, 'Pagar') +
+        ` <a href="/dev/pix/${escaparHtml(p.id)}">QR</a>` +
         `<br><code style="font-size:.7em">${escaparHtml(p.copiaECola)}</code></li>`,
     )
     .join('');

@@ -11,6 +11,8 @@ import { rotasIndicacao } from './indicacao.ts';
 import { rotasMotoristas } from './motoristas.ts';
 import { devLugares, rotasLugares } from './lugares.ts';
 import { devNovidades, rotasNovidades } from './novidades.ts';
+import { devPagamentos } from './dev-pagamentos.ts';
+import { rotasPagamentos } from './pagamentos.ts';
 import { rotasTermos } from './termos.ts';
 import type { ControleDev, ModuloRotas } from './tipos.ts';
 
@@ -26,6 +28,7 @@ export const ROTAS: ModuloRotas[] = [
   rotasIndicacao,
   rotasHistorico,
   rotasMotoristas,
+  rotasPagamentos,
 ];
 
 // A lista única dos controles de desenvolvimento (sob /dev).
@@ -36,4 +39,5 @@ export const CONTROLES_DEV: ControleDev[] = [
   devNovidades,
   devCorridas,
   devContaExtras,
+  devPagamentos,
 ];
