@@ -109,17 +109,20 @@ export function PagamentoPeloApp({ corrida, onPago }: PropsPagamentoPeloApp) {
           {!cartao && pagamento.copiaECola ? (
             <PixQR copiaECola={pagamento.copiaECola} qrBase64={pagamento.qrBase64} />
           ) : null}
-          {cartao && pagamento.link ? (
+          {cartao && pagamento.link && pagamento.status === 'pendente' ? (
             <Botao
               titulo="Pagar com cartão"
               icone="credit-card-outline"
               onPress={() => abrirLink(pagamento.link)}
             />
           ) : null}
-          <View style={s.esperando}>
-            <ActivityIndicator size="small" color={cores.cinza} />
-            <Texto fraco>Esperando a confirmação do pagamento…</Texto>
-          </View>
+          {/* Recusado ou vencido, nada mais é esperado: sem espera nem página a abrir. */}
+          {pagamento.status === 'pendente' ? (
+            <View style={s.esperando}>
+              <ActivityIndicator size="small" color={cores.cinza} />
+              <Texto fraco>Esperando a confirmação do pagamento…</Texto>
+            </View>
+          ) : null}
           {cartao ? (
             <Texto fraco>O cartão é digitado na página segura do Mercado Pago, não no app.</Texto>
           ) : null}
