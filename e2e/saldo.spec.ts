@@ -43,3 +43,26 @@ test('saldo: a tela atualiza ao vivo quando o serviço avisa, com a linha no ext
   await expect(page.getByText('+R$ 20,00')).toBeVisible();
   await page.screenshot({ path: 'e2e/resultados/saldo.png' });
 });
+
+test('recarga de R$ 20,00 por Pix: paga no banco simulado, a tela atualiza sozinha', async ({
+  page,
+}) => {
+  const { api } = await passageiroPronto(page, 'Duda Reis');
+  await abrirSaldo(page);
+  await expect(page.getByTestId('saldo-valor')).toHaveText('R$ 0,00');
+  await expect(page.getByText('Recarregar por Pix')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Gerar Pix' })).toBeDisabled();
+
+  await page.getByRole('button', { name: 'R$ 20,00' }).click();
+  await expect(page.getByText('Pague R$ 20,00 pelo Pix')).toBeVisible();
+  await expect(page.getByText('Esperando o Pix cair. Confirma sozinho.')).toBeVisible();
+  await page.screenshot({ path: 'e2e/resultados/saldo-recarga.png' });
+
+  const [pendente] = (await api.saldoPassageiro()).pendentes;
+  await dev('POST', '/banco/pagar', { copiaECola: pendente!.copiaECola });
+  await expect(page.getByText('R$ 20,00 entraram no seu saldo.')).toBeVisible();
+  await expect(page.getByTestId('saldo-valor')).toHaveText('R$ 20,00');
+  await expect(page.getByText('+R$ 20,00')).toBeVisible();
+  await expect(page.getByText('Recarregar por Pix')).toBeVisible();
+  await page.screenshot({ path: 'e2e/resultados/saldo-creditado.png' });
+});

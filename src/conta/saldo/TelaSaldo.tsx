@@ -170,6 +170,7 @@ export function TelaSaldo() {
             />
             <Botao
               titulo="Gerar Pix"
+              style={s.gerar}
               carregando={ocupado}
               desativado={!valorValido(digitado, saldo.recarga)}
               onPress={() => {
@@ -230,11 +231,14 @@ const s = StyleSheet.create({
   esperando: { flexDirection: 'row', alignItems: 'center', gap: espaco.pequeno },
   link: { color: cores.azul, fontWeight: peso.negrito, fontSize: fonte.apoio },
   prontas: { flexDirection: 'row', gap: espaco.pequeno },
-  pronta: { flex: 1 },
+  pronta: { flex: 1, paddingHorizontal: espaco.mini, backgroundColor: cores.branco },
+  gerar: { paddingHorizontal: espaco.normal },
   outro: { flexDirection: 'row', alignItems: 'center', gap: espaco.pequeno },
   rs: { fontSize: fonte.corpo, fontWeight: peso.negrito, color: cores.marinho },
   campo: {
     flex: 1,
+    // Sem isto, no navegador o campo não encolhe e empurra o botão para fora do cartão.
+    minWidth: 0,
     borderWidth: 1,
     borderColor: cores.borda,
     borderRadius: 12,

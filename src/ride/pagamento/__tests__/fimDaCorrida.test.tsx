@@ -145,6 +145,8 @@ describe('PagamentoPeloApp', () => {
     expect(
       screen.getByText('O pagamento foi recusado. Tente de novo ou use outro cartão.'),
     ).toBeTruthy();
+    expect(screen.queryByText('Pagar com cartão')).toBeNull();
+    expect(screen.queryByText('Esperando a confirmação do pagamento…')).toBeNull();
     await act(async () => jest.advanceTimersByTime(12_000));
     expect(api.pagamentoApp).toHaveBeenCalledTimes(2);
     await act(async () => fireEvent.press(screen.getByText('Tentar de novo')));
