@@ -412,6 +412,34 @@ describe('desconto de boas-vindas e diferença da corrida anterior', () => {
     assert.equal((await dev(`/passageiros/${TELEFONE}/divida`, { valor: 0 })).corpo.divida, 0);
   });
 
+  it('a taxa de um cancelamento sem Pix antes vira a diferença', async () => {
+    const c = await novaCorrida();
+    for (let i = 0; i < 40 && corrida(c.id).status !== 'aceita'; i++) andar(250);
+    assert.equal(corrida(c.id).status, 'aceita');
+    sim.ctx.adiantarRelogio(3 * 60_000);
+    const cancelada = (await chamar('POST', `/corridas/${c.id}/cancelar`, {})).corpo;
+    assert.ok(cancelada.taxaCancelamento >= 300);
+    const divida = (await chamar('GET', '/passageiro/divida')).corpo.divida;
+    assert.equal(divida, cancelada.taxaCancelamento);
+  });
+
+  it('paga antes e custou mais: a diferença fica para a próxima, uma vez só', async () => {
+    await ajustar({ pixAntes: true });
+    const c = await novaCorrida();
+    assert.equal(c.status, 'aguardando_pagamento');
+    await dev(`/corridas/${c.id}/pagar`);
+    const paga = corrida(c.id);
+    assert.deepEqual([paga.prePago, paga.valorPago], [true, c.total]);
+    gravarCorrida(sim.ctx, { ...paga, total: paga.total + 300 });
+    for (const status of ['em_andamento', 'finalizada', 'finalizada'])
+      await dev(`/corridas/${c.id}/status`, { status });
+    assert.equal(corrida(c.id).pagamentoStatus, 'recebido');
+    assert.equal((await chamar('GET', '/passageiro/divida')).corpo.divida, 300);
+    const proxima = await novaCorrida();
+    assert.equal(proxima.dividaInclusa, 300);
+    assert.equal(proxima.pagamentoAntes.valor, proxima.total + 300);
+  });
+
   it('a diferença quitada e o ganho de quem indicou contam uma vez, mesmo com "não recebido"', async () => {
     const indicador = await cadastrado('35999990034', OUTRO_CPF);
     const codigo = (await chamar('GET', '/indicacao', undefined, indicador)).corpo.codigo;

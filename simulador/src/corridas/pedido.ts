@@ -15,7 +15,7 @@ import {
 } from './opcoes.ts';
 import { cotacao, descontoCupom, medidas } from './preco.ts';
 import { cobrarAntes } from './acoes.ts';
-import { corridaEmCurso, gravarMotor, inserirCorrida } from './registro.ts';
+import { corridaEmCurso, corridaNaoRecebida, gravarMotor, inserirCorrida } from './registro.ts';
 import { dividaDe, saldoDe, situacaoDe, verificadaMulher, mudarSituacao } from './situacao.ts';
 import type { ConfigPagamentos, Corrida, Cotacao } from './tipos.ts';
 import { motorNovo } from './vida.ts';
@@ -98,16 +98,6 @@ function primeiraCorrida(ctx: Contexto, passageiroId: string): boolean {
     .get(passageiroId);
 }
 
-/** Um Pix que o motorista disse não ter recebido segura o próximo pedido. */
-function pixNaoRecebido(ctx: Contexto, passageiroId: string): boolean {
-  return !!ctx.db
-    .prepare(
-      `SELECT 1 FROM corridas WHERE passageiro_id = ? AND status = 'finalizada'
-       AND json_extract(registro, '$.pagamentoStatus') = 'nao_recebido' LIMIT 1`,
-    )
-    .get(passageiroId);
-}
-
 function codigoEmbarque(): string {
   return String(crypto.randomInt(0, 10_000)).padStart(4, '0');
 }
@@ -124,7 +114,8 @@ export function pedirCorrida(ctx: Contexto, passageiroId: string, corpo: unknown
 
   return escrever(ctx.db, () => {
     if (corridaEmCurso(ctx, passageiroId)) throw new ErroSim(409, 'corrida_ativa');
-    if (situacaoDe(ctx, passageiroId).pendencia > 0 || pixNaoRecebido(ctx, passageiroId))
+    // um Pix que o motorista disse não ter recebido também segura o pedido
+    if (situacaoDe(ctx, passageiroId).pendencia > 0 || corridaNaoRecebida(ctx, passageiroId))
       throw new ErroSim(409, 'pendencia');
     const saldo = saldoDe(ctx, passageiroId);
     if (saldo < 0) throw new ErroSim(409, 'saldo_negativo');

@@ -194,3 +194,15 @@ export function posicaoPassageiro(ctx: Contexto, id: string): unknown {
 export function gravarPedido(ctx: Contexto, id: string, pedido: PedidoGuardado): void {
   ctx.db.prepare('UPDATE corridas SET pedido = ? WHERE id = ?').run(JSON.stringify(pedido), id);
 }
+
+/** A corrida terminada cujo Pix o motorista disse não ter recebido, se houver. */
+export function corridaNaoRecebida(ctx: Contexto, passageiroId: string): CorridaGuardada | null {
+  const l = ctx.db
+    .prepare(
+      `SELECT * FROM corridas WHERE passageiro_id = ? AND status = 'finalizada'
+       AND json_extract(registro, '$.pagamentoStatus') = 'nao_recebido'
+       ORDER BY criada_em DESC, rowid DESC LIMIT 1`,
+    )
+    .get(passageiroId) as Linha | undefined;
+  return l ? ler(l) : null;
+}

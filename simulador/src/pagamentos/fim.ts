@@ -11,7 +11,12 @@ import {
   registrarTipoPix,
   type Recebedor,
 } from '../corridas/pix.ts';
-import { corridaEmCurso, corridaPorId, corridasDoPassageiro } from '../corridas/registro.ts';
+import {
+  corridaEmCurso,
+  corridaNaoRecebida,
+  corridaPorId,
+  corridasDoPassageiro,
+} from '../corridas/registro.ts';
 import { lancarSaldo, mudarDivida, saldoDe } from '../corridas/situacao.ts';
 import type { Corrida } from '../corridas/tipos.ts';
 import {
@@ -65,6 +70,7 @@ type Fechamento = {
   pix_cobranca: string | null;
   confirmar_em: number | null;
   confirmada: number;
+  terminada_em: number | null;
   nota: number | null;
   avaliada_em: string | null;
 };
@@ -121,7 +127,8 @@ registrarAoEncerrar((t) => {
   const { ctx, g } = t;
   const c = g.corrida;
   if (c.status !== 'finalizada') return;
-  fechamentoDe(ctx, c.id);
+  // terminar de novo (controle de desenvolvimento) não acerta outra vez
+  if (fechamentoDe(ctx, c.id).terminada_em !== null) return;
   ctx.db
     .prepare('UPDATE fechamento_corrida SET terminada_em = ? WHERE corrida_id = ?')
     .run(ctx.agora(), c.id);
@@ -306,10 +313,12 @@ export const FINALIZADA_VOLTA_MS = 60 * 60_000;
 export function corridaAtual(ctx: Contexto, passageiroId: string): Corrida | null {
   const emCurso = corridaEmCurso(ctx, passageiroId);
   if (emCurso) return emCurso.corrida;
+  // o Pix que o motorista não recebeu volta mesmo com outra corrida depois dela
+  const pendente = corridaNaoRecebida(ctx, passageiroId);
+  if (pendente) return pendente.corrida;
   const [ultima] = corridasDoPassageiro(ctx, passageiroId, 1);
   const c = ultima?.corrida;
   if (!c || c.status !== 'finalizada') return null;
-  if (c.pagamentoStatus === 'nao_recebido') return c;
   const f = ctx.db
     .prepare('SELECT terminada_em, avaliada_em FROM fechamento_corrida WHERE corrida_id = ?')
     .get(c.id) as { terminada_em: number | null; avaliada_em: string | null } | undefined;

@@ -39,6 +39,8 @@ const INTERRUPTORES = [
   'cartao',
   'debito',
   'pixAntes',
+  'recargas',
+  'pixNaoRecebido',
 ] as const;
 
 /** Ajustes de várias escolhas, trocados por um botão cada valor. */
@@ -266,6 +268,8 @@ const ROTULOS: Record<(typeof INTERRUPTORES)[number], string> = {
   cartao: 'Cartão',
   debito: 'Débito',
   pixAntes: 'Pix antes da busca',
+  recargas: 'Recarga do saldo por Pix',
+  pixNaoRecebido: 'Motorista diz que o Pix não chegou',
 };
 
 const sim = (v: unknown) => (v ? 'ligado' : 'desligado');
