@@ -14,7 +14,6 @@ const FOLHAS_SESSAO = [
   'useEvento',
   'useUltimo',
   'ultimaVez',
-  'rotas',
 ];
 const FEATURES = ['entrada', 'inicio', 'ride', 'conta'];
 const folhas = FOLHAS_SESSAO.join('|');

@@ -2,7 +2,6 @@ import { router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCarregarNoFoco, useSessao } from '../session';
-import { rotaFutura } from '../session/rotas';
 import {
   alerta,
   Avatar,
@@ -36,7 +35,7 @@ const ENTRADAS: Entrada[] = [
     icone: 'wallet-outline',
     titulo: 'Saldo Quiva',
     detalhe: 'Recarregue por Pix e pague corridas com ele',
-    acao: ir(rotaFutura('/saldo')),
+    acao: ir('/saldo'),
   },
   { icone: 'receipt-text-outline', titulo: 'Suas viagens', acao: ir('/historico') },
   { icone: 'gift-outline', titulo: 'Indique e ganhe', acao: ir('/indicacao') },

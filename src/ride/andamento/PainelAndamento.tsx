@@ -1,7 +1,8 @@
 import { memo } from 'react';
 
-import { formatarReais, valorAPagar, type Corrida } from '../../service';
-import { Botao, Painel, Texto, Titulo } from '../../ui';
+import type { Corrida } from '../../service';
+import { PainelEncerrada } from '../pagamento/PainelEncerrada';
+import { PainelPagamento } from '../pagamento/PainelPagamento';
 import { PainelPixAntes } from '../pagamento/PainelPixAntes';
 import { PainelAjuste, type Ajuste } from './AjusteEmbarque';
 import { PainelBuscaPaga } from './PainelBuscaPaga';
@@ -15,18 +16,6 @@ export type PropsPainelAndamento = {
   /** Fecha a corrida terminada (dispensa e sai da tela). */
   onConcluir: () => void;
 };
-
-// Até os painéis de pagamento e de encerramento chegarem: o fim da corrida e um OK.
-function PainelFim({ corrida, onConcluir }: { corrida: Corrida; onConcluir: () => void }) {
-  const finalizada = corrida.status === 'finalizada';
-  return (
-    <Painel testID="painel-fim">
-      <Titulo>{finalizada ? 'Chegamos!' : 'Corrida encerrada'}</Titulo>
-      {finalizada ? <Texto>{formatarReais(valorAPagar(corrida))}</Texto> : null}
-      <Botao titulo="OK" onPress={onConcluir} />
-    </Painel>
-  );
-}
 
 /** O painel do status da corrida guardada (ou o do ajuste do embarque, enquanto aberto). */
 export const PainelAndamento = memo(function PainelAndamento({
@@ -63,5 +52,9 @@ export const PainelAndamento = memo(function PainelAndamento({
       />
     );
   }
-  return <PainelFim corrida={corrida} onConcluir={onConcluir} />;
+  if (status === 'finalizada') {
+    // A chave pela corrida: outra corrida terminada começa o pagamento do zero.
+    return <PainelPagamento key={corrida.id} corrida={corrida} onConcluir={onConcluir} />;
+  }
+  return <PainelEncerrada corrida={corrida} onOk={onConcluir} />;
 });

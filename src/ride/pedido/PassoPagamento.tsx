@@ -3,7 +3,6 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { formatarReais, type ConfigPagamentos } from '../../service';
 import { cores, estilos, Texto, espaco } from '../../ui';
-import { rotaFutura } from '../../session/rotas';
 import { textoTaxa } from './detalhes';
 import { Opcao } from './Opcao';
 import type { PropsPasso } from './tiposPasso';
@@ -45,7 +44,7 @@ export function PassoPagamento({ r, mudar, config, saldo }: Props) {
           titulo="Saldo Quiva"
           subtitulo="Recarregue por Pix e pague sem tirar o celular do bolso"
           ativo={false}
-          onPress={() => router.push(rotaFutura('/saldo'))}
+          onPress={() => router.push('/saldo')}
         />
       )}
       <Opcao

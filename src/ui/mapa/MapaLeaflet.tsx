@@ -201,6 +201,14 @@ function Conteudo(props: PropsMapaQuiva) {
     }
   };
   const { aoTocar, aoArrastar } = useCameraMapa(props, mover);
+  // O fim da animação de zoom do Leaflet vem de um timer que sobrevive ao remove(): sair
+  // da tela no meio dela soltaria um erro na página (o painel do mapa já não existe).
+  useEffect(
+    () => () => {
+      (mapa as L.Map & { _animatingZoom?: boolean })._animatingZoom = false;
+    },
+    [mapa],
+  );
   const eventos = useMemo(
     () => ({
       click: (e: L.LeafletMouseEvent) => aoTocar({ lat: e.latlng.lat, lng: e.latlng.lng }),

@@ -1,0 +1,264 @@
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ErroApi, formatarReais, type LinhaExtrato, type Recarga, type Saldo } from '../../service';
+import { useCarregarNoFoco, useEvento, useSessao, useUltimaVez } from '../../session';
+import { Botao, Erro, Icone, Texto, Titulo, cores, espaco, fonte, peso } from '../../ui';
+import { PixQR } from '../../ride/pagamento/PixQR';
+import {
+  CONFERIR_RECARGA_MS,
+  RECARGAS_PRONTAS,
+  dataHoraCurta,
+  valorDigitado,
+  valorExtrato,
+  valorValido,
+} from './regras';
+
+const ERRO_CARGA = 'Não foi possível carregar o saldo. Confira a internet.';
+const ERRO_RECARGA = 'Não foi possível gerar o Pix. Tente de novo.';
+
+function LinhaDoExtrato({ linha }: { linha: LinhaExtrato }) {
+  return (
+    <View style={s.linha}>
+      <View style={s.linhaTextos}>
+        <Texto numberOfLines={1}>{linha.descricao || linha.tipo}</Texto>
+        <Texto fraco style={s.linhaData}>
+          {dataHoraCurta(linha.criadoEm)}
+        </Texto>
+      </View>
+      <Text style={[s.linhaValor, { color: linha.valor < 0 ? cores.marinho : cores.verde }]}>
+        {valorExtrato(linha.valor)}
+      </Text>
+    </View>
+  );
+}
+
+export function TelaSaldo() {
+  const { api } = useSessao();
+  const margens = useSafeAreaInsets();
+  const [recarga, setRecarga] = useState<Recarga | null>(null);
+  const [texto, setTexto] = useState('');
+  const [ocupado, setOcupado] = useState(false);
+  const [mensagem, setMensagem] = useState<string | null>(null);
+  // Largar a recarga atual anula a conferência que ainda estava no caminho.
+  const conferencias = useUltimaVez();
+
+  const carga = useCarregarNoFoco<Saldo>(() => api.saldoPassageiro(), [api], {
+    ateFechar: true,
+    onValor: (v) => setRecarga((atual) => atual ?? v.pendentes[0] ?? null),
+  });
+  const { recarregar } = carga;
+  useEvento('saldo:atualizado', recarregar);
+
+  const pendenteId = recarga?.status === 'pendente' ? recarga.id : null;
+  useEffect(() => {
+    if (!pendenteId) return;
+    const t = setInterval(() => {
+      const vez = conferencias.atual();
+      api.recargaSaldo(pendenteId).then(
+        (r) => {
+          if (!vez.vale()) return;
+          setRecarga(r);
+          if (r.status !== 'pendente') recarregar();
+        },
+        () => {},
+      );
+    }, CONFERIR_RECARGA_MS);
+    return () => clearInterval(t);
+  }, [api, pendenteId, recarregar, conferencias]);
+
+  const criar = async (valor: number) => {
+    const vez = conferencias.nova();
+    setMensagem(null);
+    setOcupado(true);
+    try {
+      const nova = await api.recarregarSaldo(valor);
+      if (vez.vale()) setRecarga(nova);
+    } catch (e) {
+      if (vez.vale()) setMensagem(e instanceof ErroApi ? e.message : ERRO_RECARGA);
+    } finally {
+      setOcupado(false);
+    }
+  };
+
+  const outroValor = () => {
+    conferencias.anular();
+    setRecarga(null);
+  };
+
+  const saldo = carga.valor;
+  const linhaErro = mensagem ?? (carga.erro ? ERRO_CARGA : null);
+  const voltar = <Botao titulo="Voltar" variante="secundario" onPress={() => router.back()} />;
+  const conteudo = {
+    paddingTop: margens.top + espaco.normal,
+    paddingBottom: margens.bottom + espaco.normal,
+  };
+
+  if (!saldo) {
+    return (
+      <View style={[s.tela, s.conteudo, conteudo]}>
+        {linhaErro ? <Erro mensagem={linhaErro} /> : <Texto fraco>Carregando seu saldo…</Texto>}
+        {voltar}
+      </View>
+    );
+  }
+
+  const negativo = saldo.saldo < 0;
+  const digitado = valorDigitado(texto);
+  const { ligada, min, max } = saldo.recarga;
+
+  const topo = (
+    <View style={s.topo}>
+      <View style={s.cartao}>
+        <Texto fraco>Saldo Quiva</Texto>
+        <Text testID="saldo-valor" style={[s.saldo, negativo && { color: cores.erro }]}>
+          {formatarReais(saldo.saldo)}
+        </Text>
+        <Texto fraco>
+          {negativo
+            ? 'Sua última corrida passou do saldo. Recarregue para pedir outra.'
+            : 'Use para pagar corridas. Escolha "Saldo Quiva" na hora de pedir.'}
+        </Texto>
+      </View>
+      {recarga?.status === 'aprovada' ? (
+        <View style={s.creditado}>
+          <Icone nome="check-circle" tamanho={22} cor={cores.verde} />
+          <Texto style={s.creditadoTexto}>
+            {formatarReais(recarga.valor)} entraram no seu saldo.
+          </Texto>
+        </View>
+      ) : null}
+      {recarga?.status === 'pendente' ? (
+        <View style={[s.cartao, s.centro]} testID="recarga-pendente">
+          <Titulo>Pague {formatarReais(recarga.valor)} pelo Pix</Titulo>
+          <PixQR copiaECola={recarga.copiaECola} qrBase64={recarga.qrBase64} />
+          <View style={s.esperando}>
+            <ActivityIndicator size="small" color={cores.cinza} />
+            <Texto fraco>Esperando o Pix cair. Confirma sozinho.</Texto>
+          </View>
+          <Text style={s.link} accessibilityRole="link" onPress={outroValor}>
+            Escolher outro valor
+          </Text>
+        </View>
+      ) : ligada ? (
+        <View style={s.cartao}>
+          <Titulo>Recarregar por Pix</Titulo>
+          <View style={s.prontas}>
+            {RECARGAS_PRONTAS.map((v) => (
+              <Botao
+                key={v}
+                titulo={formatarReais(v)}
+                variante="secundario"
+                desativado={ocupado}
+                style={s.pronta}
+                onPress={() => void criar(v)}
+              />
+            ))}
+          </View>
+          <View style={s.outro}>
+            <Text style={s.rs}>R$</Text>
+            <TextInput
+              value={texto}
+              onChangeText={setTexto}
+              placeholder="Outro valor"
+              placeholderTextColor={cores.cinza}
+              keyboardType="decimal-pad"
+              accessibilityLabel="Outro valor em reais"
+              style={s.campo}
+            />
+            <Botao
+              titulo="Gerar Pix"
+              style={s.gerar}
+              carregando={ocupado}
+              desativado={!valorValido(digitado, saldo.recarga)}
+              onPress={() => {
+                if (valorValido(digitado, saldo.recarga)) void criar(digitado);
+              }}
+            />
+          </View>
+          <Texto fraco style={s.nota}>
+            De {formatarReais(min)} a {formatarReais(max)}. O saldo só paga corridas e não pode ser
+            sacado. Recarga não usada pode ser devolvida em até 7 dias pelo suporte.
+          </Texto>
+        </View>
+      ) : (
+        <Texto fraco>A recarga por Pix está desligada no momento.</Texto>
+      )}
+      <Erro mensagem={linhaErro} />
+      {saldo.extrato.length > 0 ? <Titulo>Extrato</Titulo> : null}
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={s.tela}
+      contentContainerStyle={[s.conteudo, conteudo]}
+      keyboardShouldPersistTaps="handled"
+      data={saldo.extrato}
+      keyExtractor={(linha) => linha.id}
+      renderItem={({ item }) => <LinhaDoExtrato linha={item} />}
+      ListHeaderComponent={topo}
+      ListFooterComponent={<View style={s.rodape}>{voltar}</View>}
+    />
+  );
+}
+
+const s = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: cores.branco },
+  conteudo: { paddingHorizontal: espaco.largo, gap: espaco.normal },
+  topo: { gap: espaco.normal },
+  cartao: {
+    backgroundColor: cores.fundo,
+    borderRadius: 16,
+    padding: espaco.normal,
+    gap: espaco.pequeno,
+  },
+  centro: { alignItems: 'center' },
+  saldo: { fontSize: fonte.chamada, fontWeight: peso.pesado, color: cores.marinho },
+  creditado: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: espaco.pequeno,
+    borderRadius: 12,
+    padding: espaco.medio,
+    borderWidth: 1,
+    borderColor: cores.verde,
+    backgroundColor: cores.branco,
+  },
+  creditadoTexto: { flex: 1, color: cores.verde },
+  esperando: { flexDirection: 'row', alignItems: 'center', gap: espaco.pequeno },
+  link: { color: cores.azul, fontWeight: peso.negrito, fontSize: fonte.apoio },
+  prontas: { flexDirection: 'row', gap: espaco.pequeno },
+  pronta: { flex: 1, paddingHorizontal: espaco.mini, backgroundColor: cores.branco },
+  gerar: { paddingHorizontal: espaco.normal },
+  outro: { flexDirection: 'row', alignItems: 'center', gap: espaco.pequeno },
+  rs: { fontSize: fonte.corpo, fontWeight: peso.negrito, color: cores.marinho },
+  campo: {
+    flex: 1,
+    // Sem isto, no navegador o campo não encolhe e empurra o botão para fora do cartão.
+    minWidth: 0,
+    borderWidth: 1,
+    borderColor: cores.borda,
+    borderRadius: 12,
+    paddingHorizontal: espaco.medio,
+    paddingVertical: espaco.curto,
+    fontSize: fonte.corpo,
+    color: cores.marinho,
+    backgroundColor: cores.branco,
+  },
+  nota: { fontSize: fonte.legenda },
+  linha: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: espaco.medio,
+    paddingVertical: espaco.curto,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: cores.borda,
+  },
+  linhaTextos: { flex: 1, gap: espaco.fio },
+  linhaData: { fontSize: fonte.nota },
+  linhaValor: { fontSize: fonte.corpo, fontWeight: peso.negrito },
+  rodape: { marginTop: espaco.normal },
+});

@@ -1,0 +1,9 @@
+export { TelaSaldo } from './TelaSaldo';
+export {
+  RECARGAS_PRONTAS,
+  CONFERIR_RECARGA_MS,
+  valorDigitado,
+  valorValido,
+  valorExtrato,
+  dataHoraCurta,
+} from './regras';
