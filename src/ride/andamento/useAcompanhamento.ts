@@ -50,17 +50,31 @@ export function useAcompanhamento(): Acompanhamento {
   const [perto, setPerto] = useState<number | null>(null);
   const corrida = estado.corrida;
 
-  const { recarregar } = useCarregar(() => api.corridaAtual(), [api], {
-    onValor: (resposta) => setEstado((e) => aoCarregar(e, resposta)),
-    onErro: (erro) => {
-      if (erro instanceof ErroApi && erro.codigo === 'nao_autenticado') {
-        void sair().then(() => router.replace('/entrar'));
-      }
+  // Conta os registros que chegaram por evento ou por ação: uma carga que começou antes
+  // de um deles traz uma corrida mais velha e é descartada.
+  const novidades = useRef(0);
+  const { recarregar } = useCarregar(
+    async () => {
+      const marca = novidades.current;
+      return { marca, resposta: await api.corridaAtual() };
     },
-  });
+    [api],
+    {
+      onValor: ({ marca, resposta }) => {
+        if (marca === novidades.current) setEstado((e) => aoCarregar(e, resposta));
+      },
+      onErro: (erro) => {
+        if (erro instanceof ErroApi && erro.codigo === 'nao_autenticado') {
+          void sair().then(() => router.replace('/entrar'));
+        }
+      },
+    },
+  );
   useEvento(EVENTOS.conectado, recarregar);
   useEvento(EVENTOS.corrida, (nova) => {
-    if (nova && typeof nova.id === 'string') setEstado((e) => aoEvento(e, nova));
+    if (!nova || typeof nova.id !== 'string') return;
+    novidades.current += 1;
+    setEstado((e) => aoEvento(e, nova));
   });
   useEvento(EVENTOS.posicao, (p) => {
     if (!p || !Number.isFinite(p.lat) || !Number.isFinite(p.lng)) return;
@@ -110,10 +124,10 @@ export function useAcompanhamento(): Acompanhamento {
     return () => clearInterval(t);
   }, [api, idRelato]);
 
-  const atualizar = useCallback(
-    (nova: Corrida | null) => setEstado((e) => ({ ...e, corrida: nova })),
-    [],
-  );
+  const atualizar = useCallback((nova: Corrida | null) => {
+    novidades.current += 1;
+    setEstado((e) => ({ ...e, corrida: nova }));
+  }, []);
   const fechar = useCallback(() => setEstado(dispensar), []);
 
   return { corrida, atualizar, dispensar: fechar, motorista, ancora, perto };

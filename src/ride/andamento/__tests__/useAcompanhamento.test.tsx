@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Vibration } from 'react-native';
 
 import { ErroApi, EVENTOS, type Corrida } from '../../../service';
+import { adiada } from '../../../teste';
 import { montar } from '../../../teste/assentado';
 import { corridaFalsa } from '../../../teste/corridaFalsa';
 import * as localizacao from '../../../ui/localizacao';
@@ -52,6 +53,21 @@ describe('useAcompanhamento', () => {
     await act(async () => socket!.emit(EVENTOS.conectado));
     expect(api.corridaAtual).toHaveBeenCalledTimes(2);
     expect(visto.atual?.corrida).toBeNull();
+  });
+
+  it('uma carga que começou antes de um evento não desfaz o registro mais novo', async () => {
+    const cargas = [adiada<Corrida | null>(), adiada<Corrida | null>()];
+    let i = 0;
+    const { visto, Tela } = harness();
+    const { socket } = await montar(<Tela />, {
+      api: { corridaAtual: () => cargas[i++]!.promessa },
+    });
+    await act(async () => cargas[0]!.resolver(corridaFalsa({ status: 'aceita' })));
+    await act(async () => socket!.emit(EVENTOS.conectado));
+    socket!.emit(EVENTOS.corrida, corridaFalsa({ status: 'finalizada' }));
+    // A resposta da carga do "connect" chega depois do evento, ainda com o status velho
+    await act(async () => cargas[1]!.resolver(corridaFalsa({ status: 'aceita' })));
+    expect(visto.atual?.corrida?.status).toBe('finalizada');
   });
 
   it('"nao_autenticado" sai da sessão e vai para /entrar', async () => {
