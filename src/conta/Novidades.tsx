@@ -8,8 +8,9 @@ import {
   type Notificacao,
   type Novidade,
   type Novidades as Resposta,
+  PERFIL_APP,
 } from '../service';
-import { NOME_APP, useCarregarNoFoco, useSessao } from '../session';
+import { useCarregarNoFoco, useSessao } from '../session';
 import { comToque, cores, espaco, fonte, peso, Texto } from '../ui';
 import { enderecoWeb, marcarLida, naoLidas, rotuloAba, textoLink } from './regras';
 
@@ -80,7 +81,7 @@ export function Novidades() {
   const [aba, setAba] = useState<Aba>('novidades');
   const [resposta, setResposta] = useState<Resposta | null>(null);
   // Cada resposta substitui a anterior; falha deixa o que havia.
-  const { recarregar } = useCarregarNoFoco(() => api.novidades(NOME_APP), [api], {
+  const { recarregar } = useCarregarNoFoco(() => api.novidades(PERFIL_APP), [api], {
     onValor: setResposta,
   });
   const contagem = naoLidas(resposta);

@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ehErroApi, type Termos } from '../service';
-import { NOME_APP, useCarregar, useSessao } from '../session';
+import { ehErroApi, PERFIL_APP, type Termos } from '../service';
+import { useCarregar, useSessao } from '../session';
 import { Botao, Carregando, cores, Erro, Texto, Titulo, espaco, fonte } from '../ui';
 import { lerAparelho, lerLocalConhecido } from './aparelho';
 import { montarAssinatura } from './assinatura';
@@ -46,7 +46,7 @@ export function TelaTermos() {
   const carga = useCarregar(
     () => {
       inicio.current = Date.now();
-      return api.documentosLegais(NOME_APP);
+      return api.documentosLegais(PERFIL_APP);
     },
     [api],
     {

@@ -1,7 +1,6 @@
 // Registro de assinatura eletrônica: o que foi lido, por quanto tempo, onde e em qual aparelho.
 
-import type { AssinaturaTermos, Termos } from '../service';
-import { NOME_APP } from '../session/configuracao';
+import { PERFIL_APP, type AssinaturaTermos, type Termos } from '../service';
 
 export type AparelhoAssinatura = AssinaturaTermos['aparelho'];
 export type LocalAssinatura = NonNullable<AssinaturaTermos['local']>;
@@ -17,7 +16,7 @@ export function montarAssinatura(
   const hash = (i: number) => termos.documentos[i]?.hash ?? '';
   return {
     versao: termos.versao,
-    perfil: NOME_APP,
+    perfil: PERFIL_APP,
     biometria: false,
     hashes: { termos: hash(0), responsabilidade: hash(1), privacidade: hash(2) },
     leitura: { rolouAteFim: true, segundos: Math.round((agoraMs - inicioMs) / 1000) },

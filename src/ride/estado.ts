@@ -1,6 +1,6 @@
 // Estado do pedido na tela do mapa: fases, pontos da rota, cotação e erro.
 // Tudo puro: a tela só despacha ações e lê o resultado.
-import type { Cotacao, Lugar, OpcoesViagem, Posicao } from '../service';
+import type { Cotacao, Lugar, OpcoesViagem, PontoGeo } from '../service';
 
 export type Fase = 'destino' | 'confirmar' | 'detalhes' | 'categorias';
 
@@ -70,8 +70,8 @@ export type AcaoPedido =
   | { tipo: 'removerPonto'; indice: number }
   | { tipo: 'reordenar'; pontos: Lugar[] }
   | { tipo: 'escolherEmbarque'; lugar: Lugar | null }
-  | { tipo: 'tocarMapa'; ponto: Posicao }
-  | { tipo: 'arrastar'; marcador: Marcador; ponto: Posicao }
+  | { tipo: 'tocarMapa'; ponto: PontoGeo }
+  | { tipo: 'arrastar'; marcador: Marcador; ponto: PontoGeo }
   | { tipo: 'irPara'; fase: Fase }
   | { tipo: 'semOrigem' }
   /** `vez`: número novo de cada chamada (sempre acima de zero). */
@@ -89,7 +89,7 @@ export function pontosDaRota(e: Pick<EstadoPedido, 'paradas' | 'destino'>): Luga
   return e.destino ? [...e.paradas, e.destino] : [...e.paradas];
 }
 
-const mover = (lugar: Lugar, p: Posicao): Lugar => ({ lat: p.lat, lng: p.lng, txt: lugar.txt });
+const mover = (lugar: Lugar, p: PontoGeo): Lugar => ({ lat: p.lat, lng: p.lng, txt: lugar.txt });
 
 // Aplicar uma lista nova: o último vira destino, o resto paradas; a cotação antiga não vale mais.
 function aplicarPontos(e: EstadoPedido, pontos: Lugar[]): EstadoPedido {
@@ -165,7 +165,7 @@ export function reduzirPedido(e: EstadoPedido, a: AcaoPedido): EstadoPedido {
   }
 }
 
-function arrastar(e: EstadoPedido, marcador: Marcador, p: Posicao): EstadoPedido {
+function arrastar(e: EstadoPedido, marcador: Marcador, p: PontoGeo): EstadoPedido {
   if (marcador === 'embarque') {
     return e.embarque ? { ...descartarCotacao(e), embarque: mover(e.embarque, p) } : e;
   }
@@ -183,14 +183,14 @@ function arrastar(e: EstadoPedido, marcador: Marcador, p: Posicao): EstadoPedido
 /** Origem do pedido: embarque escolhido, senão a posição atual, senão o centro da cidade. */
 export function origemDoPedido(
   embarque: Lugar | null,
-  posicao: Posicao | null,
-  centro: Posicao,
-): Lugar | Posicao {
+  posicao: PontoGeo | null,
+  centro: PontoGeo,
+): Lugar | PontoGeo {
   return embarque ?? posicao ?? centro;
 }
 
 /** Sem onde buscar o passageiro: nem embarque escolhido nem posição. */
-export function semOrigemConhecida(embarque: Lugar | null, posicao: Posicao | null): boolean {
+export function semOrigemConhecida(embarque: Lugar | null, posicao: PontoGeo | null): boolean {
   return !embarque && !posicao;
 }
 

@@ -1,24 +1,24 @@
 // Entradas da linha da rota: de onde, por onde e até onde; uma chamada por perna.
-import type { Posicao } from '../service';
+import type { PontoGeo } from '../service';
 import type { Fase } from './estado';
 
-export type EntradasRota = { inicio: Posicao; paradas: Posicao[]; fim: Posicao };
+export type EntradasRota = { inicio: PontoGeo; paradas: PontoGeo[]; fim: PontoGeo };
 
-export type Perna = { de: Posicao; para: Posicao };
+export type Perna = { de: PontoGeo; para: PontoGeo };
 
 type Pedido = {
   fase: Fase;
-  destino: Posicao | null;
-  paradas: readonly Posicao[];
+  destino: PontoGeo | null;
+  paradas: readonly PontoGeo[];
 };
 
 /** Sem corrida: só com destino e fora da fase "destino"; sem início enquanto não há localização. */
-export function entradasRotaPedido(e: Pedido, origem: Posicao | null): EntradasRota | null {
+export function entradasRotaPedido(e: Pedido, origem: PontoGeo | null): EntradasRota | null {
   if (!e.destino || e.fase === 'destino' || !origem) return null;
   return { inicio: origem, paradas: [...e.paradas], fim: e.destino };
 }
 
-const coord = (p: Posicao) => `${p.lat},${p.lng}`;
+const coord = (p: PontoGeo) => `${p.lat},${p.lng}`;
 
 /** Texto que muda só quando mudam as coordenadas: recalcular a rota só então. */
 export function chaveRota(r: EntradasRota | null): string {
@@ -45,7 +45,7 @@ export function juntarPernas(
   return pernas.flatMap((p) => p.pontos);
 }
 
-const ponto = (texto: string): Posicao | null => {
+const ponto = (texto: string): PontoGeo | null => {
   const [lat, lng] = texto.split(',').map(Number);
   return lat === undefined || lng === undefined || !Number.isFinite(lat) || !Number.isFinite(lng)
     ? null
@@ -60,5 +60,5 @@ export function entradasDaChave(chave: string): EntradasRota | null {
   if (!inicio || !fim || meio === undefined) return null;
   const paradas = meio ? meio.split('|').map(ponto) : [];
   if (paradas.some((p) => !p)) return null;
-  return { inicio, paradas: paradas as Posicao[], fim };
+  return { inicio, paradas: paradas as PontoGeo[], fim };
 }

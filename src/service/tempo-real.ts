@@ -2,7 +2,7 @@
 import { io } from 'socket.io-client';
 
 import type { Notificacao, Saldo } from './tipos-conta';
-import type { Corrida, MensagemChat, MudancaDestino, Posicao } from './tipos-corrida';
+import type { Corrida, MensagemChat, MudancaDestino, PontoGeo } from './tipos-corrida';
 
 export const EVENTO_CORRIDA = 'corrida';
 export const EVENTO_POSICAO = 'posicao';
@@ -31,7 +31,7 @@ export const EVENTOS = {
  */
 export type EventosTempoReal = {
   [EVENTO_CORRIDA]: Corrida;
-  [EVENTO_POSICAO]: Posicao;
+  [EVENTO_POSICAO]: PontoGeo;
   [EVENTO_MOTORISTA_PERTO]: { metros: number };
   [EVENTO_MENSAGEM]: MensagemChat;
   [EVENTO_MUDANCA_DESTINO]: MudancaDestino;

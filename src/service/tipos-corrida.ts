@@ -21,8 +21,6 @@ import {
 /** Posição nua: só coordenadas, em graus. */
 export const esquemaPontoGeo = objeto({ lat: numero(), lng: numero() });
 export type PontoGeo = Tipo<typeof esquemaPontoGeo>;
-/** @deprecated nome antigo de `PontoGeo`; some quando ninguém mais o usar. */
-export type Posicao = PontoGeo;
 
 /** Lugar: posição com o texto a mostrar. */
 export const esquemaLugar = estender(esquemaPontoGeo, { txt: texto() });

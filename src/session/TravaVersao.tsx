@@ -4,7 +4,8 @@ import { AppState, Linking, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Botao, Icone, Texto, Titulo, cores, espaco } from '../ui';
-import { API_CONFIGURADA, BAIXAR_URL, NOME_APP } from './configuracao';
+import { PERFIL_APP } from '../service';
+import { API_CONFIGURADA, BAIXAR_URL } from './configuracao';
 import { useCarregar } from './useCarregar';
 import { conferirVersao, enderecoBaixar, numeroDoBuild, type EstadoVersao } from './versao';
 
@@ -32,7 +33,7 @@ export function TravaVersao({
 }: PropsTravaVersao) {
   // Só a conferência mais recente vale: uma resposta atrasada não desfaz a nova.
   const { valor, recarregar } = useCarregar(
-    () => conferirVersao(baixar, NOME_APP, build),
+    () => conferirVersao(baixar, PERFIL_APP, build),
     [baixar, build],
   );
   const estado: EstadoVersao = valor ?? { atualizar: false };

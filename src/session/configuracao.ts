@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { API_PADRAO, CENTRO_PONTALVA, PERFIL_APP } from '../service/padroes';
+import { API_PADRAO, CENTRO_PONTALVA } from '../service/padroes';
 import type { PontoGeo } from '../service/tipos-corrida';
 
 // Valores de build (app.config.ts → extra). Lidos uma vez, na carga do módulo.
@@ -24,5 +24,3 @@ export const PROJETO_PUSH: string | undefined = extra.eas?.projectId || undefine
 export const ROTULO_API: string = extra.rotuloApi ?? 'api';
 export const ROTULO_BAIXAR: string = extra.rotuloBaixar ?? 'baixar';
 export const CENTRO_CIDADE: PontoGeo = extra.centro ?? CENTRO_PONTALVA;
-/** @deprecated o mesmo que `PERFIL_APP` do serviço; fica até os usos mudarem de nome. */
-export const NOME_APP = PERFIL_APP;

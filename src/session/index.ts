@@ -19,7 +19,6 @@ export {
   ROTULO_API,
   ROTULO_BAIXAR,
   CENTRO_CIDADE,
-  NOME_APP,
 } from './configuracao';
 export { CHAVE_TOKEN, CHAVE_APARELHO } from './chaves';
 export { ler, gravar, apagar } from './armazenamento';

@@ -3,8 +3,8 @@ import { router } from 'expo-router';
 import * as Notifications from 'expo-notifications';
 import { AppState } from 'react-native';
 
-import type { Api } from '../service';
-import { NOME_APP, PROJETO_PUSH } from './configuracao';
+import { PERFIL_APP, type Api } from '../service';
+import { PROJETO_PUSH } from './configuracao';
 import { apresentacao } from './apresentacao';
 import type { ResultadoPush } from './push.tipos';
 import { rotaDoToque } from './toques';
@@ -49,7 +49,7 @@ export async function registrarPush(
     if (!permissao.granted) return 'sem_permissao';
     if (!projeto) return 'indisponivel';
     const { data } = await Notifications.getExpoPushTokenAsync({ projectId: projeto });
-    await api.registrarPush(data, NOME_APP);
+    await api.registrarPush(data, PERFIL_APP);
     return 'ok';
   } catch {
     return 'indisponivel';

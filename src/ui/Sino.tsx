@@ -2,8 +2,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { EVENTOS } from '../service';
-import { NOME_APP } from '../session/configuracao';
+import { EVENTOS, PERFIL_APP } from '../service';
 import { useSessao } from '../session/contexto';
 import { useCarregarNoFoco } from '../session/useCarregar';
 import { useEvento } from '../session/useEvento';
@@ -31,7 +30,7 @@ export function Sino({ estilo }: PropsSino) {
   const [naoLidas, setNaoLidas] = useState(0);
 
   // A cada foco, o número do serviço; voltar de /novidades já traz a contagem nova.
-  useCarregarNoFoco(() => api.novidades(NOME_APP), [api], {
+  useCarregarNoFoco(() => api.novidades(PERFIL_APP), [api], {
     onValor: (r: { naoLidas?: unknown }) => {
       if (typeof r?.naoLidas === 'number') setNaoLidas(r.naoLidas);
     },

@@ -1,4 +1,4 @@
-import { distanciaM, type Ponto } from './geo.ts';
+import { distanciaM, type PontoGeo } from './geo.ts';
 import {
   CENTRO,
   enderecoNaRua,
@@ -64,7 +64,7 @@ function faixaDe(termos: string[], l: LugarCidade): number {
  */
 export function sugerir(
   texto: string,
-  perto: Ponto = CENTRO,
+  perto: PontoGeo = CENTRO,
   limite = LIMITE_SUGESTOES,
 ): Sugestao[] {
   const termos = palavras(texto);
@@ -96,7 +96,7 @@ export function detalhar(placeId: string): DetalhesLugar | null {
 }
 
 /** O supermercado mais perto do ponto, se houver um a até `RAIO_MERCADO_M`. */
-export function mercadoPerto(ponto: Ponto): { nome: string } | null {
+export function mercadoPerto(ponto: PontoGeo): { nome: string } | null {
   let melhor: { nome: string; d: number } | null = null;
   for (const l of LUGARES) {
     if (l.tipo !== 'mercado') continue;

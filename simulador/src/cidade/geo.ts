@@ -1,7 +1,6 @@
 import type { PontoGeo } from '../tipos-app.ts';
 
-/** O mesmo `PontoGeo` do app; o nome curto fica até o simulador passar a usar o do app. */
-export type Ponto = PontoGeo;
+export type { PontoGeo };
 
 // Mesmo diâmetro que o app usa nas distâncias, para os dois lados concordarem.
 const DIAMETRO_TERRA_M = 12_742_000;
@@ -11,7 +10,7 @@ const RAD = Math.PI / 180;
 export const METROS_POR_GRAU_LAT = RAIO_TERRA_M * RAD;
 
 /** Distância em metros pela fórmula de haversine. */
-export function distanciaM(a: Ponto, b: Ponto): number {
+export function distanciaM(a: PontoGeo, b: PontoGeo): number {
   const dLat = (b.lat - a.lat) * RAD;
   const dLng = (b.lng - a.lng) * RAD;
   const h =
@@ -23,7 +22,7 @@ export function distanciaM(a: Ponto, b: Ponto): number {
 const arredondar = (graus: number) => Math.round(graus * 1e6) / 1e6;
 
 /** Ponto a `lesteM` metros para leste e `norteM` para norte; numa cidade o plano basta. */
-export function deslocar(origem: Ponto, lesteM: number, norteM: number): Ponto {
+export function deslocar(origem: PontoGeo, lesteM: number, norteM: number): PontoGeo {
   return {
     lat: arredondar(origem.lat + norteM / METROS_POR_GRAU_LAT),
     lng: arredondar(origem.lng + lesteM / (METROS_POR_GRAU_LAT * Math.cos(origem.lat * RAD))),

@@ -1,4 +1,4 @@
-export { distanciaM, deslocar, type Ponto } from './geo.ts';
+export { distanciaM, deslocar, type PontoGeo } from './geo.ts';
 export { normalizar, palavras } from './texto.ts';
 export { CENTRO, CIDADE_UF, LUGARES, RUAS, lugarPorId, type LugarCidade } from './pontalva.ts';
 export {

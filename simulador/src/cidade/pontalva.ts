@@ -1,10 +1,10 @@
 import { CENTRO_PONTALVA } from '../../../app.config.ts';
 import { BAIRROS, COMPRIMENTO_RUA_M, ESPACO_ENTRE_RUAS_M } from './bairros.ts';
-import { deslocar, type Ponto } from './geo.ts';
+import { deslocar, type PontoGeo } from './geo.ts';
 import { PONTOS, type TipoPonto } from './pontos.ts';
 import { palavras, slug } from './texto.ts';
 
-export const CENTRO: Ponto = { lat: CENTRO_PONTALVA.lat, lng: CENTRO_PONTALVA.lng };
+export const CENTRO: PontoGeo = { lat: CENTRO_PONTALVA.lat, lng: CENTRO_PONTALVA.lng };
 export const CIDADE_UF = 'Pontalva - MG';
 
 export type TipoLugar = 'bairro' | 'rua' | 'endereco' | TipoPonto;
@@ -83,7 +83,7 @@ export function numeroValido(rua: Rua, numero: number): boolean {
   return Number.isInteger(numero) && numero >= 1 && numero <= rua.comprimento;
 }
 
-function pontoNaRua(rua: Rua, numero: number): Ponto {
+function pontoNaRua(rua: Rua, numero: number): PontoGeo {
   const lado = numero % 2 === 0 ? 1 : -1;
   const leste =
     rua.inicio.leste + rua.direcao.leste * numero + rua.direcao.norte * MEIA_LARGURA_M * lado;
@@ -145,7 +145,7 @@ function lugaresDosBairros(): LugarCidade[] {
 
 function lugaresDosPontos(): LugarCidade[] {
   return PONTOS.map((p) => {
-    let ponto: Ponto;
+    let ponto: PontoGeo;
     let subtitulo: string;
     if ('rua' in p) {
       const rua = RUA_POR_NOME.get(p.rua);

@@ -1,6 +1,6 @@
 // Caminho mais curto pelas ruas: cada ponta entra na rede pelo ponto mais perto da rua mais
 // perto, e dali o caminho segue pelas junções (Dijkstra; a rede tem poucas centenas de nós).
-import type { Ponto } from './geo.ts';
+import type { PontoGeo } from './geo.ts';
 import { paraGraus, paraPlano, REDE, type Grafo, type Plano } from './ruas.ts';
 
 /** Mais longe que isto de qualquer rua, o ponto não está na cidade: não há rota. */
@@ -77,7 +77,7 @@ export type Rota = {
  * alfinete fica onde o passageiro marcou); o trecho até a rua conta na distância.
  * Null quando uma ponta está longe demais de qualquer rua ou as duas não se ligam.
  */
-export function rotaEntre(de: Ponto, para: Ponto, g: Grafo = REDE): Rota | null {
+export function rotaEntre(de: PontoGeo, para: PontoGeo, g: Grafo = REDE): Rota | null {
   const pDe = paraPlano(de);
   const pPara = paraPlano(para);
   const a = naRuaMaisPerto(g, pDe);

@@ -2,7 +2,7 @@
 // bairro ao Centro. Tudo em metros a partir da praça, no plano; a conversão para graus só
 // acontece na saída. Junções nascem onde dois trechos se cruzam ou se tocam.
 import { BAIRROS } from './bairros.ts';
-import { deslocar, METROS_POR_GRAU_LAT, type Ponto } from './geo.ts';
+import { deslocar, METROS_POR_GRAU_LAT, type PontoGeo } from './geo.ts';
 import { CENTRO, RUAS } from './pontalva.ts';
 
 /** Ponto no plano da cidade, em metros a partir da praça. */
@@ -130,14 +130,14 @@ export const REDE: Grafo = montarGrafo(TRECHOS);
 
 const METROS_POR_GRAU_LNG = METROS_POR_GRAU_LAT * Math.cos((CENTRO.lat * Math.PI) / 180);
 
-export function paraPlano(p: Ponto): Plano {
+export function paraPlano(p: PontoGeo): Plano {
   return {
     leste: (p.lng - CENTRO.lng) * METROS_POR_GRAU_LNG,
     norte: (p.lat - CENTRO.lat) * METROS_POR_GRAU_LAT,
   };
 }
 
-export const paraGraus = (p: Plano): Ponto => deslocar(CENTRO, p.leste, p.norte);
+export const paraGraus = (p: Plano): PontoGeo => deslocar(CENTRO, p.leste, p.norte);
 
 const lngLat = (p: Plano): [number, number] => {
   const g = paraGraus(p);

@@ -2,7 +2,7 @@
 // para responder (sozinho, pelo ajuste "respostaMudanca", ou pela página /dev).
 import crypto from 'node:crypto';
 import { rotaEntre } from '../cidade/rota.ts';
-import type { Ponto } from '../cidade/geo.ts';
+import type { PontoGeo } from '../cidade/geo.ts';
 import type { Contexto } from '../contexto.ts';
 import { ErroSim } from '../erros.ts';
 import { escrever } from '../transacao.ts';
@@ -27,7 +27,7 @@ type Linha = {
   novo_destino: string;
 };
 
-function calcularNovo(g: CorridaGuardada, destino: Ponto, ctx: Contexto) {
+function calcularNovo(g: CorridaGuardada, destino: PontoGeo, ctx: Contexto) {
   const c = g.corrida;
   const pontos = [c.origem, ...(c.paradas ?? []), destino];
   let metros = 0;
@@ -54,7 +54,7 @@ function ultima(ctx: Contexto, corridaId: string): Linha | null {
 export function pedirMudanca(
   ctx: Contexto,
   corridaId: string,
-  destino: Ponto,
+  destino: PontoGeo,
   destinoTxt: string,
 ): MudancaDestino {
   return escrever(ctx.db, () => {

@@ -2,7 +2,7 @@
 // um teste poder adiantar o tempo em vez de dormir) cada corrida em curso avança na sua fase;
 // toda mudança é gravada numa transação e só depois emitida.
 import { rotaEntre } from '../cidade/rota.ts';
-import { distanciaM, type Ponto } from '../cidade/geo.ts';
+import { distanciaM, type PontoGeo } from '../cidade/geo.ts';
 import { agoraIso, type Contexto, type EventoTempoReal } from '../contexto.ts';
 import type { EventosTempoReal } from '../tipos-app.ts';
 import { ErroSim } from '../erros.ts';
@@ -61,13 +61,13 @@ export type Motor = {
   marcos: { parada: number; metros: number }[];
   parada: number | null;
   pertoAvisado: boolean;
-  posicao: Ponto | null;
+  posicao: PontoGeo | null;
   posicaoEmitidaEm: number;
   aceitaEm: number | null;
   /** Metros que o motorista já andou até o embarque (a taxa de cancelamento vem daqui). */
   andouAteEmbarque: number;
   buscaPaga: boolean;
-  embarqueInicial: Ponto;
+  embarqueInicial: PontoGeo;
   ajustesEmbarque: number;
   cobranca: string | null;
 };
@@ -171,7 +171,7 @@ function comprimento(pontos: readonly [number, number][]): number {
 }
 
 /** Ponto a `metros` do começo do trajeto. */
-export function pontoNoTrajeto(pontos: readonly [number, number][], metros: number): Ponto {
+export function pontoNoTrajeto(pontos: readonly [number, number][], metros: number): PontoGeo {
   let resta = Math.max(0, metros);
   for (let i = 1; i < pontos.length; i++) {
     const a = { lat: pontos[i - 1][0], lng: pontos[i - 1][1] };
@@ -188,7 +188,7 @@ export function pontoNoTrajeto(pontos: readonly [number, number][], metros: numb
 }
 
 /** Trajeto pelas ruas passando pelos pontos; sem rota entre dois, vai em linha reta. */
-function trajetoPor(pontos: readonly Ponto[]): { pontos: [number, number][]; marcos: number[] } {
+function trajetoPor(pontos: readonly PontoGeo[]): { pontos: [number, number][]; marcos: number[] } {
   const todos: [number, number][] = [[pontos[0].lat, pontos[0].lng]];
   const marcos: number[] = [];
   for (let i = 1; i < pontos.length; i++) {
@@ -202,7 +202,7 @@ function trajetoPor(pontos: readonly Ponto[]): { pontos: [number, number][]; mar
   return { pontos: todos, marcos };
 }
 
-export function novoTrajeto(m: Motor, pontos: readonly Ponto[]): number[] {
+export function novoTrajeto(m: Motor, pontos: readonly PontoGeo[]): number[] {
   const { pontos: linha, marcos } = trajetoPor(pontos);
   m.trajeto = linha;
   m.metros = 0;

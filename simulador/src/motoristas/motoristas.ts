@@ -1,5 +1,5 @@
 // O grupo de motoristas: perfil fixo no código, posição e ocupação no banco.
-import { distanciaM, deslocar, type Ponto } from '../cidade/geo.ts';
+import { distanciaM, deslocar, type PontoGeo } from '../cidade/geo.ts';
 import { CENTRO } from '../cidade/pontalva.ts';
 import type { Contexto, Semente } from '../contexto.ts';
 import type { Categoria, Corrida, Sacolas } from '../corridas/tipos.ts';
@@ -10,7 +10,7 @@ const POR_ID = new Map(MOTORISTAS.map((m) => [m.id, m]));
 
 export const dadosMotorista = (id: string): DadosMotorista | null => POR_ID.get(id) ?? null;
 
-export const baseDoMotorista = (m: DadosMotorista): Ponto =>
+export const baseDoMotorista = (m: DadosMotorista): PontoGeo =>
   deslocar(CENTRO, m.base.leste, m.base.norte);
 
 /** Põe quem falta no banco (banco novo, reset, ou um banco de antes dos motoristas). */
@@ -26,7 +26,7 @@ export const sementeMotoristas: Semente = (ctx) => {
 
 type Linha = { id: string; lat: number; lng: number; corrida_id: string | null; corridas: number };
 
-export type MotoristaLivre = { dados: DadosMotorista; posicao: Ponto; metros: number };
+export type MotoristaLivre = { dados: DadosMotorista; posicao: PontoGeo; metros: number };
 
 /** O que a corrida pede do motorista: categoria, mulheres, compras, dinheiro, paradas. */
 export type Exigencias = {
@@ -48,7 +48,11 @@ function atende(m: DadosMotorista, e: Exigencias): boolean {
 }
 
 /** Livres que atendem a corrida, do mais perto ao mais longe do embarque. */
-export function motoristasLivres(ctx: Contexto, embarque: Ponto, e: Exigencias): MotoristaLivre[] {
+export function motoristasLivres(
+  ctx: Contexto,
+  embarque: PontoGeo,
+  e: Exigencias,
+): MotoristaLivre[] {
   const linhas = ctx.db
     .prepare('SELECT * FROM motoristas WHERE corrida_id IS NULL')
     .all() as Linha[];
@@ -70,7 +74,7 @@ export function ocuparMotorista(ctx: Contexto, id: string, corridaId: string): v
 export function liberarMotorista(
   ctx: Contexto,
   id: string,
-  onde: Ponto | null,
+  onde: PontoGeo | null,
   terminou: boolean,
 ): void {
   ctx.db
@@ -81,9 +85,9 @@ export function liberarMotorista(
     .run(terminou ? 1 : 0, onde?.lat ?? null, onde?.lng ?? null, id);
 }
 
-export function posicaoDoMotorista(ctx: Contexto, id: string): Ponto | null {
+export function posicaoDoMotorista(ctx: Contexto, id: string): PontoGeo | null {
   const l = ctx.db.prepare('SELECT lat, lng FROM motoristas WHERE id = ?').get(id) as
-    Ponto | undefined;
+    PontoGeo | undefined;
   return l ? { lat: l.lat, lng: l.lng } : null;
 }
 

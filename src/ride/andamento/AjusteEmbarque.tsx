@@ -1,17 +1,17 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { ErroApi, type Corrida, type Posicao } from '../../service';
+import { ErroApi, type Corrida, type PontoGeo } from '../../service';
 import { useSessao, useUltimaVez } from '../../session';
 import { Botao, Painel, Texto, Titulo } from '../../ui';
 import { textoNovoEmbarque } from './acompanhamento';
 
 export type Ajuste = {
   ajustando: boolean;
-  ponto: Posicao | null;
+  ponto: PontoGeo | null;
   erro: string | null;
   ocupado: boolean;
   iniciar: () => void;
-  escolher: (ponto: Posicao) => void;
+  escolher: (ponto: PontoGeo) => void;
   confirmar: () => void;
   voltar: () => void;
 };
@@ -23,7 +23,7 @@ export function useAjusteEmbarque(
 ): Ajuste {
   const { api } = useSessao();
   const [ajustando, setAjustando] = useState(false);
-  const [ponto, setPonto] = useState<Posicao | null>(null);
+  const [ponto, setPonto] = useState<PontoGeo | null>(null);
   const [erro, setErro] = useState<string | null>(null);
   const [ocupado, setOcupado] = useState(false);
   const vezes = useUltimaVez();
@@ -35,7 +35,7 @@ export function useAjusteEmbarque(
     setAjustando(true);
   }, [corrida]);
 
-  const escolher = useCallback((p: Posicao) => {
+  const escolher = useCallback((p: PontoGeo) => {
     setPonto({ lat: p.lat, lng: p.lng });
     setErro(null);
   }, []);

@@ -1,5 +1,5 @@
 // Regras puras de seguir a corrida na tela do mapa: carga, eventos, âncora, relatórios e rota.
-import { corridaAtiva, type Corrida, type Posicao } from '../../service';
+import { corridaAtiva, type Corrida, type PontoGeo } from '../../service';
 import type { EntradasRota } from '../estadoRota';
 
 export type EstadoCorrida = {
@@ -39,7 +39,7 @@ const DIAMETRO_TERRA_M = 12_742_000;
 const rad = (g: number) => (g * Math.PI) / 180;
 
 /** Distância em metros pelo haversine. */
-export function distanciaM(a: Posicao, b: Posicao): number {
+export function distanciaM(a: PontoGeo, b: PontoGeo): number {
   const h =
     Math.sin(rad(b.lat - a.lat) / 2) ** 2 +
     Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(b.lng - a.lng) / 2) ** 2;
@@ -49,16 +49,16 @@ export function distanciaM(a: Posicao, b: Posicao): number {
 export const RAIO_ANCORA_M = 150;
 
 /** A âncora só anda quando o motorista se afasta mais de 150 m dela: a rota é pedida de novo só então. */
-export function novaAncora(ancora: Posicao | null, posicao: Posicao): Posicao {
+export function novaAncora(ancora: PontoGeo | null, posicao: PontoGeo): PontoGeo {
   if (!ancora || distanciaM(ancora, posicao) > RAIO_ANCORA_M) return posicao;
   return ancora;
 }
 
-export type Relato = { ponto: Posicao; em: number };
+export type Relato = { ponto: PontoGeo; em: number };
 export const INTERVALO_RELATO_MS = 10_000;
 
 /** Relatar a posição agora? Não, se o último tem menos de 30 s e está a menos de 20 m. */
-export function deveRelatar(ultimo: Relato | null, posicao: Posicao | null, agora: number) {
+export function deveRelatar(ultimo: Relato | null, posicao: PontoGeo | null, agora: number) {
   if (!posicao) return false;
   if (!ultimo) return true;
   return !(agora - ultimo.em < 30_000 && distanciaM(ultimo.ponto, posicao) < 20);
@@ -68,7 +68,7 @@ export const relatando = (c: Pick<Corrida, 'status'> | null) =>
   c?.status === 'aceita' || c?.status === 'chegou';
 
 /** Linha da rota com uma corrida guardada, pelo status. */
-export function entradasRotaCorrida(c: Corrida, ancora: Posicao | null): EntradasRota {
+export function entradasRotaCorrida(c: Corrida, ancora: PontoGeo | null): EntradasRota {
   const paradas = c.paradas ?? [];
   if (c.status === 'aceita' || c.status === 'chegou') {
     return { inicio: ancora ?? c.origem, paradas: [], fim: c.origem };

@@ -1,9 +1,9 @@
 import * as Location from 'expo-location';
 
-import type { Posicao } from '../../service';
+import type { PontoGeo } from '../../service';
 
 /** Uma leitura da posição atual; null sem permissão ou numa falha. */
-export async function posicaoAgora(): Promise<Posicao | null> {
+export async function posicaoAgora(): Promise<PontoGeo | null> {
   try {
     const permissao = await Location.requestForegroundPermissionsAsync();
     if (permissao.status !== 'granted') return null;

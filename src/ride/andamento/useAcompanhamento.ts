@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Vibration } from 'react-native';
 
-import { ErroApi, EVENTOS, type Corrida, type Posicao } from '../../service';
+import { ErroApi, EVENTOS, type Corrida, type PontoGeo } from '../../service';
 import { useCarregar, useEvento, useSessao } from '../../session';
 import { estadoLocalizacao } from '../../ui';
 import { criarLojaPonto, type LojaPonto } from '../../ui/mapa';
@@ -31,7 +31,7 @@ export type Acompanhamento = {
   /** Posição do motorista, fora do estado da tela: só o carro do mapa a lê. */
   motorista: LojaPonto;
   /** De onde a linha da rota começa; anda só depois de 150 m. */
-  ancora: Posicao | null;
+  ancora: PontoGeo | null;
   /** Metros do último "motorista:perto", por 20 s; null fora disso. */
   perto: number | null;
 };
@@ -45,8 +45,8 @@ export function useAcompanhamento(): Acompanhamento {
   const { api, sair } = useSessao();
   const [estado, setEstado] = useState<EstadoCorrida>(ESTADO_CORRIDA_INICIAL);
   const [motorista] = useState(criarLojaPonto);
-  const [ancora, setAncora] = useState<Posicao | null>(null);
-  const ancoraAtual = useRef<Posicao | null>(null);
+  const [ancora, setAncora] = useState<PontoGeo | null>(null);
+  const ancoraAtual = useRef<PontoGeo | null>(null);
   const [perto, setPerto] = useState<number | null>(null);
   const corrida = estado.corrida;
 

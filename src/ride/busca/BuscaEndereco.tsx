@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
-import { ErroApi, type Lugar, type Posicao, type Sugestao } from '../../service';
+import { ErroApi, type Lugar, type PontoGeo, type Sugestao } from '../../service';
 import { useSessao, useUltimaVez, useUltimo, type Vez } from '../../session';
 import { cores, Erro, LinhaLista, Texto, espaco, fonte } from '../../ui';
 import { LinhaRapido } from './LinhaRapido';
@@ -10,7 +10,7 @@ import { novoTokenBusca } from './tokenBusca';
 import { usePerfil, useRapidos } from './useRapidos';
 
 export type PropsBuscaEndereco = {
-  perto: Posicao;
+  perto: PontoGeo;
   onEscolher: (lugar: Lugar) => void;
   autoFocus?: boolean;
   telaCheia?: boolean;
@@ -97,7 +97,7 @@ export function BuscaEndereco({
     api
       .detalhesLugar(s.placeId, tokenBusca.current)
       .then(
-        (d: Posicao) => {
+        (d: PontoGeo) => {
           tokenBusca.current = novoTokenBusca();
           if (vez.vale()) atuais.current.onEscolher({ lat: d.lat, lng: d.lng, txt: s.titulo });
         },

@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Lugar, Posicao } from '../../service';
+import type { Lugar, PontoGeo } from '../../service';
 import { Icone, cores, Titulo, comToque, espaco } from '../../ui';
 import { BuscaEndereco } from './BuscaEndereco';
 
 export type PropsBuscaTelaCheia = {
   titulo: string;
-  perto: Posicao;
+  perto: PontoGeo;
   placeholder?: string;
   onEscolher: (lugar: Lugar) => void;
   onFechar: () => void;

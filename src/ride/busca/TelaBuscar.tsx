@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 
-import type { Lugar, Posicao } from '../../service';
+import type { Lugar, PontoGeo } from '../../service';
 import { CENTRO_CIDADE, useCarregar } from '../../session';
 import { lerPosicaoConhecida } from '../../ui';
 import { BotaoRodape } from './BotaoRodape';
@@ -22,7 +22,7 @@ export function TelaBuscar({ campo }: { campo?: string }) {
   // Só a última posição conhecida, sem pedir permissão aqui; sem ela fica o centro da cidade.
   const conhecida = useCarregar(() => lerPosicaoConhecida(), []);
   const ponto = conhecida.valor;
-  const perto = useMemo<Posicao>(
+  const perto = useMemo<PontoGeo>(
     () => (ponto ? { lat: ponto.lat, lng: ponto.lng } : CENTRO_CIDADE),
     [ponto],
   );

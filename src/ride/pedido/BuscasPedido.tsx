@@ -1,10 +1,10 @@
-import type { Lugar, Posicao } from '../../service';
+import type { Lugar, PontoGeo } from '../../service';
 import { BotaoRodape, BuscaTelaCheia } from '../busca';
 import { pontosDaRota, tituloEdicao, type AcaoPedido, type EstadoPedido } from '../estado';
 
 export type PropsBuscasPedido = {
   estado: EstadoPedido;
-  perto: Posicao;
+  perto: PontoGeo;
   despachar: (acao: AcaoPedido) => void;
 };
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { OpcoesViagem, Posicao } from '../../service';
+import type { OpcoesViagem, PontoGeo } from '../../service';
 import { Botao, cores, Painel, Titulo, espaco } from '../../ui';
 import {
   ESPERA_RESPOSTA_RAPIDA_MS,
@@ -22,7 +22,7 @@ import { useDadosDetalhes, type DadosDetalhes } from './useDadosDetalhes';
 import type { PropsPasso } from './tiposPasso';
 
 export type PropsPainelDetalhes = {
-  origem: Posicao | null;
+  origem: PontoGeo | null;
   onContinuar: (opcoes: OpcoesViagem) => void;
   onVoltar: () => void;
 };

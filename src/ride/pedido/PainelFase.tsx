@@ -1,4 +1,4 @@
-import type { Posicao } from '../../service';
+import type { PontoGeo } from '../../service';
 import { pontosDaRota } from '../estado';
 import { PainelCategorias } from './PainelCategorias';
 import { PainelConfirmar } from './PainelConfirmar';
@@ -9,7 +9,7 @@ import type { Pedido } from './usePedido';
 export type PropsPainelFase = {
   pedido: Pedido;
   /** Origem da dica do mercado: embarque escolhido, senão a posição atual. */
-  origemMercado: Posicao | null;
+  origemMercado: PontoGeo | null;
   onSair: () => void;
 };
 

@@ -1,4 +1,4 @@
-import type { ConfigPagamentos, Posicao } from '../../service';
+import type { ConfigPagamentos, PontoGeo } from '../../service';
 import { useCarregar, useSessao } from '../../session';
 
 export type DadosDetalhes = {
@@ -10,7 +10,7 @@ export type DadosDetalhes = {
 };
 
 // Cargas de fundo dos detalhes: falhas não mostram nada, só tiram a parte.
-export function useDadosDetalhes(origem: Posicao | null): DadosDetalhes {
+export function useDadosDetalhes(origem: PontoGeo | null): DadosDetalhes {
   const { api } = useSessao();
   const config = useCarregar(() => api.configPagamentos(), [api]);
   const saldo = useCarregar(() => api.saldoPassageiro(), [api]);

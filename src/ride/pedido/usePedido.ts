@@ -9,7 +9,7 @@ import {
   type Categoria,
   type Corrida,
   type OpcoesViagem,
-  type Posicao,
+  type PontoGeo,
 } from '../../service';
 import {
   estadoInicial,
@@ -25,8 +25,8 @@ type Entrada = {
   api: Api;
   destino: EstadoPedido['destino'];
   embarque: EstadoPedido['embarque'];
-  posicao: Posicao | null;
-  centro: Posicao;
+  posicao: PontoGeo | null;
+  centro: PontoGeo;
   /** A corrida pedida passa a ser a corrida da tela. */
   onCorrida: (corrida: Corrida) => void;
 };
@@ -34,7 +34,7 @@ type Entrada = {
 export type Pedido = {
   estado: EstadoPedido;
   despachar: Dispatch<AcaoPedido>;
-  origem: Posicao;
+  origem: PontoGeo;
   cotar: (opcoes: OpcoesViagem) => void;
   chamar: (categoria: Categoria) => void;
 };
