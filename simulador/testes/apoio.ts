@@ -1,5 +1,6 @@
 // Apoio aos testes: simulador em memória e passageiros prontos pelo próprio HTTP.
 import { criarSimulador, type OpcoesSimulador, type Simulador } from '../src/app.ts';
+import { LUGARES } from '../src/cidade/pontalva.ts';
 import type { Termos } from '../src/tipos-app.ts';
 
 export type Resposta = { status: number; corpo: any };
@@ -84,3 +85,30 @@ export async function assinar(sim: Simulador, token: string): Promise<Resposta> 
   const termos = await pedir(sim, 'GET', '/documentos-legais/passageiro');
   return pedir(sim, 'POST', '/aceite', assinatura(termos.corpo as Termos), token);
 }
+
+/** Um lugar da cidade pelo título, como o app o manda (`lat`, `lng`, `txt`). */
+export function lugarDaCidade(titulo: string) {
+  const l = LUGARES.find((x) => x.titulo === titulo);
+  if (!l) throw new Error(`lugar desconhecido: ${titulo}`);
+  return { lat: l.lat, lng: l.lng, txt: l.titulo };
+}
+
+export const MATRIZ = lugarDaCidade('Praça da Matriz');
+export const RODOVIARIA = lugarDaCidade('Rodoviária de Pontalva');
+export const HOSPITAL = lugarDaCidade('Hospital São Lucas');
+
+/** Pedido simples, da Matriz ao Hospital em Pix; cada teste muda só o que lhe importa. */
+export const PEDIDO_SIMPLES = {
+  origem: { lat: MATRIZ.lat, lng: MATRIZ.lng },
+  destino: HOSPITAL,
+  paradas: [] as (typeof HOSPITAL)[],
+  pessoas: 1,
+  cincoOuMais: false,
+  sacolas: 'nenhuma',
+  criancaColo: false,
+  pagamento: 'pix',
+  soMotoristas: false,
+  origemTxt: 'Praça da Matriz',
+  destinoTxt: HOSPITAL.txt,
+  categoria: 'popular',
+};

@@ -3,8 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 import { criarApi, ErroApi } from '../../src/service/index.ts';
 import type { Simulador } from '../src/app.ts';
-import { LUGARES } from '../src/cidade/pontalva.ts';
-import { CPF_VALIDO, entrarComo, iniciar, pedir } from './apoio.ts';
+import { CPF_VALIDO, entrarComo, HOSPITAL, iniciar, MATRIZ, pedir } from './apoio.ts';
 
 let sim: Simulador;
 let token: string | null = null;
@@ -12,11 +11,6 @@ before(async () => {
   sim = await iniciar({ relogioMs: 0 });
 });
 after(() => sim.fechar());
-
-const lugar = (titulo: string) => {
-  const l = LUGARES.find((x) => x.titulo === titulo)!;
-  return { lat: l.lat, lng: l.lng, txt: l.titulo };
-};
 
 it('fim da corrida, pagamento pelo app e saldo pelo cliente do app', async () => {
   const api = criarApi(
@@ -30,8 +24,8 @@ it('fim da corrida, pagamento pelo app e saldo pelo cliente do app', async () =>
     cadastro: { nome: 'Maria Aparecida', email: 'maria@exemplo.com', cpf: CPF_VALIDO },
   });
   const pedido = {
-    origem: lugar('Praça da Matriz'),
-    destino: lugar('Hospital São Lucas'),
+    origem: MATRIZ,
+    destino: HOSPITAL,
     pessoas: 1,
     cincoOuMais: false,
     sacolas: 'nenhuma' as const,

@@ -5,22 +5,13 @@ import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { io as conectar, type Socket } from 'socket.io-client';
 import type { Simulador } from '../src/app.ts';
-import { LUGARES } from '../src/cidade/pontalva.ts';
 import { rotaEntre } from '../src/cidade/rota.ts';
-import { CPF_VALIDO, entrarComo, iniciar, pedir } from './apoio.ts';
+import { CPF_VALIDO, entrarComo, HOSPITAL, iniciar, MATRIZ, pedir, RODOVIARIA } from './apoio.ts';
 
 const TELEFONE = '35999990001';
 const OUTRO = '35999990002';
 let sim: Simulador;
 let token: string;
-
-const lugar = (titulo: string) => {
-  const l = LUGARES.find((x) => x.titulo === titulo)!;
-  return { lat: l.lat, lng: l.lng, txt: l.titulo };
-};
-const MATRIZ = lugar('Praça da Matriz');
-const RODOVIARIA = lugar('Rodoviária de Pontalva');
-const HOSPITAL = lugar('Hospital São Lucas');
 
 const COTACAO = {
   origem: { lat: MATRIZ.lat, lng: MATRIZ.lng },

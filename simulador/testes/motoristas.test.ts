@@ -8,35 +8,23 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { io as conectar } from 'socket.io-client';
 import type { Simulador } from '../src/app.ts';
 import { distanciaM } from '../src/cidade/geo.ts';
-import { LUGARES } from '../src/cidade/pontalva.ts';
 import { transicao } from '../src/corridas/motor.ts';
 import { crc16, lerCopiaECola } from '../src/corridas/pix.ts';
 import { corridaPorId } from '../src/corridas/registro.ts';
-import { CPF_VALIDO, entrarComo, iniciar, pedir } from './apoio.ts';
+import {
+  CPF_VALIDO,
+  entrarComo,
+  HOSPITAL,
+  iniciar,
+  MATRIZ,
+  PEDIDO_SIMPLES,
+  pedir,
+  RODOVIARIA,
+} from './apoio.ts';
 
 const TELEFONE = '35999990001';
-const lugar = (titulo: string) => {
-  const l = LUGARES.find((x) => x.titulo === titulo)!;
-  return { lat: l.lat, lng: l.lng, txt: l.titulo };
-};
-const MATRIZ = lugar('Praça da Matriz');
-const RODOVIARIA = lugar('Rodoviária de Pontalva');
-const HOSPITAL = lugar('Hospital São Lucas');
 
-const PEDIDO = {
-  origem: { lat: MATRIZ.lat, lng: MATRIZ.lng },
-  destino: HOSPITAL,
-  paradas: [RODOVIARIA],
-  pessoas: 1,
-  cincoOuMais: false,
-  sacolas: 'nenhuma',
-  criancaColo: false,
-  pagamento: 'pix',
-  soMotoristas: false,
-  origemTxt: 'Praça da Matriz',
-  destinoTxt: HOSPITAL.txt,
-  categoria: 'popular',
-};
+const PEDIDO = { ...PEDIDO_SIMPLES, paradas: [RODOVIARIA] };
 
 type Emitido = { passageiroId: string; evento: string; dados: any };
 

@@ -4,34 +4,14 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Simulador } from '../src/app.ts';
-import { LUGARES } from '../src/cidade/pontalva.ts';
 import { lerCopiaECola } from '../src/corridas/pix.ts';
 import { corridaPorId, gravarCorrida } from '../src/corridas/registro.ts';
 import { lancarSaldo, saldoDe } from '../src/corridas/situacao.ts';
 import { avaliacaoDe } from '../src/pagamentos/fim.ts';
-import { CPF_VALIDO, entrarComo, iniciar, pedir } from './apoio.ts';
+import { CPF_VALIDO, entrarComo, iniciar, PEDIDO_SIMPLES, pedir } from './apoio.ts';
 
 const TELEFONE = '35999990031';
-const lugar = (titulo: string) => {
-  const l = LUGARES.find((x) => x.titulo === titulo)!;
-  return { lat: l.lat, lng: l.lng, txt: l.titulo };
-};
-const MATRIZ = lugar('Praça da Matriz');
-const HOSPITAL = lugar('Hospital São Lucas');
-const PEDIDO = {
-  origem: { lat: MATRIZ.lat, lng: MATRIZ.lng },
-  destino: HOSPITAL,
-  paradas: [],
-  pessoas: 1,
-  cincoOuMais: false,
-  sacolas: 'nenhuma',
-  criancaColo: false,
-  pagamento: 'pix',
-  soMotoristas: false,
-  origemTxt: 'Praça da Matriz',
-  destinoTxt: HOSPITAL.txt,
-  categoria: 'popular',
-};
+const PEDIDO = PEDIDO_SIMPLES;
 
 let sim: Simulador;
 let token: string;
