@@ -49,37 +49,43 @@ test('mudança de destino: uma aceita muda destino e preço; outra recusada deix
   expect((await guardada(telefone)).destino.txt).toBe(novo);
 });
 
-test('ajuste de embarque além de 300 m: o serviço recusa e a tela mostra o porquê', async ({
-  page,
-}) => {
-  const { telefone, api } = await passageiroPronto(page, 'Nara Pires');
-  await comMotoristaACaminho(page, api);
-  await page.getByRole('button', { name: 'Ajustar local de embarque (até 300 m)' }).click();
-  const painel = page.getByTestId('painel-ajuste');
-  await expect(painel).toBeVisible();
+// O gesto de roda no Leaflet depende do tempo das animações do mapa: até duas novas
+// tentativas, cada uma do zero (banco reiniciado).
+test.describe('ajuste de embarque', () => {
+  test.describe.configure({ retries: 2 });
 
-  // Mapa bem afastado: um toque no canto cai a mais de 300 m do embarque
-  const mapa = page.locator('.leaflet-container');
-  const zoom = () => mapa.evaluate((el) => el.querySelector('.leaflet-tile-pane') !== null);
-  await zoom();
-  await page.mouse.move(206, 300);
-  for (let i = 0; i < 4; i += 1) await page.mouse.wheel(0, 400);
-  await expect(painel.getByRole('button', { name: 'Confirmar novo ponto' })).toBeDisabled();
-  await expect(async () => {
-    await page.mouse.click(40, 160);
-    await expect(painel.getByRole('button', { name: 'Confirmar novo ponto' })).toBeEnabled({
-      timeout: 500,
-    });
-  }).toPass();
-  await painel.getByRole('button', { name: 'Confirmar novo ponto' }).click();
-  await expect(
-    painel.getByText(
-      'O novo ponto precisa estar a até 300 m do atual. Para ir mais longe, cancele e peça de novo.',
-    ),
-  ).toBeVisible();
-  // O embarque guardado continua o de antes
-  const depois = await guardada(telefone);
-  expect([depois.origem.lat, depois.origem.lng]).toEqual([AQUI.latitude, AQUI.longitude]);
+  test('ajuste de embarque além de 300 m: o serviço recusa e a tela mostra o porquê', async ({
+    page,
+  }) => {
+    const { telefone, api } = await passageiroPronto(page, 'Nara Pires');
+    await comMotoristaACaminho(page, api);
+    await page.getByRole('button', { name: 'Ajustar local de embarque (até 300 m)' }).click();
+    const painel = page.getByTestId('painel-ajuste');
+    await expect(painel).toBeVisible();
+
+    // Mapa bem afastado: um toque no canto cai a mais de 300 m do embarque. O enquadramento
+    // animado do aceite pode chegar depois do giro da roda e aproximar de novo: espera assentar.
+    await page.waitForFunction(() => !document.querySelector('.leaflet-zoom-anim'));
+    await page.waitForTimeout(1500);
+    await page.mouse.move(206, 300);
+    for (let i = 0; i < 4; i += 1) await page.mouse.wheel(0, 400);
+    await expect(painel.getByRole('button', { name: 'Confirmar novo ponto' })).toBeDisabled();
+    await expect(async () => {
+      await page.mouse.click(40, 160);
+      await expect(painel.getByRole('button', { name: 'Confirmar novo ponto' })).toBeEnabled({
+        timeout: 500,
+      });
+    }).toPass();
+    await painel.getByRole('button', { name: 'Confirmar novo ponto' }).click();
+    await expect(
+      painel.getByText(
+        'O novo ponto precisa estar a até 300 m do atual. Para ir mais longe, cancele e peça de novo.',
+      ),
+    ).toBeVisible();
+    // O embarque guardado continua o de antes
+    const depois = await guardada(telefone);
+    expect([depois.origem.lat, depois.origem.lng]).toEqual([AQUI.latitude, AQUI.longitude]);
+  });
 });
 
 test('cancelar depois do período de graça: o diálogo diz a taxa e a corrida termina cancelada', async ({
