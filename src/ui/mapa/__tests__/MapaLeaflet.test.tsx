@@ -4,6 +4,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import { bairro, RUA_DIREITA } from '../../../teste/ruas';
 import type { PropsMapaQuiva } from '../MapaQuiva.tipos';
 
 jest.mock('leaflet/dist/leaflet.css', () => ({}));
@@ -14,27 +15,7 @@ Object.assign(SVGSVGElement.prototype, { createSVGRect: () => ({}) });
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const MapaLeaflet = require('../MapaLeaflet').default as (p: PropsMapaQuiva) => React.JSX.Element;
 
-const ruas = {
-  type: 'FeatureCollection',
-  features: [
-    {
-      type: 'Feature',
-      properties: { tipo: 'rua', nome: 'Rua Direita' },
-      geometry: {
-        type: 'LineString',
-        coordinates: [
-          [-45.45, -22.43],
-          [-45.44, -22.42],
-        ],
-      },
-    },
-    {
-      type: 'Feature',
-      properties: { tipo: 'bairro', nome: 'Vila <b>Nova</b>' },
-      geometry: { type: 'Point', coordinates: [-45.452, -22.431] },
-    },
-  ],
-};
+const ruas = { type: 'FeatureCollection', features: [RUA_DIREITA, bairro('Vila <b>Nova</b>')] };
 
 let raiz: Root;
 let caixa: HTMLDivElement;

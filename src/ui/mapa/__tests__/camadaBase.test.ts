@@ -1,4 +1,5 @@
 import { fonteCamadaBase, lerRuas } from '../camadaBase';
+import { bairro, RUA_DIREITA } from '../../../teste/ruas';
 
 describe('fonteCamadaBase', () => {
   it.each([
@@ -28,22 +29,8 @@ describe('lerRuas', () => {
     const geojson = {
       type: 'FeatureCollection',
       features: [
-        {
-          type: 'Feature',
-          properties: { tipo: 'rua', nome: 'Rua Direita' },
-          geometry: {
-            type: 'LineString',
-            coordinates: [
-              [-45.45, -22.43],
-              [-45.44, -22.42],
-            ],
-          },
-        },
-        {
-          type: 'Feature',
-          properties: { tipo: 'bairro', nome: 'Centro' },
-          geometry: { type: 'Point', coordinates: [-45.452, -22.431] },
-        },
+        RUA_DIREITA,
+        bairro('Centro'),
         // Tortos: um ponto só, texto no lugar de número, fora do globo, bairro sem nome.
         {
           properties: { tipo: 'rua' },
