@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { Corrida } from '../service';
 import { CENTRO_CIDADE, useSessao } from '../session';
@@ -76,7 +75,7 @@ export function TelaMapa(p: PropsTelaMapa) {
   const erro = !corrida && e.fase !== 'categorias' ? e.erro : null;
 
   return (
-    <GestureHandlerRootView style={s.tela}>
+    <View style={s.tela}>
       {/* Camada própria: as camadas do mapa da prévia não passam por cima dos painéis */}
       <View style={s.mapa}>
         <MapaQuiva
@@ -115,7 +114,7 @@ export function TelaMapa(p: PropsTelaMapa) {
       {corrida ? null : (
         <BuscasPedido estado={e} perto={pedido.origem} despachar={pedido.despachar} />
       )}
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
+import { useUltimo } from '../../session';
 import { cores, Icone } from '../../ui';
 import { lugarDoArrasto } from './ordem';
 
@@ -24,28 +24,31 @@ const NATIVO = Platform.OS !== 'web';
 // A linha segue o dedo só na vertical; solta, volta ao lugar e quem chama reordena a lista.
 export function LinhaArrastavel(props: PropsLinhaArrastavel) {
   const [y] = useState(() => new Animated.Value(0));
-  const { indice, total, onInicio, onSoltar, onCancelar } = props;
+  const atual = useUltimo(props);
 
-  // onEnd só vem depois de ativo; sem sucesso, o sistema tomou o gesto.
-  const gesto = Gesture.Pan()
-    .runOnJS(true)
-    .minDistance(0)
-    .shouldCancelWhenOutside(false)
-    .withTestId(`alca-${indice}`)
-    .onStart(() => onInicio(indice))
-    .onUpdate((e) => y.setValue(e.translationY))
-    .onEnd((e, ok) => {
-      if (!ok) {
+  // Um responder só por linha: refeito no meio do arrasto, perderia o ponto de partida.
+  const [alca] = useState(() =>
+    PanResponder.create({
+      // O toque na alça já começa o arrasto e ninguém o toma enquanto dura
+      onStartShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => atual.current.onInicio(atual.current.indice),
+      onPanResponderMove: (_e, g) => y.setValue(g.dy),
+      onPanResponderRelease: (_e, g) => {
+        const { indice, total, onSoltar } = atual.current;
+        const destino = lugarDoArrasto(indice, g.dy, total);
+        // Já no lugar novo, nada a deslizar; no mesmo lugar, volta em 120 ms
+        if (destino !== indice) y.setValue(0);
+        else Animated.timing(y, { toValue: 0, duration: 120, useNativeDriver: NATIVO }).start();
+        onSoltar(indice, destino);
+      },
+      // O sistema tomou o gesto: a linha volta já e nada é relatado
+      onPanResponderTerminate: () => {
         y.setValue(0);
-        onCancelar();
-        return;
-      }
-      const destino = lugarDoArrasto(indice, e.translationY, total);
-      // Já no lugar novo, nada a deslizar; no mesmo lugar, volta em 120 ms
-      if (destino !== indice) y.setValue(0);
-      else Animated.timing(y, { toValue: 0, duration: 120, useNativeDriver: NATIVO }).start();
-      onSoltar(indice, destino);
-    });
+        atual.current.onCancelar();
+      },
+    }),
+  );
 
   return (
     <Animated.View
@@ -56,16 +59,16 @@ export function LinhaArrastavel(props: PropsLinhaArrastavel) {
       ]}
     >
       {props.children(
-        <GestureDetector gesture={gesto}>
-          <View
-            style={s.alca}
-            hitSlop={8}
-            accessible
-            accessibilityLabel="Arrastar para mudar a ordem"
-          >
-            <Icone nome="menu" tamanho={22} cor={cores.cinza} />
-          </View>
-        </GestureDetector>,
+        <View
+          {...alca.panHandlers}
+          style={s.alca}
+          hitSlop={8}
+          accessible
+          accessibilityLabel="Arrastar para mudar a ordem"
+          testID={`alca-${props.indice}`}
+        >
+          <Icone nome="menu" tamanho={22} cor={cores.cinza} />
+        </View>,
       )}
     </Animated.View>
   );

@@ -1,8 +1,4 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { ErroApi, type Lugar } from '../../../service';
 import { renderizar } from '../../../teste';
@@ -30,6 +26,58 @@ function confirmar(pontos: Lugar[], api = {}) {
 }
 
 const DICA_ALCA = /Segure a alça/;
+
+// Um dedo na alça, como o sistema de toque do React Native entrega ao responder.
+function dedo(indice: number) {
+  const alca = screen.getByTestId(`alca-${indice}`);
+  let t = 0;
+  let anterior = 0;
+  const evento = (y: number) => {
+    t += 16;
+    const toque = { pageX: 0, pageY: y, identifier: 0, timestamp: t };
+    const rastro = {
+      touchActive: true,
+      startPageX: 0,
+      startPageY: 0,
+      startTimeStamp: 0,
+      currentPageX: 0,
+      currentPageY: y,
+      currentTimeStamp: t,
+      previousPageX: 0,
+      previousPageY: anterior,
+      previousTimeStamp: t - 16,
+    };
+    anterior = y;
+    return {
+      nativeEvent: { ...toque, touches: [toque], changedTouches: [toque] },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: t,
+        touchBank: [rastro],
+      },
+    };
+  };
+  return {
+    alca,
+    tocar: () => fireEvent(alca, 'responderGrant', evento(0)),
+    mover: (y: number) => fireEvent(alca, 'responderMove', evento(y)),
+    soltar: () => fireEvent(alca, 'responderRelease', evento(anterior)),
+    tomado: () => fireEvent(alca, 'responderTerminate', evento(anterior)),
+  };
+}
+
+// Como a linha da alça está desenhada agora: deslocamento vertical e opacidade.
+function linhaDa(alca: ReturnType<typeof screen.getByTestId>) {
+  for (let no = alca.parent; no; no = no.parent) {
+    const estilo = Object.assign({}, ...[no.props.style].flat(Infinity));
+    if (estilo.transform) {
+      return { y: estilo.transform[0].translateY, opacidade: estilo.opacity ?? 1 };
+    }
+  }
+  throw new Error('linha sem transform');
+}
+
 const AVISO_PARADAS = /Espera de até 3 min em cada parada é grátis/;
 
 describe('PainelDestino', () => {
@@ -91,27 +139,34 @@ describe('PainelConfirmar e a rota editável', () => {
     ['destino acima de tudo', 2, -9000, [D, P1, P2]],
   ])('arrasto de %s', (_n, indice, dy, esperado) => {
     const { props } = confirmar([P1, P2, D]);
-    act(() =>
-      fireGestureHandler(getByGestureTestId(`alca-${indice}`), [
-        { state: State.BEGAN, translationY: 0 },
-        { state: State.ACTIVE, translationY: dy / 2 },
-        { translationY: dy },
-        { state: State.END, translationY: dy },
-      ]),
-    );
+    const d = dedo(indice);
+    act(() => {
+      d.tocar();
+      d.mover(dy / 2);
+      d.mover(dy);
+      d.soltar();
+    });
     if (esperado) expect(props.onReordenar).toHaveBeenCalledWith(esperado);
     else expect(props.onReordenar).not.toHaveBeenCalled();
   });
 
-  it('gesto tomado pelo sistema não reordena', () => {
+  it('a alça pega o toque já e não o cede; tomado pelo sistema, a linha volta e nada muda', () => {
     const { props } = confirmar([P1, D]);
-    act(() =>
-      fireGestureHandler(getByGestureTestId('alca-0'), [
-        { state: State.BEGAN, translationY: 0 },
-        { state: State.ACTIVE, translationY: 100 },
-        { state: State.CANCELLED, translationY: 100 },
-      ]),
-    );
+    const d = dedo(0);
+    expect(d.alca.props.onStartShouldSetResponder(d)).toBe(true);
+    expect(d.alca.props.onResponderTerminationRequest(d)).toBe(false);
+
+    act(() => {
+      d.tocar();
+      d.mover(100);
+    });
+    // A linha segue o dedo e a outra fica apagada enquanto dura
+    expect(linhaDa(d.alca)).toEqual({ y: 100, opacidade: 1 });
+    expect(linhaDa(screen.getByTestId('alca-1'))).toEqual({ y: 0, opacidade: 0.6 });
+
+    act(() => d.tomado());
+    expect(linhaDa(d.alca).y).toBe(0);
+    expect(linhaDa(screen.getByTestId('alca-1')).opacidade).toBe(1);
     expect(props.onReordenar).not.toHaveBeenCalled();
   });
 
