@@ -1,8 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { create } from 'qrcode/lib/core/qrcode';
 import { useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Image, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icone, cores, espaco, fonte, peso, toqueLeve } from '../../ui';
 
@@ -14,17 +13,23 @@ export type PropsPixQR = {
 
 export const COPIADO_MS = 3000;
 // Zona de silêncio exigida pelos leitores em volta do código, em módulos.
-const MARGEM = 4;
+export const MARGEM_QR = 4;
+
+/** Um retângulo escuro, em módulos. */
+export type Retangulo = { x: number; y: number; w: number; h: number };
 
 /**
- * A matriz do QR como um só path: cada corrida de módulos escuros de uma linha vira um
- * retângulo. Um path único desenha rápido e não cria um nó por módulo.
+ * A matriz do QR em poucos retângulos: cada corrida de módulos escuros de uma linha vira um,
+ * e a mesma corrida nas linhas seguintes só o estica para baixo. Poucos nós, sem svg.
  */
-export function caminhoDoQR(texto: string): { lado: number; d: string } {
+export function retangulosDoQR(texto: string): { lado: number; retangulos: Retangulo[] } {
   const { modules } = create(texto, { errorCorrectionLevel: 'M' });
   const lado = modules.size;
-  const partes: string[] = [];
+  const retangulos: Retangulo[] = [];
+  // Corridas da linha anterior, por "x,w", para esticar as que se repetem
+  let abertos = new Map<string, Retangulo>();
   for (let y = 0; y < lado; y++) {
+    const agora = new Map<string, Retangulo>();
     let x = 0;
     while (x < lado) {
       if (!modules.get(y, x)) {
@@ -33,37 +38,65 @@ export function caminhoDoQR(texto: string): { lado: number; d: string } {
       }
       const inicio = x;
       while (x < lado && modules.get(y, x)) x++;
-      partes.push(`M${inicio} ${y}h${x - inicio}v1h${inicio - x}z`);
+      const chave = `${inicio},${x - inicio}`;
+      let r = abertos.get(chave);
+      if (r) r.h++;
+      else {
+        r = { x: inicio, y, w: x - inicio, h: 1 };
+        retangulos.push(r);
+      }
+      agora.set(chave, r);
     }
+    abertos = agora;
   }
-  return { lado, d: partes.join('') };
+  return { lado, retangulos };
 }
 
 function desenhoOuNada(texto: string) {
   try {
-    return caminhoDoQR(texto);
+    return retangulosDoQR(texto);
   } catch {
     // Texto além da capacidade de um QR: fica só o copia e cola, sem derrubar o painel.
     return null;
   }
 }
 
+/**
+ * Lado de um módulo em pontos: um número inteiro de pixels da tela, para as bordas caírem
+ * em pixel cheio (sem borrão nem frestas entre retângulos vizinhos).
+ */
+export function ladoDoModulo(tamanho: number, modulos: number, escala = PixelRatio.get()) {
+  return Math.max(1, Math.floor((tamanho / modulos) * escala)) / escala;
+}
+
 function QRDesenhado({ texto, tamanho }: { texto: string; tamanho: number }) {
   const desenho = useMemo(() => desenhoOuNada(texto), [texto]);
   if (!desenho) return null;
-  const { lado, d } = desenho;
-  const total = lado + MARGEM * 2;
+  const { lado, retangulos } = desenho;
+  const m = ladoDoModulo(tamanho, lado + MARGEM_QR * 2);
+  const total = m * (lado + MARGEM_QR * 2);
   return (
-    <Svg
-      width={tamanho}
-      height={tamanho}
-      viewBox={`${-MARGEM} ${-MARGEM} ${total} ${total}`}
+    <View
+      style={{ width: total, height: total, backgroundColor: cores.branco }}
+      accessible
+      accessibilityRole="image"
       accessibilityLabel="QR Code do Pix"
       testID="pix-qr-desenhado"
     >
-      <Rect x={-MARGEM} y={-MARGEM} width={total} height={total} fill={cores.branco} />
-      <Path d={d} fill={cores.marinho} />
-    </Svg>
+      {retangulos.map((r, i) => (
+        <View
+          key={i}
+          style={{
+            position: 'absolute',
+            left: (r.x + MARGEM_QR) * m,
+            top: (r.y + MARGEM_QR) * m,
+            width: r.w * m,
+            height: r.h * m,
+            backgroundColor: cores.marinho,
+          }}
+        />
+      ))}
+    </View>
   );
 }
 

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { create } from 'qrcode/lib/core/qrcode';
+import { PixelRatio, StyleSheet } from 'react-native';
 
 import type { PagamentoApp } from '../../../service';
 import { montar } from '../../../teste/assentado';
 import { corridaFalsa } from '../../../teste/corridaFalsa';
 import { PainelPixAntes } from '../PainelPixAntes';
-import { PixQR } from '../PixQR';
+import { MARGEM_QR, PixQR } from '../PixQR';
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -28,6 +30,36 @@ describe('PixQR', () => {
       screen.queryByTestId(qr === 'pix-qr-imagem' ? 'pix-qr-desenhado' : 'pix-qr-imagem'),
     ).toBeNull();
     expect(!!screen.queryByTestId('pix-copiar')).toBe(copiar);
+  });
+
+  it('o desenho na tela: fundo branco com a zona de silêncio e os módulos escuros da matriz, em pixel inteiro', async () => {
+    await montar(<PixQR copiaECola={CODIGO} tamanho={170} />);
+    const quadro = screen.getByTestId('pix-qr-desenhado');
+    const { modules } = create(CODIGO, { errorCorrectionLevel: 'M' });
+    const n = modules.size + MARGEM_QR * 2;
+    const fundo = StyleSheet.flatten(quadro.props.style);
+    expect(fundo.backgroundColor).toBe('#FFFFFF');
+    expect(fundo.width).toBeLessThanOrEqual(170);
+    const m = Number(fundo.width) / n;
+    expect(m * PixelRatio.get()).toBeCloseTo(Math.round(m * PixelRatio.get()), 9);
+
+    // Pinta cada retângulo numa grade de módulos e compara com a matriz, margem incluída
+    const grade = Array.from({ length: n }, () => new Array<number>(n).fill(0));
+    for (const filho of quadro.children) {
+      if (typeof filho === 'string') continue;
+      const r = StyleSheet.flatten(filho.props.style);
+      expect(r.backgroundColor).toBe('#0A1A45');
+      const [x, y, w, h] = [r.left, r.top, r.width, r.height].map((v) => Math.round(Number(v) / m));
+      for (let j = y!; j < y! + h!; j++) for (let i = x!; i < x! + w!; i++) grade[j]![i]!++;
+    }
+    const esperado = grade.map((linha, y) =>
+      linha.map((_, x) => {
+        const [my, mx] = [y - MARGEM_QR, x - MARGEM_QR];
+        const dentro = my >= 0 && mx >= 0 && my < modules.size && mx < modules.size;
+        return dentro && modules.get(my, mx) ? 1 : 0;
+      }),
+    );
+    expect(grade).toEqual(esperado);
   });
 
   it('código grande demais para um QR: sem desenho, o copia e cola continua', async () => {

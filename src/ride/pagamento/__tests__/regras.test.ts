@@ -1,7 +1,7 @@
 import { create } from 'qrcode/lib/core/qrcode';
 
 import { textoCancelamento } from '../cancelamento';
-import { caminhoDoQR } from '../PixQR';
+import { ladoDoModulo, retangulosDoQR } from '../PixQR';
 import { contasPrePaga } from '../ResumoPrePaga';
 
 describe('termos do cancelamento', () => {
@@ -64,17 +64,42 @@ describe('resumo da corrida paga antes', () => {
 });
 
 describe('QR desenhado da matriz', () => {
-  it('o path cobre exatamente os módulos escuros do código inteiro', () => {
+  it('os retângulos cobrem cada módulo escuro uma vez só, e nenhum claro, com menos nós que corridas', () => {
     const texto =
       '00020126580014br.gov.bcb.pix0136123e4567-e12b-12d1-a456-4266554400005204000053039865802BR5913Quiva Pontalva6008Pontalva62070503***6304ABCD';
-    const { lado, d } = caminhoDoQR(texto);
+    const { lado, retangulos } = retangulosDoQR(texto);
     const { modules } = create(texto, { errorCorrectionLevel: 'M' });
     expect(lado).toBe(modules.size);
-    let escuros = 0;
-    for (let y = 0; y < lado; y++) for (let x = 0; x < lado; x++) if (modules.get(y, x)) escuros++;
-    const larguras = [...d.matchAll(/M\d+ \d+h(\d+)v1h-\d+z/g)].map((m) => Number(m[1]));
-    expect(larguras.reduce((a, b) => a + b, 0)).toBe(escuros);
-    // Todo o path é feito só dessas corridas: nada de sobra nem de coordenada quebrada.
-    expect(d.replace(/M\d+ \d+h\d+v1h-\d+z/g, '')).toBe('');
+    const cobertura = Array.from({ length: lado }, () => new Array<number>(lado).fill(0));
+    for (const r of retangulos) {
+      for (let y = r.y; y < r.y + r.h; y++)
+        for (let x = r.x; x < r.x + r.w; x++) {
+          cobertura[y]![x]!++;
+        }
+    }
+    let corridas = 0;
+    for (let y = 0; y < lado; y++) {
+      for (let x = 0; x < lado; x++) {
+        expect([y, x, cobertura[y]![x]]).toEqual([y, x, modules.get(y, x) ? 1 : 0]);
+        if (modules.get(y, x) && (x === 0 || !modules.get(y, x - 1))) corridas++;
+      }
+    }
+    // Os localizadores (7 linhas iguais de bordas) já viram retângulos altos
+    expect(retangulos.length).toBeLessThan(corridas);
   });
+
+  it.each([
+    [170, 37, 2.625],
+    [170, 37, 1],
+    [250, 41, 3],
+    [10, 37, 2],
+  ])(
+    'módulo de %s pt em %s módulos a %s px/pt: pixel inteiro e cabe no lado',
+    (lado, n, escala) => {
+      const m = ladoDoModulo(lado, n, escala);
+      expect(m * escala).toBeCloseTo(Math.round(m * escala), 9);
+      expect(m * escala).toBeGreaterThanOrEqual(1);
+      if (lado / n >= 1 / escala) expect(m * n).toBeLessThanOrEqual(lado);
+    },
+  );
 });
