@@ -1,6 +1,7 @@
-// npm run exportar:android: exporta o pacote Android (Hermes) e mostra o tamanho do bytecode.
+// npm run exportar:android: exporta o pacote Android (Hermes), mostra o tamanho do bytecode e
+// falha acima do orçamento.
 import path from 'node:path';
-import { acharArquivos, emMegabytes, exportarAndroid } from './lib/exportar.mjs';
+import { acharArquivos, conferirOrcamento, emMegabytes, exportarAndroid } from './lib/exportar.mjs';
 import { RAIZ } from './lib/processos.mjs';
 
 const saida = path.join(RAIZ, 'dist-android');
@@ -16,4 +17,10 @@ for (const { arquivo, bytes } of pacotes) {
   console.log(
     `Pacote Hermes: ${path.relative(RAIZ, arquivo)} — ${emMegabytes(bytes)} (${bytes} bytes)`,
   );
+}
+const { passou, mensagem } = conferirOrcamento(pacotes.reduce((soma, p) => soma + p.bytes, 0));
+if (passou) console.log(mensagem);
+else {
+  console.error(mensagem);
+  process.exit(1);
 }

@@ -19,12 +19,33 @@ export function exportarWeb(opcoes = {}) {
   });
 }
 
-/** @param {{ saida?: string }} [opcoes] */
+// Teto do bytecode Hermes do pacote Android, como `npm run exportar:android` o produz (sem
+// source map: com ele as informações de depuração saem do .hbc e o número cai).
+export const ORCAMENTO_HERMES_BYTES = 4_160_000;
+
+/**
+ * Exporta o pacote Android (Hermes). `mapa` acrescenta o source map, só para medir.
+ * @param {{ saida?: string, mapa?: boolean }} [opcoes]
+ */
 export function exportarAndroid(opcoes = {}) {
   const saida = opcoes.saida ?? path.join(RAIZ, 'dist-android');
-  return rodar(binario('expo'), ['export', '--platform', 'android', '--output-dir', saida], {
-    env: { EXPO_OFFLINE: '1', CI: '1' },
-  });
+  const args = ['export', '--platform', 'android', '--output-dir', saida];
+  if (opcoes.mapa) args.push('--source-maps');
+  return rodar(binario('expo'), args, { env: { EXPO_OFFLINE: '1', CI: '1' } });
+}
+
+/**
+ * O que dizer do bytecode medido contra o orçamento: `passou` decide o código de saída.
+ * @param {number} bytes
+ * @param {number} [orcamento]
+ */
+export function conferirOrcamento(bytes, orcamento = ORCAMENTO_HERMES_BYTES) {
+  const passou = bytes <= orcamento;
+  const folga = orcamento - bytes;
+  const mensagem = passou
+    ? `Bytecode Hermes: ${bytes} B, dentro do orçamento de ${orcamento} B (folga de ${folga} B).`
+    : `Bytecode Hermes: ${bytes} B, acima do orçamento de ${orcamento} B (${-folga} B a mais).`;
+  return { passou, mensagem };
 }
 
 /**
