@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { GLIFOS } from '../Icone';
+
 // Guardas do kit: um só lugar importa ícones e um só lugar tem tamanhos de fonte em número.
 const SRC = path.resolve(__dirname, '../..');
 
@@ -23,6 +25,14 @@ describe('escalas e ícones do kit', () => {
     expect(importam).toEqual(['ui/Icone.tsx']);
     const icone = fontes().find(({ arquivo }) => arquivo === 'ui/Icone.tsx')!;
     expect(icone.texto).not.toMatch(/from '@expo\/vector-icons'/);
+  });
+
+  it('cada glifo do recorte tem o código do conjunto completo', () => {
+    const completo = jest.requireActual(
+      '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+    );
+    const errados = Object.entries(GLIFOS).filter(([nome, codigo]) => completo[nome] !== codigo);
+    expect(errados).toEqual([]);
   });
 
   it('nenhum tamanho de fonte literal fora da escala de tipos', () => {
