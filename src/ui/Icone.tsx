@@ -1,5 +1,5 @@
 // O único ponto do app que importa ícones. Só os glifos usados entram no pacote: o mapa inteiro
-// do conjunto (uns 7 mil nomes) pesava mais de 200 KB no bytecode do Android. Um ícone novo
+// do conjunto (uns 7 mil nomes) pesava uns 175 KB no bytecode do Android. Um ícone novo
 // entra aqui com o código dele, tirado de
 // @expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json.
 import createIconSet from '@expo/vector-icons/createIconSet';
