@@ -390,7 +390,8 @@ function andar(t: Trabalho, dt: number): boolean {
   m.posicao = pontoNoTrajeto(m.trajeto, m.metros);
   const agora = ctx.agora();
   const chegou = m.metros >= m.comprimento;
-  if (chegou || agora - m.posicaoEmitidaEm >= r.posicaoMs) {
+  const intervalo = ctx.ajustes.posicaoCadaMs || r.posicaoMs;
+  if (chegou || agora - m.posicaoEmitidaEm >= intervalo) {
     m.posicaoEmitidaEm = agora;
     emitir(t, 'posicao', { lat: m.posicao.lat, lng: m.posicao.lng });
   }
