@@ -61,10 +61,10 @@ export async function medir() {
     const passageiro = await prepararPassageiro(pedir, 0);
     await pedir('POST', `/dev/corridas/${passageiro.corridaId}/status`, { status: 'aceita' });
     // o motorista sai a uns 2 km do embarque: minutos a caminho
-    await pedir('POST', `/dev/corridas/${passageiro.corridaId}/motorista/posicao`, {
-      lat: PRACA.lat + 0.016,
-      lng: PRACA.lng + 0.006,
-    });
+    /** @param {{ lat: number, lng: number }} onde */
+    const moverMotorista = (onde) =>
+      pedir('POST', `/dev/corridas/${passageiro.corridaId}/motorista/posicao`, onde);
+    await moverMotorista({ lat: PRACA.lat + 0.016, lng: PRACA.lng + 0.006 });
 
     const navegador = await chromium.launch({
       executablePath: executavel,
@@ -118,58 +118,87 @@ export async function medir() {
     await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-    await page.goto(web.endereco);
-    await page.getByRole('heading', { name: 'Motorista a caminho' }).waitFor({ timeout: 60_000 });
-    // o carro já andando na tela e o mapa assentado
-    const comecou = Date.now();
-    while (posicoes < 3 && Date.now() - comecou < 30_000) await page.waitForTimeout(250);
-    await page.waitForTimeout(2000);
+    /** Espera o painel e o carro andando, e mede as fatias. @param {string} painel */
+    async function medirFase(painel) {
+      const titulo = page.getByRole('heading', { name: painel });
+      await titulo.waitFor({ timeout: 60_000 });
+      // o carro já andando na tela e o mapa assentado
+      const desde = posicoes;
+      const comecou = Date.now();
+      while (posicoes < desde + 3 && Date.now() - comecou < 30_000) await page.waitForTimeout(250);
+      await page.waitForTimeout(2000);
 
-    await page.evaluate(() => {
-      /** @type {number[]} */ (Reflect.get(window, '__tarefasLongas')).length = 0;
-    });
-    const posicoesAntes = posicoes;
-    /** @type {number[]} */
-    const ocupadas = [];
-    const inicio = await metricas(cdp);
-    let anterior = inicio;
-    for (let i = 0; i < FATIAS; i++) {
-      await page.waitForTimeout(FATIA_MS);
-      const agora = await metricas(cdp);
-      ocupadas.push((agora.tarefa - anterior.tarefa) / (agora.parede - anterior.parede));
-      anterior = agora;
+      await page.evaluate(() => {
+        /** @type {number[]} */ (Reflect.get(window, '__tarefasLongas')).length = 0;
+      });
+      const posicoesAntes = posicoes;
+      /** @type {number[]} */
+      const ocupadas = [];
+      const inicio = await metricas(cdp);
+      let anterior = inicio;
+      for (let i = 0; i < FATIAS; i++) {
+        await page.waitForTimeout(FATIA_MS);
+        const agora = await metricas(cdp);
+        ocupadas.push((agora.tarefa - anterior.tarefa) / (agora.parede - anterior.parede));
+        anterior = agora;
+      }
+      const longas = /** @type {number[]} */ (
+        await page.evaluate(() => Reflect.get(window, '__tarefasLongas'))
+      );
+      if (!(await titulo.isVisible()))
+        throw new Error(`o painel saiu de "${painel}" durante a medida`);
+      return {
+        ocupada: (anterior.tarefa - inicio.tarefa) / (anterior.parede - inicio.parede),
+        ocupadas,
+        segundos: anterior.parede - inicio.parede,
+        longas: longas.length,
+        maior: longas.length ? Math.max(...longas) : 0,
+        recebidos: posicoes - posicoesAntes,
+      };
     }
-    const total = (anterior.tarefa - inicio.tarefa) / (anterior.parede - inicio.parede);
-    const segundos = anterior.parede - inicio.parede;
-    const longas = /** @type {number[]} */ (
-      await page.evaluate(() => Reflect.get(window, '__tarefasLongas'))
-    );
-    const recebidos = posicoes - posicoesAntes;
-    const maior = longas.length ? Math.max(...longas) : 0;
-    const aindaACaminho = await page
-      .getByRole('heading', { name: 'Motorista a caminho' })
-      .isVisible();
+
+    await page.goto(web.endereco);
+    const aCaminho = await medirFase('Motorista a caminho');
+    // em viagem, o carro sai de longe do destino: minutos até lá
+    await pedir('POST', `/dev/corridas/${passageiro.corridaId}/status`, { status: 'em_andamento' });
+    await moverMotorista({ lat: PRACA.lat - 0.012, lng: PRACA.lng - 0.008 });
+    const emViagem = await medirFase('Em viagem');
 
     if (externos.length) throw new Error(`a página tentou sair de 127.0.0.1: ${externos[0]}`);
     if (erros.length) throw new Error(`exceção na página: ${erros[0]}`);
-    if (!aindaACaminho) throw new Error('o painel saiu de "Motorista a caminho" durante a medida');
 
+    const fases = [aCaminho, emViagem];
+    const cumpriu = fases.every((f) => f.ocupada < META_OCUPADA && f.maior <= META_TAREFA_MS);
+    const faixa = (/** @type {number[]} */ v) =>
+      `${pct(mediana(v))} (${pct(Math.min(...v))}–${pct(Math.max(...v))})`;
     return {
-      titulo: `Corrida ao vivo no navegador (4× CPU, 412×915, ${segundos.toFixed(0)} s com o carro andando)`,
-      colunas: ['medida', 'valor', 'meta'],
+      titulo: `Corrida ao vivo no navegador (4× CPU, 412×915, ${FATIAS * (FATIA_MS / 1000)} s por fase com o carro andando)`,
+      colunas: ['medida', 'a caminho', 'em viagem', 'meta'],
       linhas: [
-        ['thread principal ocupada (TaskDuration ÷ parede)', pct(total), `< ${pct(META_OCUPADA)}`],
         [
-          `  mediana das ${FATIAS} fatias de ${FATIA_MS / 1000} s (mín–máx)`,
-          `${pct(mediana(ocupadas))} (${pct(Math.min(...ocupadas))}–${pct(Math.max(...ocupadas))})`,
+          'thread principal ocupada (TaskDuration ÷ parede)',
+          ...fases.map((f) => pct(f.ocupada)),
+          `< ${pct(META_OCUPADA)}`,
+        ],
+        [
+          `mediana das ${FATIAS} fatias de ${FATIA_MS / 1000} s (mín–máx)`,
+          ...fases.map((f) => faixa(f.ocupadas)),
           '',
         ],
-        ['tarefas longas (> 50 ms)', longas.length, '0'],
-        ['maior tarefa longa (ms)', longas.length ? maior.toFixed(0) : '—', `≤ ${META_TAREFA_MS}`],
-        ['"posicao" recebidos no período', recebidos, `~${segundos.toFixed(0)}`],
+        ['tarefas longas (> 50 ms)', ...fases.map((f) => f.longas), '0'],
+        [
+          'maior tarefa longa (ms)',
+          ...fases.map((f) => (f.longas ? f.maior.toFixed(0) : '—')),
+          `≤ ${META_TAREFA_MS}`,
+        ],
+        [
+          '"posicao" recebidos no período',
+          ...fases.map((f) => `${f.recebidos} em ${f.segundos.toFixed(0)} s`),
+          '1 por segundo',
+        ],
       ],
       nota:
-        `Metas ${total < META_OCUPADA && maior <= META_TAREFA_MS ? 'cumpridas' : 'NÃO cumpridas'}. ` +
+        `Metas ${cumpriu ? 'cumpridas' : 'NÃO cumpridas'}. ` +
         `Carga da máquina (1/5/15 min): ${os
           .loadavg()
           .map((v) => v.toFixed(2))
