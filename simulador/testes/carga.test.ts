@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Simulador } from '../src/app.ts';
+import { passoCorridas } from '../src/corridas/vida.ts';
 import { entrarComo, iniciar, pedir, PEDIDO_SIMPLES } from './apoio.ts';
 
 let sim: Simulador;
@@ -26,7 +27,8 @@ function cpf(semente: number): string {
 
 const telefone = (i: number) => `3598${String(i).padStart(7, '0')}`;
 
-/** Passageiro com uma corrida pedida; devolve o id dela. */
+/** Passageiro com uma corrida pedida; devolve o id dela (e guarda o token). */
+const tokens = new Map<string, string>();
 async function comCorrida(i: number): Promise<string> {
   const token = await entrarComo(sim, telefone(i), {
     assinar: true,
@@ -34,6 +36,7 @@ async function comCorrida(i: number): Promise<string> {
   });
   const r = await pedir(sim, 'POST', '/corridas', PEDIDO_SIMPLES, token);
   assert.equal(r.status, 200, JSON.stringify(r.corpo));
+  tokens.set(r.corpo.id, token);
   return r.corpo.id as string;
 }
 
@@ -110,5 +113,28 @@ describe('carga: motoristas a mais', () => {
     await pedir(sim, 'POST', '/dev/reset');
     const depois = await pedir(sim, 'POST', '/dev/motoristas/extras', { quantidade: 1 });
     assert.deepEqual(depois.corpo, { extras: 1 });
+  });
+});
+
+describe('carga: o passo do relógio em fatias', () => {
+  it('anda ao menos uma por fatia, devolve as que faltam e pula a que terminou no meio', async () => {
+    const ids = [await comCorrida(0), await comCorrida(1), await comCorrida(2)];
+    for (const id of ids) assert.equal((await aceitar(id)).status, 200);
+    await pedir(sim, 'POST', '/dev/emissoes', { gravar: true });
+    const quem = async () =>
+      ((await pedir(sim, 'GET', '/dev/emissoes')).corpo.emissoes as { telefone: string }[]).map(
+        (e) => e.telefone,
+      );
+
+    sim.ctx.adiantarRelogio(250);
+    const faltam = passoCorridas(sim.ctx, ids, 0);
+    assert.deepEqual(faltam, ids.slice(1));
+    assert.deepEqual(await quem(), [telefone(0)]);
+
+    // entre as fatias, um pedido cancela a segunda: ela não anda mais
+    const c = await pedir(sim, 'POST', `/corridas/${ids[1]}/cancelar`, {}, tokens.get(ids[1]));
+    assert.equal(c.status, 200);
+    assert.deepEqual(passoCorridas(sim.ctx, faltam), []);
+    assert.deepEqual(await quem(), [telefone(2)]);
   });
 });

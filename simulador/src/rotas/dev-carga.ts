@@ -2,7 +2,6 @@
 // no relógio desta máquina, para quem mede comparar com o instante da chegada no cliente.
 import { z } from 'zod';
 import { passageiroPorId } from '../contas/passageiros.ts';
-import type { EventoTempoReal } from '../contexto.ts';
 import { adicionarExtras, esquecerExtras } from '../motoristas/motoristas.ts';
 import { validar } from '../validar.ts';
 import type { ControleDev } from './tipos.ts';
@@ -69,7 +68,7 @@ export const devCarga: ControleDev = (dev, ctx) => {
     };
     const lista = emissoes.map((e) => ({
       telefone: telefone(e.passageiroId),
-      evento: e.evento as EventoTempoReal,
+      evento: e.evento,
       em: e.em,
       dados: e.dados,
     }));
