@@ -42,14 +42,12 @@ export async function medir() {
 
     /** chegadas de "posicao" por "telefone|lat|lng" @type {Map<string, number[]>} */
     const chegadas = new Map();
-    let recebidos = 0;
     await emLotes(passageiros.length, 20, async (i) => {
       const p = passageiros[i];
       const socket = io(endereco, { transports: ['websocket'], auth: { token: p.token } });
       sockets.push(socket);
       socket.on('posicao', (/** @type {{ lat: number, lng: number }} */ d) => {
         const agora = instante();
-        recebidos += 1;
         const chave = `${p.telefone}|${d.lat}|${d.lng}`;
         const lista = chegadas.get(chave);
         if (lista) lista.push(agora);
@@ -68,7 +66,6 @@ export async function medir() {
     await new Promise((r) => setTimeout(r, 2000));
 
     await pedir('POST', '/dev/emissoes', { gravar: true, eventos: ['posicao'] });
-    recebidos = 0;
     chegadas.clear();
     const lag = monitorEventLoopDelay({ resolution: 10 });
     lag.enable();
@@ -100,7 +97,18 @@ export async function medir() {
               p.token,
             ),
         ],
-      ][n % 4];
+        // a linha da rota do carro ao embarque, pedida quando a âncora anda
+        [
+          'POST /rota/desenho',
+          () =>
+            pedir(
+              'POST',
+              '/rota/desenho',
+              { de: { lat: p.origem.lat + 0.01, lng: p.origem.lng }, para: p.origem },
+              p.token,
+            ),
+        ],
+      ][n % 5];
     await Promise.all(
       passageiros.map(async (p, i) => {
         await new Promise((r) => setTimeout(r, Math.random() * PEDIDO_CADA_MS));
@@ -184,7 +192,6 @@ export async function medir() {
           ['corridas com o carro andando', moveram.size],
           ['"posicao" emitidos', entregas.length + perdidas],
           ['"posicao" recebidos na janela', entregas.length],
-          ['"posicao" recebidos ao todo', recebidos],
           ['sem chegada', perdidas],
           ['mín (ms)', ms(entregas[0] ?? NaN)],
           ['p50 (ms)', ms(quantil(entregas, 0.5))],
