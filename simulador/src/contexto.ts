@@ -44,6 +44,8 @@ export type Ajustes = {
   taxaDebitoPct: number;
   /** Ritmo da vida das corridas: "real" (minutos) ou "rapido" (testes). */
   ritmo: 'real' | 'rapido';
+  /** Intervalo entre "posicao" do carro andando, em ms; 0 fica com o do ritmo. */
+  posicaoCadaMs: number;
   /** Motoristas livres: "perto" (normal), "longe" (só a busca paga traz) ou "nenhum". */
   motoristas: 'perto' | 'longe' | 'nenhum';
   /** Corridas em Pix pagam antes da busca. */
@@ -77,6 +79,7 @@ export const AJUSTES_PADRAO: Readonly<Ajustes> = Object.freeze({
   taxaCreditoPct: 4.5,
   taxaDebitoPct: 2,
   ritmo: 'real',
+  posicaoCadaMs: 0,
   motoristas: 'perto',
   pixAntes: false,
   respostaMudanca: 'aceitar',

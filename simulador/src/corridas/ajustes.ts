@@ -9,6 +9,8 @@ export const REGRAS_AJUSTES: Partial<Record<keyof Ajustes, z.ZodType>> = {
   taxaCreditoPct: z.number().min(0).max(30),
   taxaDebitoPct: z.number().min(0).max(30),
   ritmo: z.enum(['real', 'rapido']),
+  // abaixo de 200 ms o relógio (um passo a cada 250 ms) não acompanha
+  posicaoCadaMs: z.union([z.literal(0), z.number().int().min(200).max(60_000)]),
   motoristas: z.enum(['perto', 'longe', 'nenhum']),
   respostaMudanca: z.enum(['aceitar', 'recusar', 'deixar_vencer']),
   recargaMin: z.number().int().min(100).max(1_000_000),

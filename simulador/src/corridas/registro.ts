@@ -1,7 +1,7 @@
 // Guarda e lê as corridas. O registro é a Corrida inteira, como o app a recebe.
 import crypto from 'node:crypto';
 import type { Contexto } from '../contexto.ts';
-import { escrever } from '../transacao.ts';
+import { escrever, preparada } from '../transacao.ts';
 import { STATUS_EM_CURSO } from './estados.ts';
 import type { OpcoesGuardadas } from './opcoes.ts';
 import type { Corrida, Cotacao } from './tipos.ts';
@@ -67,9 +67,11 @@ export function inserirCorrida(
 
 /** Troca o registro inteiro; o status da coluna anda junto. */
 export function gravarCorrida(ctx: Contexto, corrida: Corrida): void {
-  ctx.db
-    .prepare('UPDATE corridas SET status = ?, registro = ? WHERE id = ?')
-    .run(corrida.status, JSON.stringify(corrida), corrida.id);
+  preparada(ctx.db, 'UPDATE corridas SET status = ?, registro = ? WHERE id = ?').run(
+    corrida.status,
+    JSON.stringify(corrida),
+    corrida.id,
+  );
 }
 
 /** A corrida só existe para o próprio passageiro: a de outro é como se não existisse. */
@@ -145,25 +147,24 @@ export function corridaDoConvite(ctx: Contexto, convite: string): CorridaGuardad
 
 /** Estado do motor de uma corrida (null numa corrida de antes do motor). */
 export function lerMotor<T>(ctx: Contexto, id: string): T | null {
-  const texto = ctx.db.prepare('SELECT motor FROM corridas WHERE id = ?').pluck().get(id) as
+  const texto = preparada(ctx.db, 'SELECT motor FROM corridas WHERE id = ?').pluck().get(id) as
     string | null | undefined;
   return texto ? (JSON.parse(texto) as T) : null;
 }
 
 export function gravarMotor(ctx: Contexto, id: string, motor: unknown): void {
-  ctx.db.prepare('UPDATE corridas SET motor = ? WHERE id = ?').run(JSON.stringify(motor), id);
+  preparada(ctx.db, 'UPDATE corridas SET motor = ? WHERE id = ?').run(JSON.stringify(motor), id);
 }
 
 export function corridaPorId(ctx: Contexto, id: string): CorridaGuardada | null {
-  const l = ctx.db.prepare('SELECT * FROM corridas WHERE id = ?').get(id) as Linha | undefined;
+  const l = preparada(ctx.db, 'SELECT * FROM corridas WHERE id = ?').get(id) as Linha | undefined;
   return l ? ler(l) : null;
 }
 
 /** Ids das corridas em curso, de todos: as que o relógio faz andar. */
 export function idsEmCurso(ctx: Contexto): string[] {
   const marcas = STATUS_EM_CURSO.map(() => '?').join(', ');
-  return ctx.db
-    .prepare(`SELECT id FROM corridas WHERE status IN (${marcas}) ORDER BY criada_em`)
+  return preparada(ctx.db, `SELECT id FROM corridas WHERE status IN (${marcas}) ORDER BY criada_em`)
     .pluck()
     .all(...STATUS_EM_CURSO) as string[];
 }

@@ -10,28 +10,63 @@ import { passoCorridas } from './vida.ts';
 
 export type Relogio = { passo(): void; parar(): void };
 
+/** Quanto o relógio anda as corridas sem ceder a vez aos pedidos. */
+export const FATIA_MS = 4;
+
 export function iniciarRelogio(ctx: Contexto, intervaloMs: number): Relogio {
   // um banco de antes dos motoristas ganha o grupo sem precisar de reset
   sementeMotoristas(ctx);
-  const passo = () => {
-    passoCorridas(ctx);
+  const resto = () => {
     passoMudancas(ctx);
     passoChat(ctx);
     passoFechamentos(ctx);
     vencerRecargas(ctx);
   };
+  const passo = () => {
+    passoCorridas(ctx);
+    resto();
+  };
+
+  let parado = false;
+  let andando = false;
+  const tratar = (e: unknown) => {
+    // banco ocupado ou fechado no meio do desligamento: o próximo passo tenta de novo
+    if (!/^SQLITE_BUSY/.test(String((e as { code?: unknown }).code)) && ctx.db.open)
+      console.error(e);
+  };
+  // as corridas em fatias, cedendo a vez entre elas; o resto do passo vem depois da última
+  const seguir = (ids?: string[]) => {
+    if (parado) {
+      andando = false;
+      return;
+    }
+    try {
+      const faltam = passoCorridas(ctx, ids, FATIA_MS);
+      if (faltam.length > 0) {
+        setImmediate(seguir, faltam);
+        return;
+      }
+      resto();
+    } catch (e) {
+      tratar(e);
+    }
+    andando = false;
+  };
   const timer =
     intervaloMs > 0
       ? setInterval(() => {
-          try {
-            passo();
-          } catch (e) {
-            // banco ocupado ou fechado no meio do desligamento: o próximo passo tenta de novo
-            if (!/^SQLITE_BUSY/.test(String((e as { code?: unknown }).code)) && ctx.db.open)
-              console.error(e);
-          }
+          // um passo que ainda não terminou não ganha outro por cima
+          if (andando) return;
+          andando = true;
+          seguir();
         }, intervaloMs)
       : null;
   timer?.unref();
-  return { passo, parar: () => timer && clearInterval(timer) };
+  return {
+    passo,
+    parar: () => {
+      parado = true;
+      if (timer) clearInterval(timer);
+    },
+  };
 }

@@ -390,7 +390,8 @@ function andar(t: Trabalho, dt: number): boolean {
   m.posicao = pontoNoTrajeto(m.trajeto, m.metros);
   const agora = ctx.agora();
   const chegou = m.metros >= m.comprimento;
-  if (chegou || agora - m.posicaoEmitidaEm >= r.posicaoMs) {
+  const intervalo = ctx.ajustes.posicaoCadaMs || r.posicaoMs;
+  if (chegou || agora - m.posicaoEmitidaEm >= intervalo) {
     m.posicaoEmitidaEm = agora;
     emitir(t, 'posicao', { lat: m.posicao.lat, lng: m.posicao.lng });
   }
@@ -476,16 +477,29 @@ export function avancar(t: Trabalho): void {
   }
 }
 
-/** Um passo do relógio para todas as corridas em curso; cada uma na sua transação. */
-export function passoCorridas(ctx: Contexto): void {
-  for (const id of idsEmCurso(ctx)) {
+/**
+ * Um passo do relógio para as corridas em curso; cada uma na sua transação. Com `fatiaMs`,
+ * para depois desse tempo (andando ao menos uma) e devolve as que faltam, para o relógio
+ * ceder a vez aos pedidos antes de seguir: com centenas de corridas, um passo inteiro de uma
+ * vez seguraria o HTTP e o canal por dezenas de milissegundos.
+ */
+export function passoCorridas(
+  ctx: Contexto,
+  ids: readonly string[] = idsEmCurso(ctx),
+  fatiaMs = Infinity,
+): string[] {
+  const limite = performance.now() + fatiaMs;
+  for (let i = 0; i < ids.length; i++) {
+    if (i > 0 && performance.now() >= limite) return ids.slice(i);
     try {
-      mexer(ctx, id, avancar);
+      // terminada entre uma fatia e outra (um cancelamento), o motor já está no fim
+      mexer(ctx, ids[i], avancar);
     } catch (e) {
       // banco ocupado por outro processo: a corrida anda no próximo passo
       if (!/^SQLITE_BUSY/.test(String((e as { code?: unknown }).code))) throw e;
     }
   }
+  return [];
 }
 
 export const motoristaDe = (m: Motor) => (m.motoristaId ? dadosMotorista(m.motoristaId) : null);

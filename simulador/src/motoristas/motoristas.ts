@@ -5,10 +5,14 @@ import type { Contexto, Semente } from '../contexto.ts';
 import type { Categoria, Corrida, Sacolas } from '../corridas/tipos.ts';
 import { MOTORISTAS, type DadosMotorista } from './dados.ts';
 import { retratoPng } from './png.ts';
+import { preparada } from '../transacao.ts';
 
 const POR_ID = new Map(MOTORISTAS.map((m) => [m.id, m]));
+/** Motoristas a mais, só para medir o simulador com muitas corridas ao mesmo tempo. */
+const EXTRAS = new Map<string, DadosMotorista>();
 
-export const dadosMotorista = (id: string): DadosMotorista | null => POR_ID.get(id) ?? null;
+export const dadosMotorista = (id: string): DadosMotorista | null =>
+  POR_ID.get(id) ?? EXTRAS.get(id) ?? null;
 
 export const baseDoMotorista = (m: DadosMotorista): PontoGeo =>
   deslocar(CENTRO, m.base.leste, m.base.norte);
@@ -53,9 +57,10 @@ export function motoristasLivres(
   embarque: PontoGeo,
   e: Exigencias,
 ): MotoristaLivre[] {
-  const linhas = ctx.db
-    .prepare('SELECT * FROM motoristas WHERE corrida_id IS NULL')
-    .all() as Linha[];
+  const linhas = preparada(
+    ctx.db,
+    'SELECT * FROM motoristas WHERE corrida_id IS NULL',
+  ).all() as Linha[];
   return linhas
     .flatMap((l) => {
       const dados = dadosMotorista(l.id);
@@ -134,4 +139,39 @@ export function fotoDoMotorista(id: string): Buffer | null {
   let foto = fotos.get(id);
   if (!foto) fotos.set(id, (foto = retratoPng(m.fundo, m.pele)));
   return foto;
+}
+
+/**
+ * Põe `quantidade` motoristas a mais, cópias do grupo que atendem qualquer corrida, num anel
+ * de 1,2 a 2,2 km do centro (cada um num ponto, para os trajetos não serem iguais).
+ * Devolve quantos extras existem agora. Um reset do banco os tira.
+ */
+export function adicionarExtras(ctx: Contexto, quantidade: number): number {
+  const inserir = ctx.db.prepare(
+    'INSERT OR IGNORE INTO motoristas (id, lat, lng, corrida_id, corridas) VALUES (?, ?, ?, NULL, 0)',
+  );
+  const inicio = EXTRAS.size;
+  for (let i = inicio; i < inicio + quantidade; i++) {
+    const modelo = MOTORISTAS[i % MOTORISTAS.length];
+    const angulo = i * 2.399963; // ângulo de ouro: espalha sem repetir
+    const raio = 1200 + ((i * 137) % 1000);
+    const base = { leste: Math.cos(angulo) * raio, norte: Math.sin(angulo) * raio };
+    const extra: DadosMotorista = {
+      ...modelo,
+      id: `mot-extra-${i + 1}`,
+      mulher: false,
+      categorias: ['popular', 'confortavel', 'executivo'],
+      regras: { sacolas: true, mercado: true, dinheiro: true, paradas: true },
+      base,
+    };
+    EXTRAS.set(extra.id, extra);
+    const p = baseDoMotorista(extra);
+    inserir.run(extra.id, p.lat, p.lng);
+  }
+  return EXTRAS.size;
+}
+
+/** O reset apaga as linhas; o perfil em memória vai junto. */
+export function esquecerExtras(): void {
+  EXTRAS.clear();
 }

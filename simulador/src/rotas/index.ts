@@ -1,4 +1,5 @@
 import { rotasCorridas } from './corridas.ts';
+import { devCarga } from './dev-carga.ts';
 import { devContaExtras } from './dev-conta-extras.ts';
 import { controlesContas } from './dev-contas.ts';
 import { devCorridas } from './dev-corridas.ts';
@@ -40,4 +41,5 @@ export const CONTROLES_DEV: ControleDev[] = [
   devCorridas,
   devContaExtras,
   devPagamentos,
+  devCarga,
 ];

@@ -128,6 +128,33 @@ describe('useAcompanhamento', () => {
     expect(jest.getTimerCount()).toBeLessThan(comAviso);
   });
 
+  it('ao sair da tela nada fica: nem ouvinte do canal, nem relato, nem aviso de perto', async () => {
+    // o próprio apoio de montagem deixa timers seus: a conta é contra uma tela vazia
+    const vazia = await montar(<></>);
+    vazia.unmount();
+    await passar(0);
+    const timersDoApoio = jest.getTimerCount();
+
+    const { Tela } = harness();
+    const { socket, api, unmount } = await montar(<Tela />, {
+      api: {
+        corridaAtual: async () => corridaFalsa({ status: 'aceita' }),
+        minhaPosicao: async () => ({}),
+      },
+    });
+    socket!.emit(EVENTOS.motoristaPerto, { metros: 200 });
+    socket!.emit(EVENTOS.posicao, { lat: -22.43, lng: -45.45 });
+    expect(socket!.ouvintes()).toBeGreaterThan(0);
+    expect(jest.getTimerCount()).toBeGreaterThan(timersDoApoio);
+    const relatos = (api.minhaPosicao as jest.Mock).mock.calls.length;
+    unmount();
+    await passar(0);
+    expect(socket!.ouvintes()).toBe(0);
+    expect(jest.getTimerCount()).toBe(timersDoApoio);
+    await passar(120_000);
+    expect(api.minhaPosicao).toHaveBeenCalledTimes(relatos);
+  });
+
   it('"posicao" vai para a loja do carro; a tela só redesenha quando a âncora anda 150 m', async () => {
     const { visto, Tela } = harness();
     const { socket } = await montar(<Tela />);

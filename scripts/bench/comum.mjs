@@ -1,0 +1,133 @@
+// Apoio das medidas que falam com o simulador: pedidos HTTP, passageiros prontos com uma
+// corrida pedida e as contas das tabelas.
+
+/** Milissegundos do relógio de parede com fração: o mesmo que o simulador grava. */
+export const instante = () => performance.timeOrigin + performance.now();
+
+export const PRACA = { lat: -22.4312, lng: -45.4527 };
+export const RODOVIARIA = { lat: -22.4205, lng: -45.4452, txt: 'Rodoviária de Pontalva' };
+
+/** @param {number[]} ordenados @param {number} q */
+export const quantil = (ordenados, q) =>
+  ordenados.length
+    ? ordenados[Math.min(ordenados.length - 1, Math.floor(q * ordenados.length))]
+    : NaN;
+
+/** @param {number[]} valores */
+export const mediana = (valores) =>
+  quantil(
+    [...valores].sort((a, b) => a - b),
+    0.5,
+  );
+
+/** Um CPF com dígitos verificadores válidos, mascarado. @param {number} semente */
+function cpf(semente) {
+  const d = String(100000000 + semente * 7919)
+    .slice(-9)
+    .split('')
+    .map(Number);
+  for (const n of [9, 10]) {
+    const resto = d.slice(0, n).reduce((s, x, i) => s + x * (n + 1 - i), 0) % 11;
+    d.push(resto < 2 ? 0 : 11 - resto);
+  }
+  const t = d.join('');
+  return `${t.slice(0, 3)}.${t.slice(3, 6)}.${t.slice(6, 9)}-${t.slice(9)}`;
+}
+
+/** Vários de cada vez, na ordem. @template T @param {number} n @param {number} paralelos @param {(i: number) => Promise<T>} f */
+export async function emLotes(n, paralelos, f) {
+  /** @type {T[]} */
+  const saida = new Array(n);
+  let proximo = 0;
+  await Promise.all(
+    Array.from({ length: paralelos }, async () => {
+      while (proximo < n) {
+        const i = proximo++;
+        saida[i] = await f(i);
+      }
+    }),
+  );
+  return saida;
+}
+
+/** @param {string} base */
+export function cliente(base) {
+  /** @param {string} metodo @param {string} caminho @param {unknown} [corpo] @param {string} [token] */
+  return async function pedir(metodo, caminho, corpo, token) {
+    /** @type {Record<string, string>} */
+    const headers = {};
+    if (corpo !== undefined) headers['content-type'] = 'application/json';
+    if (token) headers.authorization = `Bearer ${token}`;
+    const r = await fetch(base + caminho, {
+      method: metodo,
+      headers,
+      body: corpo === undefined ? undefined : JSON.stringify(corpo),
+    });
+    const texto = await r.text();
+    if (!r.ok) throw new Error(`${metodo} ${caminho}: ${r.status} ${texto}`);
+    return texto ? JSON.parse(texto) : null;
+  };
+}
+
+/** Um passageiro pronto, com uma corrida pedida. @param {ReturnType<typeof cliente>} pedir @param {number} i */
+export async function prepararPassageiro(pedir, i) {
+  const telefone = `3598${String(i).padStart(7, '0')}`;
+  await pedir('POST', '/auth/codigo', { telefone });
+  const { codigo } = await pedir('GET', `/dev/caixa?telefone=${telefone}`);
+  const { token } = await pedir('POST', '/auth/verificar', { telefone, codigo });
+  const termos = await pedir('GET', '/documentos-legais/passageiro');
+  const [uso, resp, priv] = termos.documentos;
+  await pedir(
+    'POST',
+    '/aceite',
+    {
+      versao: termos.versao,
+      perfil: 'passageiro',
+      biometria: false,
+      hashes: { termos: uso.hash, responsabilidade: resp.hash, privacidade: priv.hash },
+      leitura: { rolouAteFim: true, segundos: 30 },
+      aparelho: {
+        modelo: 'Carga',
+        fabricante: null,
+        sistema: 'web',
+        versaoSistema: null,
+        versaoApp: '1.0.0',
+        build: null,
+        id: null,
+      },
+      local: null,
+    },
+    token,
+  );
+  await pedir(
+    'PUT',
+    '/eu/cadastro',
+    { nome: `Passageiro ${i + 1}`, email: `carga${i}@exemplo.com.br`, cpf: cpf(i + 1) },
+    token,
+  );
+  // embarques espalhados pelo centro: cada carro faz um trajeto seu
+  const origem = {
+    lat: PRACA.lat + ((i % 20) - 10) * 0.0004,
+    lng: PRACA.lng + (Math.floor(i / 20) - 5) * 0.0004,
+  };
+  const corrida = await pedir(
+    'POST',
+    '/corridas',
+    {
+      origem,
+      destino: RODOVIARIA,
+      paradas: [],
+      pessoas: 1,
+      cincoOuMais: false,
+      sacolas: 'nenhuma',
+      criancaColo: false,
+      pagamento: 'pix',
+      soMotoristas: false,
+      origemTxt: 'Local atual',
+      destinoTxt: RODOVIARIA.txt,
+      categoria: 'popular',
+    },
+    token,
+  );
+  return { telefone, token, corridaId: /** @type {string} */ (corrida.id), origem };
+}

@@ -1,0 +1,210 @@
+// A corrida ao vivo no navegador: com o carro andando (um "posicao" por segundo), quanto da
+// thread principal a página ocupa a 4× de CPU e qual a maior tarefa longa. A prévia é
+// exportada para um simulador próprio, como nos testes do navegador; a rede fica em 127.0.0.1.
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { exportarWeb } from '../lib/exportar.mjs';
+import { acharChromium, AVISO_SEM_CHROMIUM } from '../lib/instalar.mjs';
+import { encerrar, portaLivre } from '../lib/processos.mjs';
+import { servirPasta } from '../lib/servidor-web.mjs';
+import { iniciarSimulador } from '../lib/simulador.mjs';
+import { cliente, mediana, PRACA, prepararPassageiro } from './comum.mjs';
+
+/** Fatias da medida (a mediana delas tira o efeito de um soluço da máquina). */
+const FATIAS = 5;
+const FATIA_MS = Number(process.env.QUIVA_CORRIDA_FATIA_S || 5) * 1000;
+const META_OCUPADA = 0.1;
+const META_TAREFA_MS = 50;
+/** A chave da sessão no armazenamento da prévia web (a mesma do cofre do app). */
+const CHAVE_TOKEN = 'quiva.token';
+
+const pct = (/** @type {number} */ f) => `${(f * 100).toFixed(1)} %`;
+
+/**
+ * @param {import('playwright-core').CDPSession} cdp
+ * @returns {Promise<{ tarefa: number, parede: number }>} segundos
+ */
+async function metricas(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const valor = (/** @type {string} */ nome) => metrics.find((m) => m.name === nome)?.value ?? 0;
+  return { tarefa: valor('TaskDuration'), parede: valor('Timestamp') };
+}
+
+export async function medir() {
+  const executavel = acharChromium();
+  if (!executavel) throw new Error(AVISO_SEM_CHROMIUM);
+
+  const temp = await mkdtemp(path.join(os.tmpdir(), 'quiva-bench-corrida-'));
+  /** @type {(() => Promise<unknown>)[]} */
+  const paradas = [() => rm(temp, { recursive: true, force: true })];
+  try {
+    // QUIVA_CORRIDA_WEB: uma exportação já feita para o simulador em QUIVA_CORRIDA_PORTA
+    const pronta = process.env.QUIVA_CORRIDA_WEB;
+    const porta = pronta ? Number(process.env.QUIVA_CORRIDA_PORTA) : await portaLivre();
+    const sim = await iniciarSimulador({ porta, banco: ':memory:', ritmo: 'real' });
+    paradas.push(() => encerrar(sim.processo));
+    const pedir = cliente(sim.endereco);
+
+    const saida = pronta ?? path.join(temp, 'web');
+    if (!pronta) {
+      console.error('[corrida] exportando a prévia web…');
+      const exportacao = await exportarWeb({ apiUrl: sim.endereco, saida });
+      if (exportacao.codigo !== 0) throw new Error('A exportação da prévia web falhou.');
+    }
+    const web = await servirPasta({ pasta: saida, porta: 0 });
+    paradas.push(() => web.fechar());
+
+    // ritmo real com um "posicao" por segundo: o carro anda por minutos, sem pular fases
+    await pedir('POST', '/dev/ajustes', { posicaoCadaMs: 1000 });
+    const passageiro = await prepararPassageiro(pedir, 0);
+    await pedir('POST', `/dev/corridas/${passageiro.corridaId}/status`, { status: 'aceita' });
+    // o motorista sai a uns 2 km do embarque: minutos a caminho
+    /** @param {{ lat: number, lng: number }} onde */
+    const moverMotorista = (onde) =>
+      pedir('POST', `/dev/corridas/${passageiro.corridaId}/motorista/posicao`, onde);
+    await moverMotorista({ lat: PRACA.lat + 0.016, lng: PRACA.lng + 0.006 });
+
+    const navegador = await chromium.launch({
+      executablePath: executavel,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+      ],
+    });
+    paradas.push(() => navegador.close());
+    const contexto = await navegador.newContext({
+      viewport: { width: 412, height: 915 },
+      locale: 'pt-BR',
+      timezoneId: 'America/Sao_Paulo',
+      permissions: ['geolocation'],
+      geolocation: { latitude: PRACA.lat, longitude: PRACA.lng },
+    });
+    /** @type {string[]} */
+    const externos = [];
+    await contexto.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (rota) => {
+        externos.push(rota.request().url());
+        return rota.abort('blockedbyclient');
+      },
+    );
+    await contexto.addInitScript(
+      ({ chave, valor }) => {
+        sessionStorage.setItem(chave, valor);
+        /** @type {number[]} */
+        const longas = [];
+        Object.assign(window, { __tarefasLongas: longas });
+        new PerformanceObserver((lista) => {
+          for (const e of lista.getEntries()) longas.push(e.duration);
+        }).observe({ type: 'longtask', buffered: true });
+      },
+      { chave: CHAVE_TOKEN, valor: passageiro.token },
+    );
+    const page = await contexto.newPage();
+    const erros = /** @type {string[]} */ ([]);
+    page.on('pageerror', (e) => erros.push(e.message));
+    let posicoes = 0;
+    page.on('websocket', (ws) => {
+      ws.on('framereceived', ({ payload }) => {
+        if (String(payload).startsWith('42["posicao"')) posicoes += 1;
+      });
+    });
+
+    const cdp = await contexto.newCDPSession(page);
+    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    /** Espera o painel e o carro andando, e mede as fatias. @param {string} painel */
+    async function medirFase(painel) {
+      const titulo = page.getByRole('heading', { name: painel });
+      await titulo.waitFor({ timeout: 60_000 });
+      // o carro já andando na tela e o mapa assentado
+      const desde = posicoes;
+      const comecou = Date.now();
+      while (posicoes < desde + 3 && Date.now() - comecou < 30_000) await page.waitForTimeout(250);
+      await page.waitForTimeout(2000);
+
+      await page.evaluate(() => {
+        /** @type {number[]} */ (Reflect.get(window, '__tarefasLongas')).length = 0;
+      });
+      const posicoesAntes = posicoes;
+      /** @type {number[]} */
+      const ocupadas = [];
+      const inicio = await metricas(cdp);
+      let anterior = inicio;
+      for (let i = 0; i < FATIAS; i++) {
+        await page.waitForTimeout(FATIA_MS);
+        const agora = await metricas(cdp);
+        ocupadas.push((agora.tarefa - anterior.tarefa) / (agora.parede - anterior.parede));
+        anterior = agora;
+      }
+      const longas = /** @type {number[]} */ (
+        await page.evaluate(() => Reflect.get(window, '__tarefasLongas'))
+      );
+      if (!(await titulo.isVisible()))
+        throw new Error(`o painel saiu de "${painel}" durante a medida`);
+      return {
+        ocupada: (anterior.tarefa - inicio.tarefa) / (anterior.parede - inicio.parede),
+        ocupadas,
+        segundos: anterior.parede - inicio.parede,
+        longas: longas.length,
+        maior: longas.length ? Math.max(...longas) : 0,
+        recebidos: posicoes - posicoesAntes,
+      };
+    }
+
+    await page.goto(web.endereco);
+    const aCaminho = await medirFase('Motorista a caminho');
+    // em viagem, o carro sai de longe do destino: minutos até lá
+    await pedir('POST', `/dev/corridas/${passageiro.corridaId}/status`, { status: 'em_andamento' });
+    await moverMotorista({ lat: PRACA.lat - 0.012, lng: PRACA.lng - 0.008 });
+    const emViagem = await medirFase('Em viagem');
+
+    if (externos.length) throw new Error(`a página tentou sair de 127.0.0.1: ${externos[0]}`);
+    if (erros.length) throw new Error(`exceção na página: ${erros[0]}`);
+
+    const fases = [aCaminho, emViagem];
+    const cumpriu = fases.every((f) => f.ocupada < META_OCUPADA && f.maior <= META_TAREFA_MS);
+    const faixa = (/** @type {number[]} */ v) =>
+      `${pct(mediana(v))} (${pct(Math.min(...v))}–${pct(Math.max(...v))})`;
+    return {
+      titulo: `Corrida ao vivo no navegador (4× CPU, 412×915, ${FATIAS * (FATIA_MS / 1000)} s por fase com o carro andando)`,
+      colunas: ['medida', 'a caminho', 'em viagem', 'meta'],
+      linhas: [
+        [
+          'thread principal ocupada (TaskDuration ÷ parede)',
+          ...fases.map((f) => pct(f.ocupada)),
+          `< ${pct(META_OCUPADA)}`,
+        ],
+        [
+          `mediana das ${FATIAS} fatias de ${FATIA_MS / 1000} s (mín–máx)`,
+          ...fases.map((f) => faixa(f.ocupadas)),
+          '',
+        ],
+        ['tarefas longas (> 50 ms)', ...fases.map((f) => f.longas), '0'],
+        [
+          'maior tarefa longa (ms)',
+          ...fases.map((f) => (f.longas ? f.maior.toFixed(0) : '—')),
+          `≤ ${META_TAREFA_MS}`,
+        ],
+        [
+          '"posicao" recebidos no período',
+          ...fases.map((f) => `${f.recebidos} em ${f.segundos.toFixed(0)} s`),
+          '1 por segundo',
+        ],
+      ],
+      nota:
+        `Metas ${cumpriu ? 'cumpridas' : 'NÃO cumpridas'}. ` +
+        `Carga da máquina (1/5/15 min): ${os
+          .loadavg()
+          .map((v) => v.toFixed(2))
+          .join(' / ')}; ${os.cpus().length} CPUs.`,
+    };
+  } finally {
+    for (const parar of paradas.reverse()) await parar().catch(() => undefined);
+  }
+}

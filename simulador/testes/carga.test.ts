@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Simulador } from '../src/app.ts';
+import { passoCorridas } from '../src/corridas/vida.ts';
+import { entrarComo, iniciar, pedir, PEDIDO_SIMPLES } from './apoio.ts';
+
+let sim: Simulador;
+before(async () => {
+  sim = await iniciar({ relogioMs: 0, ritmo: 'real' });
+});
+after(() => sim.fechar());
+beforeEach(() => pedir(sim, 'POST', '/dev/reset'));
+
+/** Um CPF válido e diferente para cada semente. */
+function cpf(semente: number): string {
+  const d = String(100000000 + semente * 7919)
+    .slice(-9)
+    .split('')
+    .map(Number);
+  for (const n of [9, 10]) {
+    const resto = d.slice(0, n).reduce((s, x, i) => s + x * (n + 1 - i), 0) % 11;
+    d.push(resto < 2 ? 0 : 11 - resto);
+  }
+  const t = d.join('');
+  return `${t.slice(0, 3)}.${t.slice(3, 6)}.${t.slice(6, 9)}-${t.slice(9)}`;
+}
+
+const telefone = (i: number) => `3598${String(i).padStart(7, '0')}`;
+
+/** Passageiro com uma corrida pedida; devolve o id dela (e guarda o token). */
+const tokens = new Map<string, string>();
+async function comCorrida(i: number): Promise<string> {
+  const token = await entrarComo(sim, telefone(i), {
+    assinar: true,
+    cadastro: { nome: 'Passageiro Teste', email: `carga${i}@exemplo.com`, cpf: cpf(i + 1) },
+  });
+  const r = await pedir(sim, 'POST', '/corridas', PEDIDO_SIMPLES, token);
+  assert.equal(r.status, 200, JSON.stringify(r.corpo));
+  tokens.set(r.corpo.id, token);
+  return r.corpo.id as string;
+}
+
+const aceitar = (id: string) =>
+  pedir(sim, 'POST', `/dev/corridas/${id}/status`, { status: 'aceita' });
+
+/** Anda o relógio das corridas em passos de 250 ms. */
+function andar(ms: number) {
+  for (let t = 0; t < ms; t += 250) {
+    sim.ctx.adiantarRelogio(250);
+    sim.relogio.passo();
+  }
+}
+
+describe('carga: gravação das emissões e intervalo do "posicao"', () => {
+  for (const [posicaoCadaMs, esperadas] of [
+    [0, 2], // o do ritmo real: um a cada 2 s
+    [1000, 4],
+  ] as const) {
+    it(`posicaoCadaMs ${posicaoCadaMs}: ${esperadas} "posicao" em 4 s, gravados com o telefone`, async () => {
+      assert.equal((await pedir(sim, 'POST', '/dev/ajustes', { posicaoCadaMs })).status, 200);
+      const id = await comCorrida(0);
+      assert.equal((await aceitar(id)).status, 200);
+      await pedir(sim, 'POST', '/dev/emissoes', { gravar: true });
+      const antes = performance.timeOrigin + performance.now();
+      andar(4000);
+      const { corpo } = await pedir(sim, 'GET', '/dev/emissoes');
+      assert.equal(corpo.emissoes.length, esperadas);
+      for (const e of corpo.emissoes) {
+        assert.equal(e.telefone, telefone(0));
+        assert.equal(e.evento, 'posicao');
+        assert.ok(Number.isFinite(e.dados.lat) && Number.isFinite(e.dados.lng));
+        assert.ok(e.em >= antes && e.em <= performance.timeOrigin + performance.now());
+      }
+      // entregue uma vez: a próxima leitura começa vazia
+      assert.deepEqual((await pedir(sim, 'GET', '/dev/emissoes')).corpo, { emissoes: [] });
+    });
+  }
+
+  it('sem gravar, nada fica guardado; intervalo curto demais é recusado', async () => {
+    const id = await comCorrida(0);
+    await aceitar(id);
+    andar(3000);
+    assert.deepEqual((await pedir(sim, 'GET', '/dev/emissoes')).corpo, { emissoes: [] });
+    const r = await pedir(sim, 'POST', '/dev/ajustes', { posicaoCadaMs: 100 });
+    assert.equal(r.status, 400);
+  });
+});
+
+describe('carga: motoristas a mais', () => {
+  it('com o grupo todo ocupado, a próxima corrida só anda com extras; o reset os tira', async () => {
+    // aceita corridas até faltar motorista (nem todos do grupo fazem "popular")
+    let i = 0;
+    let id = '';
+    let r;
+    do {
+      id = await comCorrida(i++);
+      r = await aceitar(id);
+    } while (r.status === 200 && i < 20);
+    assert.equal(r.status, 409);
+    assert.equal(r.corpo.erro, 'sem_motorista_livre');
+
+    const extras = await pedir(sim, 'POST', '/dev/motoristas/extras', { quantidade: 2 });
+    assert.deepEqual(extras.corpo, { extras: 2 });
+    const com = await aceitar(id);
+    assert.equal(com.status, 200);
+    assert.match(com.corpo.motorista.id, /^mot-extra-/);
+    // o carro do extra anda pelas ruas como os outros
+    await pedir(sim, 'POST', '/dev/emissoes', { gravar: true });
+    andar(2500);
+    const { corpo } = await pedir(sim, 'GET', '/dev/emissoes');
+    assert.ok(corpo.emissoes.some((e: { telefone: string }) => e.telefone === telefone(i - 1)));
+
+    await pedir(sim, 'POST', '/dev/reset');
+    const depois = await pedir(sim, 'POST', '/dev/motoristas/extras', { quantidade: 1 });
+    assert.deepEqual(depois.corpo, { extras: 1 });
+  });
+});
+
+describe('carga: o passo do relógio em fatias', () => {
+  it('anda ao menos uma por fatia, devolve as que faltam e pula a que terminou no meio', async () => {
+    const ids = [await comCorrida(0), await comCorrida(1), await comCorrida(2)];
+    for (const id of ids) assert.equal((await aceitar(id)).status, 200);
+    await pedir(sim, 'POST', '/dev/emissoes', { gravar: true });
+    const quem = async () =>
+      ((await pedir(sim, 'GET', '/dev/emissoes')).corpo.emissoes as { telefone: string }[]).map(
+        (e) => e.telefone,
+      );
+
+    sim.ctx.adiantarRelogio(250);
+    const faltam = passoCorridas(sim.ctx, ids, 0);
+    assert.deepEqual(faltam, ids.slice(1));
+    assert.deepEqual(await quem(), [telefone(0)]);
+
+    // entre as fatias, um pedido cancela a segunda: ela não anda mais
+    const c = await pedir(sim, 'POST', `/corridas/${ids[1]}/cancelar`, {}, tokens.get(ids[1]));
+    assert.equal(c.status, 200);
+    assert.deepEqual(passoCorridas(sim.ctx, faltam), []);
+    assert.deepEqual(await quem(), [telefone(2)]);
+  });
+});
