@@ -2,7 +2,7 @@
 // (o índice de '@expo/vector-icons' arrasta as 19 fontes e os mapas de todas).
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 import { cores } from './cores';
 
@@ -18,6 +18,15 @@ export type PropsIcone = {
 
 export function Icone({ nome, tamanho = 24, cor = cores.marinho, style, testID }: PropsIcone) {
   return (
-    <MaterialCommunityIcons name={nome} size={tamanho} color={cor} style={style} testID={testID} />
+    // Enfeite: na web o caractere da fonte de ícones entraria no nome lido do botão
+    // (no Android o botão acessível já junta só o rótulo)
+    <MaterialCommunityIcons
+      name={nome}
+      size={tamanho}
+      color={cor}
+      style={style}
+      testID={testID}
+      aria-hidden={Platform.OS === 'web'}
+    />
   );
 }

@@ -38,7 +38,8 @@ export function LinhaLista({
       </View>
       <View style={s.textos}>
         <Text style={s.titulo} numberOfLines={linhasTitulo}>
-          {titulo}
+          {/* O espaço separa as palavras do título e da segunda linha no texto da web */}
+          {subtitulo ? `${titulo} ` : titulo}
         </Text>
         {subtitulo ? (
           <Text style={s.subtitulo} numberOfLines={1}>

@@ -33,6 +33,8 @@ export function BuscaTelaCheia({
     <Modal
       visible
       animationType="slide"
+      // Na web a camada é um diálogo: o título é o nome dele
+      accessibilityLabel={titulo}
       onRequestClose={onFechar}
       statusBarTranslucent
       navigationBarTranslucent

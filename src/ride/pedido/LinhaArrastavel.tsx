@@ -61,6 +61,7 @@ export function LinhaArrastavel(props: PropsLinhaArrastavel) {
             style={s.alca}
             hitSlop={8}
             accessible
+            accessibilityRole="image"
             accessibilityLabel="Arrastar para mudar a ordem"
           >
             <Icone nome="menu" tamanho={22} cor={cores.cinza} />

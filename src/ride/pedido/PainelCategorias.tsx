@@ -96,7 +96,7 @@ function LinhaCategoria({ cotacao, opcao, ativa, onPress }: PropsLinha) {
       onPress={comToque(onPress)}
       accessibilityRole="radio"
       accessibilityLabel={nome}
-      accessibilityState={{ checked: ativa }}
+      aria-checked={ativa}
       style={({ pressed }) => [s.linha, ativa && s.ativa, pressed && s.pressionada]}
     >
       <View style={s.textos}>
