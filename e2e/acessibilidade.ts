@@ -107,7 +107,11 @@ export async function textosCortados(page: Page, escala: number): Promise<Corte[
   return page.evaluate(async (escala) => {
     // Os textos do react-native-web são blocos com dir="auto"; os aninhados já herdam
     const textos = [...document.querySelectorAll<HTMLElement>('[dir="auto"]')].filter(
-      (el) => !el.parentElement?.closest('[dir="auto"]') && el.innerText.trim() !== '',
+      // Ícones e iniciais (aria-hidden) têm tamanho fixo: não crescem com a fonte
+      (el) =>
+        !el.parentElement?.closest('[dir="auto"]') &&
+        !el.closest('[aria-hidden="true"]') &&
+        el.innerText.trim() !== '',
     );
     for (const el of textos) {
       const estilo = getComputedStyle(el);

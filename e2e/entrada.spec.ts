@@ -158,3 +158,21 @@ test('pedir outro código cedo demais: vai ao código e conta os segundos do ser
     page.getByRole('button', { name: `Reenviar código em ${segundos - 2} s` }),
   ).toBeVisible({ timeout: 5_000 });
 });
+
+test('termos lidos só pelo teclado: o texto recebe o foco e rola até liberar a assinatura', async ({
+  page,
+}) => {
+  await semearSessao(page, await entrarPorCodigo(novoTelefone()));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/termos$/);
+  const texto = page.getByRole('region', { name: 'Texto dos termos' });
+  await texto.focus();
+  await expect(texto).toBeFocused();
+  await expect(async () => {
+    await page.keyboard.press('End');
+    await expect(page.getByText('Leitura concluída. Confirme no final.')).toBeVisible({
+      timeout: 500,
+    });
+  }).toPass({ timeout: 30_000 });
+  await expect(page.getByRole('switch', { name: ACEITE_TERMOS })).toBeEnabled();
+});

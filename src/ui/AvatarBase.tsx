@@ -32,7 +32,12 @@ export function AvatarBase({ fonte, nome, tamanho }: PropsAvatarBase) {
     <View style={[circulo, s.fundo, s.borda]} testID="avatar-iniciais">
       {/* Tamanho proporcional ao círculo: não cabe numa escala fixa de tipos. */}
       {/* Na web as letras entrariam no nome do botão que contém a foto */}
-      <Text style={[s.letras, { fontSize: tamanho * 0.36 }]} aria-hidden={Platform.OS === 'web'}>
+      {/* As letras seguem o tamanho do círculo, não a fonte do sistema */}
+      <Text
+        style={[s.letras, { fontSize: tamanho * 0.36 }]}
+        aria-hidden={Platform.OS === 'web'}
+        allowFontScaling={false}
+      >
         {iniciais(nome)}
       </Text>
     </View>

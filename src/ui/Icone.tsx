@@ -27,6 +27,8 @@ export function Icone({ nome, tamanho = 24, cor = cores.marinho, style, testID }
       style={style}
       testID={testID}
       aria-hidden={Platform.OS === 'web'}
+      // O tamanho do ícone é o da caixa dele: não cresce com a fonte do sistema
+      allowFontScaling={false}
     />
   );
 }

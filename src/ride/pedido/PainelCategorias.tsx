@@ -47,7 +47,13 @@ export function PainelCategorias({
   return (
     <Painel>
       <Titulo>Escolha a categoria</Titulo>
-      {carregando ? <ActivityIndicator color={cores.azul} testID="cotando" /> : null}
+      {carregando ? (
+        <ActivityIndicator
+          color={cores.azul}
+          testID="cotando"
+          accessibilityLabel="Calculando os preços"
+        />
+      ) : null}
       <Erro mensagem={erro} />
       {cotacao?.dinamica && temOpcoes ? (
         <Aviso icone="fire" cor={LARANJA} fundo={LARANJA_CLARO}>
