@@ -1,3 +1,4 @@
+import { auditar } from './acessibilidade';
 import { expect, test } from './fixtures';
 import { AQUI, comMotoristaACaminho } from './corridas';
 import { dev, passageiroPronto } from './simulador';
@@ -23,6 +24,7 @@ test('chat: não lidas na barra de ações, resposta rápida, texto digitado e m
   const lista = page.getByTestId('chat-lista');
   await expect(lista.getByText('Estou na esquina')).toBeVisible();
   await expect(lista.getByText('Carro prata')).toBeVisible();
+  await auditar(page, 'chat');
 
   await page.getByRole('button', { name: 'Estou descendo' }).click();
   await expect(lista.getByText('Estou descendo', { exact: true })).toBeVisible();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 import { ErroApi, type Lugar } from '../src/service/index';
 import { enderecoSimulador } from './ambiente';
+import { auditar } from './acessibilidade';
 import { expect, test } from './fixtures';
 import { tokenDaAba } from './passos';
 import { apiDoSimulador, dev, passageiroPronto, type Passageiro } from './simulador';
@@ -57,6 +58,10 @@ async function escolherFoto(page: Page, nome: string, conteudo: Buffer) {
   await (await seletor).setFiles({ name: nome, mimeType: 'image/png', buffer: conteudo });
 }
 
+/** Uma entrada do menu: o nome é o título, seguido do detalhe quando há. */
+const entradaDoMenu = (page: Page, titulo: string) =>
+  page.getByRole('button', { name: new RegExp(`^${titulo}(, |$)`) });
+
 async function abrirMenu(page: Page) {
   await page.goto('/');
   await expect(page).toHaveURL(/\/inicio$/);
@@ -71,7 +76,8 @@ test('menu → perfil: apelido, foto vista no menu, arquivo grande demais, remov
   await abrirMenu(page);
   await expect(page.getByText('Olá, Maria da Silva!')).toBeVisible();
   await page.screenshot({ path: 'e2e/resultados/capturas/menu.png' });
-  await page.getByRole('button', { name: 'Seu perfil', exact: true }).click();
+  await auditar(page, 'menu');
+  await entradaDoMenu(page, 'Seu perfil').click();
   await expect(page).toHaveURL(/\/perfil$/);
 
   const campo = page.getByLabel('Como prefere ser chamado?');
@@ -91,6 +97,7 @@ test('menu → perfil: apelido, foto vista no menu, arquivo grande demais, remov
   await expect(page.getByText('Arquivo grande demais (máximo 8 MB).')).toBeVisible();
   expect((await api.eu()).foto).toBe(foto);
   await page.screenshot({ path: 'e2e/resultados/capturas/perfil.png', fullPage: true });
+  await auditar(page, 'perfil com erro da foto');
 
   // De volta ao menu: o cabeçalho recarrega e mostra a foto nova e o apelido
   await page.getByRole('button', { name: 'Voltar' }).click();
@@ -100,6 +107,7 @@ test('menu → perfil: apelido, foto vista no menu, arquivo grande demais, remov
   await page.getByTestId('menu-cabecalho').click();
 
   await page.getByRole('button', { name: 'Trocar foto de perfil' }).click();
+  await auditar(page, 'perfil: escolha da foto');
   await page.getByRole('button', { name: 'Remover foto' }).click();
   await expect(page.getByText('Colocar foto', { exact: true })).toBeVisible();
   expect((await api.eu()).foto).toBeNull();
@@ -129,6 +137,7 @@ test('indicação: código errado, depois o certo; quem indicou vê o novo passa
   await expect(campo).toHaveValue('ZZZZ22');
   await page.getByRole('button', { name: 'Usar código' }).click();
   await expect(page.getByText('Código não encontrado. Confira com quem te indicou.')).toBeVisible();
+  await auditar(page, 'indicação com código errado');
   await campo.fill(codigo.toLowerCase());
   await page.getByRole('button', { name: 'Usar código' }).click();
   await expect(
@@ -153,11 +162,14 @@ test('novidades: o sino conta, ler na tela baixa a contagem', async ({ page }) =
   await sino.click();
   await expect(page).toHaveURL(/\/novidades$/);
   const abaNovidades = page.getByRole('tab', { name: /^Novidades/ });
+  // A contagem chega depois da tela: espera ela aparecer na aba antes de ler
+  await expect(abaNovidades).toHaveText(/\(\d+\)/);
   const rotulo = (await abaNovidades.textContent()) ?? '';
   const novidades = Number(rotulo.match(/\((\d+)\)/)?.[1] ?? 0);
   expect(novidades).toBeGreaterThan(0);
   await imagem;
   await page.screenshot({ path: 'e2e/resultados/capturas/novidades.png' });
+  await auditar(page, 'novidades');
 
   await page.locator('[data-testid^="novidade-"]').first().click();
   await expect(abaNovidades).toHaveText(
@@ -166,6 +178,7 @@ test('novidades: o sino conta, ler na tela baixa a contagem', async ({ page }) =
   await page.getByRole('tab', { name: 'Suas notificações (2)' }).click();
   await expect(page.getByRole('tab', { name: 'Suas notificações', exact: true })).toBeVisible();
   await expect(page.getByText('Seu recibo: texto')).toBeVisible();
+  await auditar(page, 'notificações');
 
   await page.getByRole('button', { name: '‹ Voltar' }).click();
   await expect(page).toHaveURL(/\/inicio$/);
@@ -199,8 +212,10 @@ test('verificação: enviar, em análise, aprovada pela equipe, e a escolha nos 
   }
   await expect(enviar).toBeEnabled();
   await page.screenshot({ path: 'e2e/resultados/capturas/verificacao.png', fullPage: true });
+  await auditar(page, 'verificação do documento');
   await enviar.click();
   await expect(page.getByText('Em análise. Avisamos assim que terminar.')).toBeVisible();
+  await auditar(page, 'verificação em análise');
 
   await dev('POST', `/verificacoes/${telefone}/revisar`, { resultado: 'feminino' });
   expect((await api.verificacaoGenero()).generoDocumento).toBe('feminino');
@@ -270,6 +285,7 @@ test('exclusão recusada com corrida ativa: a mensagem aparece e a conta fica', 
   await expect(page).toHaveURL(/\/conta$/);
   expect((await passageiro.api.eu()).nome).toBe('Rita Alves');
   await page.screenshot({ path: 'e2e/resultados/capturas/conta-recusada.png', fullPage: true });
+  await auditar(page, 'conta: exclusão recusada');
 });
 
 test('exclusão aceita: a sessão acaba e o token antigo dá 401', async ({ page }) => {
@@ -295,9 +311,10 @@ test('cada entrada do menu abre a sua tela', async ({ page }) => {
     ['Conta e privacidade', /\/conta$/, 'Para confirmar, digite'],
   ];
   for (const [entrada, rota, texto] of telas) {
-    await page.getByRole('button', { name: entrada, exact: true }).click();
+    await entradaDoMenu(page, entrada).click();
     await expect(page).toHaveURL(rota);
     await expect(page.getByText(texto).first()).toBeVisible();
+    await auditar(page, entrada);
     await page.goBack();
     await expect(page).toHaveURL(/\/menu$/);
   }
@@ -306,6 +323,6 @@ test('cada entrada do menu abre a sua tela', async ({ page }) => {
     aviso = d.message();
     void d.accept();
   });
-  await page.getByRole('button', { name: 'Segurança', exact: true }).click();
+  await entradaDoMenu(page, 'Segurança').click();
   await expect.poll(() => aviso).toContain('botão de emergência');
 });

@@ -1,3 +1,4 @@
+import { auditar } from './acessibilidade';
 import { expect, test } from './fixtures';
 import { formatarReais } from '../src/service/index';
 import {
@@ -31,6 +32,7 @@ test('mudança de destino: uma aceita muda destino e preço; outra recusada deix
   const pendente = page.getByTestId('mudanca-pendente');
   await expect(pendente).toContainText('Esperando o motorista aceitar');
   await expect(pendente).toContainText(`Novo destino: ${novo}`);
+  await auditar(page, 'mudança de destino pendente');
   const precos = (await pendente.innerText()).match(/R\$\s?[\d.,]+/g)!;
   expect(precos[0]).toBe(formatarReais(corrida.total));
   await dev('POST', `/corridas/${corrida.id}/destino`, { resposta: 'aceitar' });
@@ -62,6 +64,7 @@ test.describe('ajuste de embarque', () => {
     await page.getByRole('button', { name: 'Ajustar local de embarque (até 300 m)' }).click();
     const painel = page.getByTestId('painel-ajuste');
     await expect(painel).toBeVisible();
+    await auditar(page, 'ajuste do embarque');
 
     // Mapa bem afastado: um toque no canto cai a mais de 300 m do embarque. O enquadramento
     // animado do aceite pode chegar depois do giro da roda e aproximar de novo: espera assentar.
@@ -131,6 +134,7 @@ test('busca paga com valor livre: valor fora da regra bloqueia, um válido chama
     ),
   ).toBeVisible();
   await expect(painel.getByRole('button', { name: 'Chamar motorista' })).toBeDisabled();
+  await auditar(page, 'busca paga com valor fora da regra');
 
   await campo.fill((valor / 100).toFixed(2).replace('.', ','));
   await painel.getByRole('button', { name: 'Chamar motorista' }).click();
@@ -151,6 +155,7 @@ test('Pix antes da busca: QR à vista, o botão copia o código, o pagamento com
   const painel = page.getByTestId('painel-pix-antes');
   await expect(painel).toBeVisible();
   await expect(painel.getByLabel('QR Code do Pix')).toBeVisible();
+  await auditar(page, 'Pix antes da busca');
 
   const { id, pagamentoAntes } = await guardada(telefone);
   await painel.getByTestId('pix-copiar').click();

@@ -1,3 +1,4 @@
+import { auditar } from './acessibilidade';
 import { expect, test } from './fixtures';
 import { AQUI, chamarPelaTela, esperarStatus, guardada } from './corridas';
 import { passageiroPronto } from './simulador';
@@ -23,6 +24,7 @@ test('corrida inteira na prévia: chamar, o motorista vem pelo mapa, embarque, v
     painel.getByText(`${m.carro!.marca} ${m.carro!.modelo} · ${m.carro!.cor}`),
   ).toBeVisible();
   await expect(page.getByTestId('codigo-embarque')).toContainText(corrida.codigoEmbarque!);
+  await auditar(page, 'motorista a caminho');
 
   // O carro anda no mapa: o marcador muda de lugar
   const carro = page.locator('.quiva-carro');
@@ -34,6 +36,7 @@ test('corrida inteira na prévia: chamar, o motorista vem pelo mapa, embarque, v
   await expect(page.getByTestId('aviso-perto')).toContainText('Seu motorista está chegando');
   await expect(page.getByRole('heading', { name: 'Seu motorista chegou' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Em viagem' })).toBeVisible();
+  await auditar(page, 'em viagem');
   await expect(page.getByTestId('codigo-embarque')).toHaveCount(0);
 
   // O simulador termina a corrida e a tela sai do painel do motorista

@@ -1,3 +1,4 @@
+import { auditar } from './acessibilidade';
 import { expect, test } from './fixtures';
 import {
   ACEITE_TERMOS,
@@ -22,16 +23,23 @@ test('passageiro novo por SMS: código, termos lidos e assinados, cadastro, iní
 }) => {
   const telefone = novoTelefone();
   await page.goto('/');
+  await expect(page.getByLabel('Celular com DDD')).toBeVisible();
+  await auditar(page, 'entrada: telefone');
   await entrarPorSms(page, telefone);
 
   await expect(page).toHaveURL(/\/termos$/);
+  await expect(page.getByText('Leia até o fim para liberar a assinatura.')).toBeVisible();
+  await auditar(page, 'termos');
   await assinarTermos(page);
 
   await expect(page).toHaveURL(/\/cadastro$/);
+  await expect(page.getByText('Falta pouco!')).toBeVisible();
+  await auditar(page, 'cadastro');
   await preencherCadastro(page, 'Joana Prado', 4242);
 
   await expect(page).toHaveURL(/\/inicio$/);
   await expect(page.getByText('Para onde vamos hoje?')).toBeVisible();
+  await auditar(page, 'início');
   // O que a tela mostrou como feito ficou mesmo gravado no serviço.
   const perfil = await apiDoSimulador(await tokenDaAba(page)).eu();
   expect(perfil).toMatchObject({
@@ -57,6 +65,7 @@ test('passageiro novo pelo WhatsApp: entra quando a mensagem chega', async ({ pa
   await expect(page.getByText('Confirme pelo WhatsApp')).toBeVisible();
   await expect(page.getByText(`Código da mensagem: ${codigo}`)).toBeVisible();
   await expect(page.getByText('Esperando a sua mensagem…')).toBeVisible();
+  await auditar(page, 'entrada: esperando o WhatsApp');
   // O app abriu o link do WhatsApp (bloqueado aqui: fica fora de 127.0.0.1).
   await expect.poll(() => rede.externos.some((u) => u.includes('wa.me'))).toBe(true);
   await expect(page).toHaveURL(/\/entrar$/);
@@ -138,6 +147,7 @@ test('pedir outro código cedo demais: vai ao código e conta os segundos do ser
   await page.getByRole('button', { name: /^Receber código/ }).click();
 
   await expect(page.getByText('Digite o código')).toBeVisible();
+  await auditar(page, 'entrada: código');
   await expect(page.getByText(/Espere .* para pedir outro código/)).toHaveCount(0);
   const reenviar = page.getByRole('button', { name: /^Reenviar código em \d+ s$/ });
   await expect(reenviar).toBeDisabled();
@@ -147,4 +157,22 @@ test('pedir outro código cedo demais: vai ao código e conta os segundos do ser
   await expect(
     page.getByRole('button', { name: `Reenviar código em ${segundos - 2} s` }),
   ).toBeVisible({ timeout: 5_000 });
+});
+
+test('termos lidos só pelo teclado: o texto recebe o foco e rola até liberar a assinatura', async ({
+  page,
+}) => {
+  await semearSessao(page, await entrarPorCodigo(novoTelefone()));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/termos$/);
+  const texto = page.getByRole('region', { name: 'Texto dos termos' });
+  await texto.focus();
+  await expect(texto).toBeFocused();
+  await expect(async () => {
+    await page.keyboard.press('End');
+    await expect(page.getByText('Leitura concluída. Confirme no final.')).toBeVisible({
+      timeout: 500,
+    });
+  }).toPass({ timeout: 30_000 });
+  await expect(page.getByRole('switch', { name: ACEITE_TERMOS })).toBeEnabled();
 });

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { CENTRO_PONTALVA as CENTRO, type Lugar } from '../src/service/index';
+import { auditar } from './acessibilidade';
 import { esperarTempoReal, expect, test } from './fixtures';
 import { contarRequisicoes, dev, passageiroPronto } from './simulador';
 
@@ -71,6 +72,7 @@ test('saudação com o primeiro nome, Casa e Trabalho e no máximo quatro atalho
     await expect(page.getByRole('button', { name: txt, exact: true })).toBeVisible();
   }
   for (const txt of ordem.slice(2)) await expect(page.getByText(txt)).toHaveCount(0);
+  await auditar(page, 'início com atalhos');
 
   await page.getByRole('button', { name: `Casa, ${casa.txt}` }).click();
   await expect(page).toHaveURL(/\/mapa\?/);
@@ -92,6 +94,7 @@ test('digitar um endereço faz uma só busca após a pausa e a escolha abre o ma
   await page.getByLabel('Digite o destino').pressSequentially('Supermercado', { delay: 60 });
   const sugestoes = page.getByRole('button', { name: /^Supermercado/ });
   await expect(sugestoes.first()).toBeVisible();
+  await auditar(page, 'busca com sugestões');
   await page.waitForTimeout(600);
   expect(await contarRequisicoes('autocompletar')).toBe(antes + 1);
 
@@ -115,6 +118,7 @@ test('com o embarque escolhido antes, o mapa recebe os seis parâmetros', async 
   await page.getByLabel('Digite o local de embarque').pressSequentially('Supermercado');
   const embarque = page.getByRole('button', { name: /^Supermercado/ }).first();
   const tituloEmbarque = (await embarque.getAttribute('aria-label'))!.split(', ')[0]!;
+  await auditar(page, 'busca do embarque');
   await embarque.click();
 
   await expect(page.getByLabel('Digite o local de embarque')).toHaveCount(0);
@@ -148,6 +152,7 @@ test('busca fora do ar: o aviso toma o lugar do campo e o mapa continua ao alcan
     page.getByText('A busca de endereço está fora do ar agora. Marque o destino no mapa.'),
   ).toBeVisible();
   await expect(page.getByLabel('Digite o destino')).toHaveCount(0);
+  await auditar(page, 'busca fora do ar');
 
   await page.getByRole('button', { name: 'Marcar o destino no mapa' }).click();
   await expect(page).toHaveURL(/\/mapa/);

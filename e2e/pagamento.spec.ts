@@ -1,3 +1,4 @@
+import { auditar } from './acessibilidade';
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { formatarReais, type Api, type Corrida, type FormaPagamento } from '../src/service/index';
@@ -36,6 +37,7 @@ test('corrida cancelada e sem motorista mostram o encerramento e o "Ok" fecha', 
   await api.cancelar(primeira.id);
   await expect(page.getByText('Cancelada', { exact: true })).toBeVisible();
   await expect(page.getByText('Corrida cancelada.', { exact: true })).toBeVisible();
+  await auditar(page, 'corrida cancelada');
   await page.screenshot({ path: 'e2e/resultados/encerrada-cancelada.png' });
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(page).toHaveURL(/\/inicio$/);
@@ -50,6 +52,7 @@ test('corrida cancelada e sem motorista mostram o encerramento e o "Ok" fecha', 
       exact: true,
     }),
   ).toBeVisible();
+  await auditar(page, 'sem motorista');
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(page).toHaveURL(/\/inicio$/);
 });
@@ -72,6 +75,7 @@ test('dinheiro até o fim: gorjeta, troco, "Já paguei" e cinco estrelas com elo
   const corrida = await pedir(api, 'dinheiro', { trocoPara: 5000 });
   await ateOFim(page, corrida);
   const devido = corrida.aPagar ?? corrida.total;
+  await auditar(page, 'chegamos: gorjeta e forma de pagar');
 
   await page.getByRole('button', { name: 'R$ 5,00' }).click();
   await expect(page.getByText(`Chegamos! Total ${formatarReais(devido + 500)}`)).toBeVisible();
@@ -80,6 +84,7 @@ test('dinheiro até o fim: gorjeta, troco, "Já paguei" e cinco estrelas com elo
   await expect(page.getByText('Você avisou que precisa de troco para R$ 50,00.')).toBeVisible();
   await expect(page.getByText(formatarReais(devido + 500), { exact: true })).toBeVisible();
   await page.screenshot({ path: 'e2e/resultados/pagamento-dinheiro.png' });
+  await auditar(page, 'pagamento em dinheiro');
   await page.getByRole('button', { name: 'Já paguei' }).click();
 
   await expect(page.getByText('Como foi a corrida?')).toBeVisible();
@@ -88,6 +93,7 @@ test('dinheiro até o fim: gorjeta, troco, "Já paguei" e cinco estrelas com elo
   await page.getByRole('button', { name: 'Educado' }).click();
   await page.getByRole('button', { name: 'Pontual' }).click();
   await page.screenshot({ path: 'e2e/resultados/avaliar.png' });
+  await auditar(page, 'avaliação');
   await page.getByRole('button', { name: 'Enviar avaliação' }).click();
   await expect(page).toHaveURL(/\/inicio$/);
 
@@ -117,6 +123,7 @@ test('Pix para a chave do motorista: copia e cola; o motorista não recebeu e a 
   await expect(page.getByText('Código copiado! Cole no app do banco')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(copiaECola);
   await page.screenshot({ path: 'e2e/resultados/pagamento-pix.png' });
+  await auditar(page, 'pagamento por Pix');
   await page.getByRole('button', { name: 'Já paguei' }).click();
 
   // Fecha sem avaliar; o motorista avisa que o Pix não chegou
@@ -141,6 +148,7 @@ test('Pix para a chave do motorista: copia e cola; o motorista não recebeu e a 
   ).toBeVisible();
   await expect(page.getByText(/Quer deixar uma gorjeta/)).toHaveCount(0);
   await expect(page.getByText('Copiar código Pix')).toBeVisible();
+  await auditar(page, 'pagamento pendente');
 });
 
 test('cartão pelo app: recusado, "Tentar de novo", aprovado e a avaliação', async ({ page }) => {
@@ -151,6 +159,7 @@ test('cartão pelo app: recusado, "Tentar de novo", aprovado e a avaliação', a
   await page.getByRole('button', { name: 'Pagar com cartão' }).click();
   await expect(page.getByText('Pague no crédito')).toBeVisible();
   await expect(page.getByText(/de taxa do cartão\.$/)).toBeVisible();
+  await auditar(page, 'pagamento no cartão');
 
   const pagina = async (botao: string) => {
     const [janela] = await Promise.all([
@@ -165,6 +174,7 @@ test('cartão pelo app: recusado, "Tentar de novo", aprovado e a avaliação', a
     page.getByText('O pagamento foi recusado. Tente de novo ou use outro cartão.'),
   ).toBeVisible();
   await page.screenshot({ path: 'e2e/resultados/pagamento-recusado.png' });
+  await auditar(page, 'cartão recusado');
   await page.getByRole('button', { name: 'Tentar de novo' }).click();
   await expect(page.getByText('O pagamento foi recusado.', { exact: false })).toHaveCount(0);
   await pagina('Pagar (aprovar)');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { auditar } from './acessibilidade';
 import { expect, test } from './fixtures';
 import { formatarReais, NOME_CATEGORIA, type Lugar } from '../src/service/index';
 import { escolherNaBusca } from './corridas';
@@ -37,6 +38,7 @@ test('pedido de ponta a ponta: rota com parada, detalhes, preços do simulador e
   await expect(page.getByRole('heading', { name: 'Adicionar parada' })).toBeVisible();
   const parada = await escolherNaBusca(page, 'Digite o endereço da parada', 'Hospital');
   await expect(linha(page, 'Parada 1', parada)).toBeVisible();
+  await auditar(page, 'mapa: rota com parada');
 
   const alca = page.getByLabel('Arrastar para mudar a ordem').first();
   const caixa = (await alca.boundingBox())!;
@@ -64,18 +66,22 @@ test('pedido de ponta a ponta: rota com parada, detalhes, preços do simulador e
   await page.getByRole('radio', { name: /^Sacolas no colo/ }).click();
   await page.getByLabel('Número de sacolas').fill('11');
   await expect(page.getByText(/Mais de 10 sacolas vão no porta-malas/)).toBeVisible();
+  await auditar(page, 'detalhes: compras');
   await page.getByRole('button', { name: 'Continuar' }).click();
 
   await page.getByRole('button', { name: '5 pessoas ou mais' }).click();
+  await auditar(page, 'detalhes: pessoas');
   await page.getByRole('button', { name: 'Continuar' }).click();
 
   await page.getByRole('radio', { name: /^Dinheiro/ }).click();
   await page.getByLabel('Troco para quanto?').fill('50');
+  await auditar(page, 'detalhes: pagamento');
   await page.getByRole('button', { name: 'Continuar' }).click();
 
   await page.getByRole('radio', { name: /^Outra pessoa/ }).click();
   await page.getByLabel('Nome de quem vai viajar').fill('Maria Souza');
   await page.getByLabel('WhatsApp dela com DDD').fill('(35) 99876-5432');
+  await auditar(page, 'detalhes: quem vai viajar');
   await page.getByRole('button', { name: 'Ver preços' }).click();
 
   await expect(page.getByRole('heading', { name: 'Escolha a categoria' })).toBeVisible();
@@ -92,6 +98,7 @@ test('pedido de ponta a ponta: rota com parada, detalhes, preços do simulador e
   };
   const chamada = page.getByRole('button', { name: 'Chamar Popular' });
   await expect(chamada).toBeVisible();
+  await auditar(page, 'preços');
 
   await expect(page.getByRole('radio')).toHaveCount(3);
   const precos: Record<string, string | undefined> = {};
@@ -104,6 +111,7 @@ test('pedido de ponta a ponta: rota com parada, detalhes, preços do simulador e
   await chamada.click();
   await expect(page.getByTestId('painel-buscando')).toBeVisible();
   await expect(page.getByText('Procurando motorista…')).toBeVisible();
+  await auditar(page, 'procurando motorista');
 
   const [guardada] = await dev<Guardada[]>('GET', `/corridas?telefone=${telefone}`);
   expect(guardada).toBeDefined();
@@ -157,6 +165,7 @@ test('toque no mapa na fase do destino e "Usar o local marcado no mapa"', async 
   await page.getByText('Para onde?', { exact: true }).click();
   await page.getByRole('button', { name: 'Marcar o destino no mapa' }).click();
   await expect(page.getByText(/Toque no mapa e arraste o alfinete/)).toBeVisible();
+  await auditar(page, 'mapa: marcar o destino');
 
   const mapa = page.locator('.leaflet-container');
   await expect(mapa).toBeVisible();
@@ -181,6 +190,7 @@ test('dinâmica e cupom nas linhas; sem motoristas, o aviso e "Chamar" desligado
     page.getByText('Chuva forte. O valor abaixo já inclui e não muda depois de pedir.'),
   ).toBeVisible();
   await expect(page.getByText('Cupom de boas-vindas: −R$ 10,00')).toBeVisible();
+  await auditar(page, 'preços com dinâmica e cupom');
 
   await dev('POST', '/ajustes', { semMotoristas: true });
   // Das categorias aos detalhes (do começo) e à rota: e uma cotação nova
@@ -191,6 +201,7 @@ test('dinâmica e cupom nas linhas; sem motoristas, o aviso e "Chamar" desligado
   await expect(page.getByText(/Nenhum motorista disponível perto de você agora/)).toBeVisible();
   await expect(page.getByText(/Chuva forte/)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Chamar', exact: true })).toBeDisabled();
+  await auditar(page, 'preços sem motoristas');
 });
 
 test.describe('sem localização', () => {
@@ -202,6 +213,7 @@ test.describe('sem localização', () => {
     await passageiroPronto(page, 'Joana Prado');
     await abrirMapa(page);
     await expect(page.getByText(/^Sem acesso à localização/)).toBeVisible();
+    await auditar(page, 'mapa sem localização');
     await detalhesCurtos(page);
     await expect(
       page.getByText(/^Ative a localização ou escolha o local de embarque/),

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { auditar } from './acessibilidade';
 import { expect, test } from './fixtures';
 import { formatarReais } from '../src/service/index';
 import { dev, passageiroPronto } from './simulador';
@@ -43,6 +44,7 @@ test('saldo: a tela atualiza ao vivo quando o serviço avisa, com a linha no ext
   await expect(page.getByText('Ajuste do simulador')).toBeVisible();
   await expect(page.getByText('+R$ 20,00')).toBeVisible();
   await page.screenshot({ path: 'e2e/resultados/saldo.png' });
+  await auditar(page, 'saldo com extrato');
 });
 
 test('recarga de R$ 20,00 por Pix: paga no banco simulado, a tela atualiza sozinha', async ({
@@ -58,6 +60,7 @@ test('recarga de R$ 20,00 por Pix: paga no banco simulado, a tela atualiza sozin
   await expect(page.getByText('Pague R$ 20,00 pelo Pix')).toBeVisible();
   await expect(page.getByText('Esperando o Pix cair. Confirma sozinho.')).toBeVisible();
   await page.screenshot({ path: 'e2e/resultados/saldo-recarga.png' });
+  await auditar(page, 'recarga por Pix');
 
   const [pendente] = (await api.saldoPassageiro()).pendentes;
   await dev('POST', '/banco/pagar', { copiaECola: pendente!.copiaECola });

@@ -310,7 +310,7 @@ export function IndiqueEGanhe() {
       ) : mensagem ? (
         <Erro mensagem={mensagem} />
       ) : (
-        <ActivityIndicator color={cores.azul} />
+        <ActivityIndicator color={cores.azul} accessibilityLabel="Carregando…" />
       )}
       <Botao titulo="Voltar" variante="secundario" onPress={() => router.back()} />
     </TelaRolavel>

@@ -12,6 +12,7 @@ import {
   fonte,
   Icone,
   peso,
+  rotuloSoNativo,
   type NomeIcone,
 } from '../ui';
 import { saudacaoMenu } from './regras';
@@ -65,7 +66,7 @@ export function Menu() {
       <Pressable
         onPress={comToque(() => router.push('/perfil'))}
         accessibilityRole="button"
-        accessibilityLabel={`${saudacaoMenu(nome)} Ver e editar seu perfil`}
+        accessibilityLabel={rotuloSoNativo(`${saudacaoMenu(nome)} Ver e editar seu perfil`)}
         style={s.cabecalho}
         testID="menu-cabecalho"
       >
@@ -81,14 +82,15 @@ export function Menu() {
             key={e.titulo}
             onPress={comToque(e.acao)}
             accessibilityRole="button"
-            accessibilityLabel={e.titulo}
+            accessibilityLabel={e.detalhe ? `${e.titulo}, ${e.detalhe}` : e.titulo}
             style={({ pressed }) => [s.linha, pressed && s.pressionada]}
           >
             <View style={s.icone}>
               <Icone nome={e.icone} tamanho={22} cor={cores.azul} />
             </View>
             <View style={s.textos}>
-              <Text style={s.titulo}>{e.titulo}</Text>
+              {/* O espaço separa o título do detalhe no texto da web */}
+              <Text style={s.titulo}>{e.detalhe ? `${e.titulo} ` : e.titulo}</Text>
               {e.detalhe ? <Text style={s.fraco}>{e.detalhe}</Text> : null}
             </View>
             <Icone nome="chevron-right" tamanho={22} cor={cores.cinza} />

@@ -11,7 +11,7 @@ import {
   PERFIL_APP,
 } from '../service';
 import { useCarregarNoFoco, useSessao } from '../session';
-import { comToque, cores, espaco, fonte, peso, Texto } from '../ui';
+import { comToque, cores, espaco, fonte, peso, rotuloSoNativo, Texto } from '../ui';
 import { enderecoWeb, marcarLida, naoLidas, rotuloAba, textoLink } from './regras';
 
 type Aba = 'novidades' | 'avisos';
@@ -19,28 +19,34 @@ type Aba = 'novidades' | 'avisos';
 function CartaoNovidade({ n, onLer }: { n: Novidade; onLer: (id: string) => void }) {
   const imagem = enderecoWeb(n.imagemUrl) ? n.imagemUrl : null;
   const link = enderecoWeb(n.linkUrl) ? n.linkUrl : null;
+  // O link fica fora do botão do cartão: um controle dentro do outro não se alcança
   return (
-    <Pressable
-      onPress={() => onLer(n.id)}
-      accessibilityRole="button"
-      accessibilityLabel={n.titulo}
-      style={[s.cartao, !n.lida && s.naoLido]}
-      testID={`novidade-${n.id}`}
-    >
-      {n.fixada ? <Text style={s.fixada}>FIXADA</Text> : null}
-      <Text style={s.titulo}>{n.titulo}</Text>
-      {imagem ? <Image source={{ uri: imagem }} style={s.imagem} resizeMode="cover" /> : null}
-      <Texto>{n.texto}</Texto>
+    <View style={[s.cartao, !n.lida && s.naoLido]}>
+      <Pressable
+        onPress={() => onLer(n.id)}
+        accessibilityRole="button"
+        accessibilityLabel={rotuloSoNativo(n.titulo)}
+        style={s.cartaoToque}
+        testID={`novidade-${n.id}`}
+      >
+        {n.fixada ? <Text style={s.fixada}>FIXADA</Text> : null}
+        <Text style={s.titulo}>{n.titulo}</Text>
+        {imagem ? <Image source={{ uri: imagem }} style={s.imagem} resizeMode="cover" /> : null}
+        <Texto>{n.texto}</Texto>
+        <Text style={s.data}>{formatarDataBr(n.criadaEm)}</Text>
+      </Pressable>
       {link ? (
         <Pressable
-          onPress={comToque(() => void Linking.openURL(link).catch(() => {}))}
+          onPress={comToque(() => {
+            onLer(n.id);
+            void Linking.openURL(link).catch(() => {});
+          })}
           accessibilityRole="link"
         >
           <Text style={s.link}>{textoLink(n.linkTexto)}</Text>
         </Pressable>
       ) : null}
-      <Text style={s.data}>{formatarDataBr(n.criadaEm)}</Text>
-    </Pressable>
+    </View>
   );
 }
 
@@ -67,7 +73,7 @@ function BotaoAba({
     <Pressable
       onPress={comToque(onPress)}
       accessibilityRole="tab"
-      accessibilityState={{ selected: ativa }}
+      aria-selected={ativa}
       style={[s.aba, ativa && s.abaAtiva]}
     >
       <Text style={[s.abaTexto, ativa && s.abaTextoAtiva]}>{texto}</Text>
@@ -119,7 +125,7 @@ export function Novidades() {
           Novidades
         </Text>
       </View>
-      <View style={s.abas}>
+      <View style={s.abas} accessibilityRole="tablist">
         <BotaoAba
           texto={rotuloAba('Novidades', contagem.novidades)}
           ativa={aba === 'novidades'}
@@ -188,6 +194,7 @@ const s = StyleSheet.create({
     padding: espaco.normal,
     gap: espaco.menor,
   },
+  cartaoToque: { gap: espaco.menor },
   naoLido: { borderColor: cores.azul },
   fixada: { fontSize: fonte.mini, fontWeight: peso.pesado, color: cores.azul },
   titulo: { fontSize: fonte.corpo, fontWeight: peso.negrito, color: cores.marinho },

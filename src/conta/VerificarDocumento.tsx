@@ -16,6 +16,7 @@ import {
   fonte,
   Icone,
   peso,
+  rotuloSoNativo,
   Texto,
   Titulo,
 } from '../ui';
@@ -42,7 +43,7 @@ function Passo({
     <Pressable
       onPress={comToque(onPress)}
       accessibilityRole="button"
-      accessibilityLabel={titulo}
+      accessibilityLabel={rotuloSoNativo(titulo)}
       style={s.passo}
     >
       {foto ? (
@@ -70,7 +71,7 @@ function Chip({ texto, ativo, onPress }: { texto: string; ativo: boolean; onPres
     <Pressable
       onPress={comToque(onPress)}
       accessibilityRole="radio"
-      accessibilityState={{ checked: ativo }}
+      aria-checked={ativo}
       style={[s.chip, ativo && s.chipAtivo]}
     >
       <Text style={[s.chipTexto, ativo && s.chipTextoAtivo]}>{texto}</Text>

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { EntradaWhatsapp } from '../service';
 import { Botao, Campo, Erro, Texto, Titulo, espaco, numaLinha, peso } from '../ui';
@@ -86,7 +86,8 @@ export function PassoCodigo(p: PropsPassoCodigo) {
         value={p.codigo}
         onChangeText={p.onMudarCodigo}
         keyboardType="number-pad"
-        autoComplete="sms-otp"
+        // O valor do navegador é "one-time-code"; o do Android, "sms-otp"
+        autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
         textContentType="oneTimeCode"
         maxLength={CODIGO_TAMANHO}
         autoFocus

@@ -158,6 +158,10 @@ export function TelaTermos() {
         <ScrollView
           key={geracao}
           testID="termos-rolagem"
+          // Alcançável pelo teclado: com o foco aqui, as setas rolam o texto
+          focusable
+          role="region"
+          aria-label="Texto dos termos"
           contentContainerStyle={s.conteudo}
           scrollEventThrottle={100}
           onScroll={aoRolar}

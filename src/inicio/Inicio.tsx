@@ -54,13 +54,13 @@ export function Inicio() {
               router.push({ pathname: '/buscar', params: { campo: 'embarque' } }),
             )}
             accessibilityRole="button"
-            accessibilityLabel="Trocar local de embarque"
+            // O nome começa pelo que está escrito na linha, para quem navega por voz
+            accessibilityLabel="Embarque: sua localização atual. Trocar local de embarque"
             style={({ pressed }) => [s.embarque, pressed && s.pressionado]}
           >
             <View style={s.ponto} />
-            <Text style={s.embarqueTexto} numberOfLines={1}>
-              Embarque: sua localização atual
-            </Text>
+            {/* O espaço separa as palavras dos dois blocos no texto da web */}
+            <Text style={s.embarqueTexto}>Embarque: sua localização atual </Text>
             <Text style={s.trocar}>Trocar</Text>
           </Pressable>
         </View>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { iniciais } from './Avatar.tipos';
 import { cores } from './cores';
@@ -31,7 +31,15 @@ export function AvatarBase({ fonte, nome, tamanho }: PropsAvatarBase) {
   return (
     <View style={[circulo, s.fundo, s.borda]} testID="avatar-iniciais">
       {/* Tamanho proporcional ao círculo: não cabe numa escala fixa de tipos. */}
-      <Text style={[s.letras, { fontSize: tamanho * 0.36 }]}>{iniciais(nome)}</Text>
+      {/* Na web as letras entrariam no nome do botão que contém a foto */}
+      {/* As letras seguem o tamanho do círculo, não a fonte do sistema */}
+      <Text
+        style={[s.letras, { fontSize: tamanho * 0.36 }]}
+        aria-hidden={Platform.OS === 'web'}
+        allowFontScaling={false}
+      >
+        {iniciais(nome)}
+      </Text>
     </View>
   );
 }

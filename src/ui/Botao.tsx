@@ -59,7 +59,8 @@ export function Botao({
       disabled={bloqueado}
       accessibilityRole="button"
       accessibilityLabel={titulo}
-      accessibilityState={{ disabled: bloqueado, busy: carregando }}
+      aria-disabled={bloqueado}
+      aria-busy={carregando}
       style={({ pressed }) => [
         estilos.botao,
         { backgroundColor: fundo },
@@ -69,7 +70,11 @@ export function Botao({
       ]}
     >
       {carregando ? (
-        <ActivityIndicator color={conteudo} testID="botao-carregando" />
+        <ActivityIndicator
+          color={conteudo}
+          testID="botao-carregando"
+          accessibilityLabel="Carregando…"
+        />
       ) : (
         <>
           {icone ? <Icone nome={icone} tamanho={20} cor={conteudo} /> : null}

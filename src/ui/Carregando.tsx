@@ -10,7 +10,7 @@ export function Carregando({ texto }: PropsCarregando) {
   const rotulo = texto || 'Carregando…';
   return (
     <View style={s.linha} accessibilityRole="progressbar" accessibilityLabel={rotulo}>
-      <ActivityIndicator color={cores.azul} />
+      <ActivityIndicator color={cores.azul} accessibilityLabel={rotulo} />
       <Text style={s.texto}>{rotulo}</Text>
     </View>
   );

@@ -36,7 +36,13 @@ export function FotoEditavel(props: PropsFotoEditavel) {
         mensagem={mensagem}
         onEscolher={() => setAberto(true)}
       />
-      <Modal visible={aberto} transparent animationType="fade" onRequestClose={fechar}>
+      <Modal
+        visible={aberto}
+        transparent
+        animationType="fade"
+        onRequestClose={fechar}
+        accessibilityLabel={TITULO_ALERTA_FOTO}
+      >
         <Pressable style={s.fundo} onPress={fechar} accessibilityLabel="Fechar">
           <Pressable style={s.caixa} accessibilityRole="alert" onPress={() => {}}>
             <Text style={s.titulo}>{TITULO_ALERTA_FOTO}</Text>

@@ -136,13 +136,17 @@ export function VistaFotoEditavel({ caminho, nome, ocupado, mensagem, onEscolher
         onPress={comToque(escolher)}
         accessibilityRole="button"
         accessibilityLabel="Trocar foto de perfil"
-        accessibilityState={{ busy: ocupado }}
+        aria-busy={ocupado}
         style={s.circulo}
       >
         <Avatar caminho={caminho} nome={nome} tamanho={TAMANHO_FOTO} />
         {ocupado ? (
           <View style={s.cobertura} testID="foto-ocupada">
-            <ActivityIndicator size="large" color={cores.branco} />
+            <ActivityIndicator
+              size="large"
+              color={cores.branco}
+              accessibilityLabel="Enviando a foto"
+            />
           </View>
         ) : null}
         <View style={s.selo}>

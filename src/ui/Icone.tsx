@@ -3,7 +3,7 @@
 // entra aqui com o código dele, tirado de
 // @expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json.
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type { StyleProp, TextStyle } from 'react-native';
+import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 import { cores } from './cores';
 
@@ -97,6 +97,17 @@ export type PropsIcone = {
 
 export function Icone({ nome, tamanho = 24, cor = cores.marinho, style, testID }: PropsIcone) {
   return (
-    <MaterialCommunityIcons name={nome} size={tamanho} color={cor} style={style} testID={testID} />
+    // Enfeite: na web o caractere da fonte de ícones entraria no nome lido do botão
+    // (no Android o botão acessível já junta só o rótulo)
+    <MaterialCommunityIcons
+      name={nome}
+      size={tamanho}
+      color={cor}
+      style={style}
+      testID={testID}
+      aria-hidden={Platform.OS === 'web'}
+      // O tamanho do ícone é o da caixa dele: não cresce com a fonte do sistema
+      allowFontScaling={false}
+    />
   );
 }

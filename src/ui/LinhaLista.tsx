@@ -13,7 +13,7 @@ export type PropsLinhaLista = {
   onPress: () => void;
   /** "›" na ponta direita, para linhas que levam a outra tela. */
   seta?: boolean;
-  /** Linhas do título antes de cortar; 1 quando não vem. */
+  /** Linhas do título antes de cortar; sem limite quando não vem (fonte grande quebra linha). */
   linhasTitulo?: number;
 };
 
@@ -24,7 +24,7 @@ export function LinhaLista({
   subtitulo,
   onPress,
   seta = false,
-  linhasTitulo = 1,
+  linhasTitulo,
 }: PropsLinhaLista) {
   return (
     <Pressable
@@ -38,13 +38,10 @@ export function LinhaLista({
       </View>
       <View style={s.textos}>
         <Text style={s.titulo} numberOfLines={linhasTitulo}>
-          {titulo}
+          {/* O espaço separa as palavras do título e da segunda linha no texto da web */}
+          {subtitulo ? `${titulo} ` : titulo}
         </Text>
-        {subtitulo ? (
-          <Text style={s.subtitulo} numberOfLines={1}>
-            {subtitulo}
-          </Text>
-        ) : null}
+        {subtitulo ? <Text style={s.subtitulo}>{subtitulo}</Text> : null}
       </View>
       {seta ? <Text style={s.seta}>›</Text> : null}
     </Pressable>

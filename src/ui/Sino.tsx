@@ -76,7 +76,8 @@ const s = StyleSheet.create({
     top: -4,
     right: -4,
     minWidth: 18,
-    height: 18,
+    // Cresce com a fonte grande do sistema em vez de cortar o número
+    minHeight: 18,
     borderRadius: 9,
     paddingHorizontal: espaco.mini,
     backgroundColor: cores.erro,

@@ -31,3 +31,4 @@ export { alerta, type Alerta, type BotaoAlerta } from './alerta';
 export { Avatar, iniciais, type PropsAvatar } from './Avatar';
 export { FotoEditavel, type PropsFotoEditavel } from './FotoEditavel';
 export { arquivoDoSeletor } from './FotoEditavelBase';
+export { rotuloSoNativo } from './acessivel';

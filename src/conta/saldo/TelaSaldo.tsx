@@ -135,7 +135,11 @@ export function TelaSaldo() {
           <Titulo>Pague {formatarReais(recarga.valor)} pelo Pix</Titulo>
           <PixQR copiaECola={recarga.copiaECola} qrBase64={recarga.qrBase64} />
           <View style={s.esperando}>
-            <ActivityIndicator size="small" color={cores.cinza} />
+            <ActivityIndicator
+              size="small"
+              color={cores.cinza}
+              accessibilityLabel="Esperando o Pix"
+            />
             <Texto fraco>Esperando o Pix cair. Confirma sozinho.</Texto>
           </View>
           <Text style={s.link} accessibilityRole="link" onPress={outroValor}>

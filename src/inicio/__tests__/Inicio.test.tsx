@@ -87,7 +87,11 @@ describe('Inicio', () => {
     expect(screen.getByText(/Seus últimos destinos aparecem aqui\./)).toBeTruthy();
     expect(screen.getByText(/^Bo(m dia|a tarde|a noite)!$/)).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Trocar local de embarque' }));
+    fireEvent.press(
+      screen.getByRole('button', {
+        name: 'Embarque: sua localização atual. Trocar local de embarque',
+      }),
+    );
     await act(async () => {});
     expect(tela.getPathname()).toBe('/buscar');
     expect(tela.getSearchParams()).toEqual({ campo: 'embarque' });

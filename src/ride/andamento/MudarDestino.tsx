@@ -88,7 +88,7 @@ export function MudarDestino({ corrida, podeCancelar, onCancelar }: PropsMudarDe
   if (calculando) {
     return (
       <View style={s.caixa}>
-        <ActivityIndicator color={cores.azul} />
+        <ActivityIndicator color={cores.azul} accessibilityLabel="Calculando o novo valor" />
         <Texto>Calculando o novo valor…</Texto>
       </View>
     );

@@ -56,7 +56,7 @@ export function PainelBuscaPaga({ corrida, onAtualizar }: PropsPainelCorrida) {
               setLivre('');
             })}
             accessibilityRole="radio"
-            accessibilityState={{ selected: marcado }}
+            aria-checked={marcado}
             style={[s.opcao, marcado && s.marcada]}
           >
             <Texto style={s.rotulo}>{degrau.rotulo}</Texto>

@@ -33,6 +33,8 @@ export function BuscaTelaCheia({
     <Modal
       visible
       animationType="slide"
+      // Na web a camada é um diálogo: o título é o nome dele
+      accessibilityLabel={titulo}
       onRequestClose={onFechar}
       statusBarTranslucent
       navigationBarTranslucent
@@ -51,9 +53,7 @@ export function BuscaTelaCheia({
           >
             <Icone nome="arrow-left" tamanho={26} cor={cores.marinho} />
           </Pressable>
-          <Titulo style={s.titulo} numberOfLines={1}>
-            {titulo}
-          </Titulo>
+          <Titulo style={s.titulo}>{titulo}</Titulo>
         </View>
         {topo ? <View style={s.margem}>{topo}</View> : null}
         <View style={[s.margem, s.busca]}>

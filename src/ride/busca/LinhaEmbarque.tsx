@@ -9,19 +9,20 @@ export type PropsLinhaEmbarque = {
 };
 
 export function LinhaEmbarque({ embarque, onTrocar }: PropsLinhaEmbarque) {
+  const local = embarque ? embarque.txt : 'Sua localização atual';
   return (
     <Pressable
       onPress={comToque(onTrocar)}
       accessibilityRole="button"
-      accessibilityLabel="Trocar local de embarque"
+      // O nome começa pelo que está escrito na linha, para quem navega por voz
+      accessibilityLabel={`Embarque: ${local}. Trocar local de embarque`}
       style={({ pressed }) => [s.linha, pressed && s.pressionada]}
     >
       <View style={s.ponto} />
       <View style={s.textos}>
-        <Text style={s.rotulo}>Embarque</Text>
-        <Text style={s.local} numberOfLines={1}>
-          {embarque ? embarque.txt : 'Sua localização atual'}
-        </Text>
+        {/* Os espaços separam as palavras dos blocos no texto da web */}
+        <Text style={s.rotulo}>Embarque </Text>
+        <Text style={s.local}>{`${local} `}</Text>
       </View>
       <Text style={s.trocar}>Trocar</Text>
     </Pressable>

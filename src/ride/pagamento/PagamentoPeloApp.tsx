@@ -119,7 +119,11 @@ export function PagamentoPeloApp({ corrida, onPago }: PropsPagamentoPeloApp) {
           {/* Recusado ou vencido, nada mais é esperado: sem espera nem página a abrir. */}
           {pagamento.status === 'pendente' ? (
             <View style={s.esperando}>
-              <ActivityIndicator size="small" color={cores.cinza} />
+              <ActivityIndicator
+                size="small"
+                color={cores.cinza}
+                accessibilityLabel="Esperando a confirmação"
+              />
               <Texto fraco>Esperando a confirmação do pagamento…</Texto>
             </View>
           ) : null}
@@ -128,7 +132,11 @@ export function PagamentoPeloApp({ corrida, onPago }: PropsPagamentoPeloApp) {
           ) : null}
         </>
       ) : gerando ? (
-        <ActivityIndicator color={cores.azul} testID="gerando-pagamento" />
+        <ActivityIndicator
+          color={cores.azul}
+          testID="gerando-pagamento"
+          accessibilityLabel="Gerando o pagamento"
+        />
       ) : null}
       <Erro mensagem={mensagem} />
       {acabou && !gerando ? (

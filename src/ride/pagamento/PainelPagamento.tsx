@@ -157,7 +157,11 @@ export function PainelPagamento({ corrida, onConcluir }: PropsPainelPagamento) {
           <PixQR copiaECola={cobranca.copiaECola} />
         </>
       ) : (
-        <ActivityIndicator color={cores.azul} testID="pix-motorista-esperando" />
+        <ActivityIndicator
+          color={cores.azul}
+          testID="pix-motorista-esperando"
+          accessibilityLabel="Gerando o Pix"
+        />
       )}
       <Erro mensagem={erro} />
       <Botao titulo="Já paguei" carregando={ocupado} desativado={!cobranca} onPress={paguei} />

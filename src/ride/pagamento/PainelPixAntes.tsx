@@ -58,7 +58,11 @@ export function PainelPixAntes({ corrida, onAtualizar }: PropsPainelCorrida) {
           <PixQR copiaECola={cobranca.copiaECola} qrBase64={cobranca.qrBase64} />
         </>
       ) : (
-        <ActivityIndicator color={cores.azul} testID="pix-antes-esperando" />
+        <ActivityIndicator
+          color={cores.azul}
+          testID="pix-antes-esperando"
+          accessibilityLabel="Gerando o Pix"
+        />
       )}
       <View style={s.aviso}>
         <Icone nome="keyboard-return" tamanho={20} cor={cores.azul} />
@@ -71,7 +75,7 @@ export function PainelPixAntes({ corrida, onAtualizar }: PropsPainelCorrida) {
         <Texto fraco>Inclui {formatarReais(divida)} da diferença da corrida anterior.</Texto>
       ) : null}
       <View style={s.esperando}>
-        <ActivityIndicator size="small" color={cores.cinza} />
+        <ActivityIndicator size="small" color={cores.cinza} accessibilityLabel="Esperando o Pix" />
         <Texto fraco>Esperando o Pix cair…</Texto>
       </View>
       <Erro mensagem={erro} />

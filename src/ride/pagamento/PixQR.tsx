@@ -138,12 +138,8 @@ export function PixQR({ copiaECola, qrBase64, tamanho = 170 }: PropsPixQR) {
       {copiaECola ? (
         <>
           <Text style={s.legenda}>Ou pague com o Pix copia e cola:</Text>
-          <Pressable
-            onPress={copiar}
-            accessibilityRole="button"
-            accessibilityLabel="Copiar código Pix"
-            style={s.caixa}
-          >
+          {/* O código é lido como texto; copiar fica com o botão logo abaixo */}
+          <Pressable onPress={copiar} focusable={false} style={s.caixa}>
             <Text style={s.codigo} numberOfLines={2} selectable>
               {copiaECola}
             </Text>

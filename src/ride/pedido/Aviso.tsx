@@ -16,7 +16,8 @@ export function Aviso({ icone, children, cor = cores.marinho, fundo = cores.fund
   return (
     <View style={[s.caixa, { backgroundColor: fundo }]}>
       <Icone nome={icone} tamanho={20} cor={cor} />
-      <Text style={[s.texto, { color: cor }]}>{children}</Text>
+      {/* A cor vai no ícone; o texto fica escuro, legível sobre qualquer fundo claro */}
+      <Text style={s.texto}>{children}</Text>
     </View>
   );
 }
@@ -30,5 +31,5 @@ const s = StyleSheet.create({
     paddingHorizontal: espaco.medio,
     paddingVertical: espaco.curto,
   },
-  texto: { flex: 1, fontSize: fonte.pequena, lineHeight: 20 },
+  texto: { flex: 1, fontSize: fonte.pequena, lineHeight: 20, color: cores.marinho },
 });

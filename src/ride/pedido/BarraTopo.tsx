@@ -33,7 +33,11 @@ export function BarraTopo({ negada, semLocalizacao, erro }: PropsBarraTopo) {
       ) : null}
       {semLocalizacao && !negada ? (
         <View style={[s.achando, s.sombra]}>
-          <ActivityIndicator size="small" color={cores.azul} />
+          <ActivityIndicator
+            size="small"
+            color={cores.azul}
+            accessibilityLabel="Achando você no mapa"
+          />
           <Text style={s.achandoTexto}>Achando você no mapa…</Text>
         </View>
       ) : null}

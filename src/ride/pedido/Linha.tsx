@@ -30,7 +30,8 @@ export function Linha({ marca, rotulo, texto, liga, onPress, direita }: PropsLin
         accessibilityLabel={`${rotulo}: ${texto}. Toque para trocar`}
         style={({ pressed }) => [s.campo, pressed && s.pressionado]}
       >
-        <Text style={s.rotulo}>{rotulo}</Text>
+        {/* O espaço separa o rótulo do endereço no texto da web */}
+        <Text style={s.rotulo}>{`${rotulo} `}</Text>
         <Text style={s.texto} numberOfLines={1}>
           {texto}
         </Text>

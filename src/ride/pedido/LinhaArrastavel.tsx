@@ -64,6 +64,7 @@ export function LinhaArrastavel(props: PropsLinhaArrastavel) {
           style={s.alca}
           hitSlop={8}
           accessible
+          accessibilityRole="image"
           accessibilityLabel="Arrastar para mudar a ordem"
           testID={`alca-${props.indice}`}
         >

@@ -31,7 +31,7 @@ export function Opcao({
       disabled={desativado}
       accessibilityRole="radio"
       accessibilityLabel={subtitulo ? `${titulo}, ${subtitulo}` : titulo}
-      accessibilityState={{ checked: ativo, disabled: desativado }}
+      aria-checked={ativo}
       style={({ pressed }) => [
         s.cartao,
         ativo && s.ativo,
@@ -43,7 +43,10 @@ export function Opcao({
       </View>
       <View style={s.textos}>
         <Text style={s.titulo}>{titulo}</Text>
-        {subtitulo ? <Text style={s.subtitulo}>{subtitulo}</Text> : null}
+        {/* Sobre o azul claro da escolha, o cinza não dá leitura: fica escuro */}
+        {subtitulo ? (
+          <Text style={[s.subtitulo, ativo && s.subtituloAtivo]}>{subtitulo}</Text>
+        ) : null}
       </View>
       {ativo ? <Icone nome="check-circle" tamanho={22} cor={cores.azul} /> : null}
     </Pressable>
@@ -67,4 +70,5 @@ const s = StyleSheet.create({
   textos: { flex: 1 },
   titulo: { fontSize: fonte.corpo, fontWeight: peso.negrito, color: cores.marinho },
   subtitulo: { fontSize: fonte.pequena, color: cores.cinza, marginTop: espaco.fio },
+  subtituloAtivo: { color: cores.marinho },
 });

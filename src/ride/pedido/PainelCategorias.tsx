@@ -47,7 +47,13 @@ export function PainelCategorias({
   return (
     <Painel>
       <Titulo>Escolha a categoria</Titulo>
-      {carregando ? <ActivityIndicator color={cores.azul} testID="cotando" /> : null}
+      {carregando ? (
+        <ActivityIndicator
+          color={cores.azul}
+          testID="cotando"
+          accessibilityLabel="Calculando os preços"
+        />
+      ) : null}
       <Erro mensagem={erro} />
       {cotacao?.dinamica && temOpcoes ? (
         <Aviso icone="fire" cor={LARANJA} fundo={LARANJA_CLARO}>
@@ -96,7 +102,7 @@ function LinhaCategoria({ cotacao, opcao, ativa, onPress }: PropsLinha) {
       onPress={comToque(onPress)}
       accessibilityRole="radio"
       accessibilityLabel={nome}
-      accessibilityState={{ checked: ativa }}
+      aria-checked={ativa}
       style={({ pressed }) => [s.linha, ativa && s.ativa, pressed && s.pressionada]}
     >
       <View style={s.textos}>

@@ -74,7 +74,15 @@ export function PainelDetalhes({ origem, onContinuar, onVoltar }: PropsPainelDet
 
   return (
     <Painel>
-      <View style={s.progresso} accessibilityLabel={`Passo ${indice + 1} de ${passos.length}`}>
+      <View
+        style={s.progresso}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={`Passo ${indice + 1} de ${passos.length}`}
+        aria-valuemin={1}
+        aria-valuemax={passos.length}
+        aria-valuenow={indice + 1}
+      >
         {passos.map((p, i) => (
           <View key={p} style={[s.segmento, i <= indice && s.feito]} />
         ))}

@@ -180,7 +180,7 @@ describe('PainelBuscaPaga', () => {
       { api: { escolherBuscaPaga: async () => aceita } },
     );
     const marcada = () =>
-      screen.getAllByRole('radio').map((r) => r.props.accessibilityState?.selected);
+      screen.getAllByRole('radio').map((r) => r.props.accessibilityState?.checked);
     expect(marcada()).toEqual([true, false, false]);
     expect(screen.getByText('Outro valor (até R$ 10,00)')).toBeTruthy();
 

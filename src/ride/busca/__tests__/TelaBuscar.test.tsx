@@ -43,7 +43,7 @@ async function escolherPraca(placeholder = 'Digite o destino') {
 // Cada troca de modo monta um bloco novo, que carrega seus atalhos: espera isso assentar.
 const fecharPeloSistema = () =>
   act(async () => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-const tocar = (nome: string) =>
+const tocar = (nome: string | RegExp) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name: nome })));
 
 describe('TelaBuscar', () => {
@@ -75,9 +75,12 @@ describe('TelaBuscar', () => {
     await tocar('Casa, Rua das Flores, 10');
     // De volta ao destino, com o embarque na linha e um bloco de busca novo.
     expect(screen.getByText('Para onde?')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Trocar local de embarque' })).toHaveTextContent(
-      /Rua das Flores, 10/,
-    );
+    // O nome lido começa pelo texto visível da linha
+    expect(
+      screen.getByRole('button', {
+        name: 'Embarque: Rua das Flores, 10. Trocar local de embarque',
+      }),
+    ).toHaveTextContent(/Rua das Flores, 10/);
     await escolherPraca();
     expect(router.replace).toHaveBeenCalledWith({
       pathname: '/mapa',
@@ -94,7 +97,7 @@ describe('TelaBuscar', () => {
 
   it('voltar do sistema: do embarque volta ao destino; do destino sai da tela', async () => {
     await montar();
-    await tocar('Trocar local de embarque');
+    await tocar(/Trocar local de embarque$/);
     expect(screen.getByText('Onde você vai embarcar?')).toBeTruthy();
     await fecharPeloSistema();
     expect(screen.getByText('Para onde?')).toBeTruthy();
@@ -112,7 +115,7 @@ describe('TelaBuscar', () => {
       params: { olat: '-22.41', olng: '-45.41', otxt: 'Rua das Flores, 10' },
     });
 
-    await tocar('Trocar local de embarque');
+    await tocar(/Trocar local de embarque$/);
     await tocar('Usar minha localização atual');
     expect(screen.getByText('Sua localização atual')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Marcar o destino no mapa' }));
