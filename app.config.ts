@@ -41,7 +41,11 @@ const config: ExpoConfig = {
     lang: 'pt-BR',
   },
   plugins: [
-    ['expo-router', { root: './src/screens', sitemap: DESENVOLVIMENTO }],
+    [
+      'expo-router',
+      // Na prévia exportada, cada rota vira um trecho próprio: o login não baixa as outras telas.
+      { root: './src/screens', sitemap: DESENVOLVIMENTO, asyncRoutes: { web: 'production' } },
+    ],
     'expo-secure-store',
     'expo-notifications',
     [
