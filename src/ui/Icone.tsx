@@ -1,12 +1,16 @@
-// O único ponto do app que importa ícones: pelo caminho do conjunto, só a fonte dele vai no pacote
-// (o índice de '@expo/vector-icons' arrasta as 19 fontes e os mapas de todas).
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+// O único ponto do app que importa ícones. Em vez do conjunto pronto (que traz o mapa de todos
+// os glifos), monta o mesmo conjunto só com os glifos usados, sobre a mesma fonte.
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { cores } from './cores';
+import { GLIFOS } from './Icone.glifos';
 
-export type NomeIcone = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type NomeIcone = keyof typeof GLIFOS;
+
+// A fonte do conjunto pronto, como asset do Metro, e o mesmo nome de família.
+const fonte: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+const Conjunto = createIconSet(GLIFOS, 'material-community', fonte);
 
 export type PropsIcone = {
   nome: NomeIcone;
@@ -17,7 +21,5 @@ export type PropsIcone = {
 };
 
 export function Icone({ nome, tamanho = 24, cor = cores.marinho, style, testID }: PropsIcone) {
-  return (
-    <MaterialCommunityIcons name={nome} size={tamanho} color={cor} style={style} testID={testID} />
-  );
+  return <Conjunto name={nome} size={tamanho} color={cor} style={style} testID={testID} />;
 }
