@@ -10,7 +10,7 @@ export const API_LOCAL_PADRAO = 'http://127.0.0.1:3000';
  * exportação falha acima dele. O total é o portão porque não depende de qual rota abre primeiro;
  * o JS da página inicial sai junto na mensagem e no bench.
  */
-export const ORCAMENTO_JS_WEB = 3_300_000;
+export const ORCAMENTO_JS_WEB = 3_100_000;
 
 /**
  * O JS de uma exportação web: o total e o que a página inicial carrega pelas <script> do HTML.
