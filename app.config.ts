@@ -41,11 +41,9 @@ const config: ExpoConfig = {
     lang: 'pt-BR',
   },
   plugins: [
-    [
-      'expo-router',
-      // Na prévia exportada, cada rota vira um trecho próprio: o login não baixa as outras telas.
-      { root: './src/screens', sitemap: DESENVOLVIMENTO, asyncRoutes: { web: 'production' } },
-    ],
+    // Sem rotas assíncronas na web: medidas a 4× CPU, as telas em trechos atrasam o login
+    // (cada rota espera o seu trecho, uma depois da outra) mais do que o JS a menos adianta.
+    ['expo-router', { root: './src/screens', sitemap: DESENVOLVIMENTO }],
     'expo-secure-store',
     'expo-notifications',
     [

@@ -153,8 +153,6 @@ test('novidades: o sino conta, ler na tela baixa a contagem', async ({ page }) =
   await sino.click();
   await expect(page).toHaveURL(/\/novidades$/);
   const abaNovidades = page.getByRole('tab', { name: /^Novidades/ });
-  // A tela chega depois da URL (o trecho dela baixa ao abrir): espera a contagem aparecer.
-  await expect(abaNovidades).toHaveText(/\(\d+\)/);
   const rotulo = (await abaNovidades.textContent()) ?? '';
   const novidades = Number(rotulo.match(/\((\d+)\)/)?.[1] ?? 0);
   expect(novidades).toBeGreaterThan(0);

@@ -26,23 +26,13 @@ function pedir(api: Api, pagamento: FormaPagamento, extra: { trocoPara?: number 
   });
 }
 
-/**
- * Abre o app com a corrida ainda procurando motorista. As telas carregam em trechos, uma após
- * a outra: o ritmo real segura a busca (1,5 s no rápido) até o painel aparecer.
- */
-async function abrirBuscando(page: Page) {
-  await dev('POST', '/ajustes', { ritmo: 'real' });
-  await page.goto('/');
-  await expect(page.getByTestId('painel-buscando')).toBeVisible();
-  await dev('POST', '/ajustes', { ritmo: 'rapido' });
-}
-
 test('corrida cancelada e sem motorista mostram o encerramento e o "Ok" fecha', async ({
   page,
 }) => {
   const { api } = await passageiroPronto(page, 'Lia Prado');
   const primeira = await pedir(api, 'dinheiro');
-  await abrirBuscando(page);
+  await page.goto('/');
+  await expect(page.getByTestId('painel-buscando')).toBeVisible();
   await api.cancelar(primeira.id);
   await expect(page.getByText('Cancelada', { exact: true })).toBeVisible();
   await expect(page.getByText('Corrida cancelada.', { exact: true })).toBeVisible();
@@ -51,7 +41,8 @@ test('corrida cancelada e sem motorista mostram o encerramento e o "Ok" fecha', 
   await expect(page).toHaveURL(/\/inicio$/);
 
   const segunda = await pedir(api, 'dinheiro');
-  await abrirBuscando(page);
+  await page.goto('/');
+  await expect(page.getByTestId('painel-buscando')).toBeVisible();
   await dev('POST', `/corridas/${segunda.id}/status`, { status: 'sem_motorista' });
   await expect(page.getByText('Sem motorista disponível')).toBeVisible();
   await expect(
@@ -65,8 +56,9 @@ test('corrida cancelada e sem motorista mostram o encerramento e o "Ok" fecha', 
 
 /** Abre a corrida no app e a leva ao fim pelos controles: um motorista, a viagem, a chegada. */
 async function ateOFim(page: Page, corrida: Corrida) {
-  await abrirBuscando(page);
+  await page.goto('/');
   await expect(page).toHaveURL(/\/mapa$/);
+  await expect(page.getByTestId('painel-buscando')).toBeVisible();
   await dev('POST', `/corridas/${corrida.id}/status`, { status: 'aceita' });
   await expect(page.getByText('Motorista a caminho')).toBeVisible();
   await dev('POST', `/corridas/${corrida.id}/status`, { status: 'finalizada' });

@@ -36,7 +36,7 @@ export function AvisoDeTela({ titulo, texto, children }: PropsAvisoDeTela) {
  * Cada arquivo de rota o exporta como `ErrorBoundary`.
  */
 export function ErroNaTela({ error, retry }: ErrorBoundaryProps) {
-  // Na prévia web cada tela vem num trecho; um trecho que não baixou fica guardado como falha
+  // Na prévia web o mapa vem num trecho; um trecho que não baixou fica guardado como falha
   // e tentar de novo daria no mesmo: só recarregar a página o busca outra vez.
   const trechoFalhou = Platform.OS === 'web' && error?.name === 'AsyncRequireError';
   const tentar = trechoFalhou ? () => globalThis.location.reload() : () => void retry();
