@@ -41,6 +41,8 @@ const config: ExpoConfig = {
     lang: 'pt-BR',
   },
   plugins: [
+    // Sem rotas assíncronas na web: medidas a 4× CPU, as telas em trechos atrasam o login
+    // (cada rota espera o seu trecho, uma depois da outra) mais do que o JS a menos adianta.
     ['expo-router', { root: './src/screens', sitemap: DESENVOLVIMENTO }],
     'expo-secure-store',
     'expo-notifications',

@@ -1,22 +1,79 @@
 // Exportações do Expo (web e Android) sem rede: EXPO_OFFLINE e CI evitam downloads e perguntas.
-import { readdir, stat } from 'node:fs/promises';
+import { readFile, readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { RAIZ, binario, rodar } from './processos.mjs';
 
 export const API_LOCAL_PADRAO = 'http://127.0.0.1:3000';
 
 /**
- * Exporta a prévia web apontada para um endereço do serviço.
- * O Metro guarda em cache os valores da configuração: `--clear` garante o endereço novo.
- * @param {{ apiUrl?: string, saida?: string, capturar?: boolean }} [opcoes]
+ * Teto do JS da prévia web exportada (todos os pacotes .js, em bytes, sem compressão): a
+ * exportação falha acima dele. O total é o portão porque não depende de qual rota abre primeiro;
+ * o JS da página inicial sai junto na mensagem e no bench.
  */
-export function exportarWeb(opcoes = {}) {
+export const ORCAMENTO_JS_WEB = 3_100_000;
+
+/**
+ * O JS de uma exportação web: o total e o que a página inicial carrega pelas <script> do HTML.
+ * @param {string} saida pasta da exportação
+ * @returns {Promise<{ total: number, inicial: number, arquivos: { arquivo: string, bytes: number }[] }>}
+ */
+export async function medirJsWeb(saida) {
+  const arquivos = await acharArquivos(saida, '.js');
+  const html = await readFile(path.join(saida, 'index.html'), 'utf8');
+  const daPagina = new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.join(saida, m[1])),
+  );
+  const soma = (/** @type {{ bytes: number }[]} */ l) => l.reduce((t, a) => t + a.bytes, 0);
+  return {
+    total: soma(arquivos),
+    inicial: soma(arquivos.filter((a) => daPagina.has(a.arquivo))),
+    arquivos,
+  };
+}
+
+/**
+ * Confere o JS de uma exportação contra o orçamento; devolve a mensagem do que passou (ou null).
+ * @param {{ total: number, inicial: number }} js
+ * @param {number} [orcamento]
+ */
+export function excessoJsWeb(js, orcamento = ORCAMENTO_JS_WEB) {
+  if (js.total <= orcamento) return null;
+  return (
+    `O JS da prévia web tem ${js.total} B (${emMegabytes(js.total)}), acima do orçamento de ` +
+    `${orcamento} B (${emMegabytes(orcamento)}); a página inicial carrega ${js.inicial} B.`
+  );
+}
+
+/**
+ * Exporta a prévia web apontada para um endereço do serviço e confere o orçamento de JS.
+ * O Metro guarda em cache os valores da configuração: `--clear` garante o endereço novo.
+ * @param {{ apiUrl?: string, saida?: string, capturar?: boolean, saidaEm?: number }} [opcoes]
+ *   `saidaEm`: descritor que recebe a saída do Expo (o bench manda para o stderr)
+ */
+export async function exportarWeb(opcoes = {}) {
   const saida = opcoes.saida ?? path.join(RAIZ, 'dist');
   const apiUrl = opcoes.apiUrl ?? process.env.QUIVA_API_URL ?? API_LOCAL_PADRAO;
-  return rodar(binario('expo'), ['export', '--platform', 'web', '--output-dir', saida, '--clear'], {
-    env: { EXPO_OFFLINE: '1', CI: '1', QUIVA_API_URL: apiUrl },
-    capturar: opcoes.capturar,
-  });
+  const resultado = await rodar(
+    binario('expo'),
+    ['export', '--platform', 'web', '--output-dir', saida, '--clear'],
+    {
+      env: { EXPO_OFFLINE: '1', CI: '1', QUIVA_API_URL: apiUrl },
+      capturar: opcoes.capturar,
+      saidaEm: opcoes.saidaEm,
+    },
+  );
+  if (resultado.codigo !== 0) return resultado;
+  const js = await medirJsWeb(saida);
+  const excesso = excessoJsWeb(js);
+  if (excesso) {
+    console.error(excesso);
+    return { ...resultado, codigo: 1, saida: `${resultado.saida}${excesso}\n` };
+  }
+  console.log(
+    `JS da prévia web: ${emMegabytes(js.total)} no total (orçamento ${emMegabytes(ORCAMENTO_JS_WEB)}),` +
+      ` ${emMegabytes(js.inicial)} na página inicial.`,
+  );
+  return resultado;
 }
 
 // Teto do bytecode Hermes do pacote Android, como `npm run exportar:android` o produz (sem

@@ -1,8 +1,11 @@
 // Servidor estático da prévia web (dist/), exportada como app de página única.
+// Como um host de verdade: comprime o que é texto e guarda em cache o que tem hash no nome.
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 export const PORTA_WEB_PADRAO = 8081;
 
@@ -34,6 +37,79 @@ export function tipoDeConteudo(arquivo) {
     TIPOS[/** @type {keyof typeof TIPOS} */ (path.extname(arquivo).toLowerCase())] ??
     'application/octet-stream'
   );
+}
+
+// Tipos que encolhem bem; imagens e woff já vêm comprimidos.
+const COMPRIMIVEL = /^(text\/|application\/(json|wasm)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/;
+
+/** Cache longo: o nome muda a cada conteúdo novo (pacotes do Metro e assets com md5). */
+export const CACHE_IMUTAVEL = 'public, max-age=31536000, immutable';
+
+/**
+ * Nomes com hash: tudo em /_expo/static/ e os assets com o md5 no nome (`Fonte.<32 hex>.ttf`).
+ * @param {string} caminhoUrl
+ */
+export function temHashNoNome(caminhoUrl) {
+  return (
+    caminhoUrl.startsWith('/_expo/static/') || /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i.test(caminhoUrl)
+  );
+}
+
+/**
+ * A codificação que o cliente aceita, na ordem que preferimos (brotli, gzip), respeitando q=0.
+ * @param {string | undefined} aceita cabeçalho Accept-Encoding
+ * @returns {'br' | 'gzip' | null}
+ */
+export function escolherCodificacao(aceita) {
+  /** @type {Map<string, number>} */
+  const pesos = new Map();
+  for (const parte of (aceita ?? '').split(',')) {
+    const [nome, ...params] = parte.trim().toLowerCase().split(';');
+    if (!nome) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const peso = q ? Number(q.slice(2)) : 1;
+    pesos.set(nome, Number.isFinite(peso) ? peso : 0);
+  }
+  const curinga = pesos.get('*');
+  for (const cod of /** @type {const} */ (['br', 'gzip'])) {
+    if ((pesos.get(cod) ?? curinga ?? 0) > 0) return cod;
+  }
+  return null;
+}
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/**
+ * Versões comprimidas em memória, feitas uma vez por arquivo (a chave muda se o arquivo mudar).
+ * @typedef {{ br: Buffer | null, gzip: Buffer | null }} Comprimidos
+ * @type {Map<string, { chave: string, pronto: Promise<Comprimidos> }>}
+ */
+const comprimidos = new Map();
+
+/** @param {string} arquivo @param {import('node:fs').Stats} info */
+function comprimir(arquivo, info) {
+  const chave = `${info.size}:${info.mtimeMs}`;
+  const guardado = comprimidos.get(arquivo);
+  if (guardado?.chave === chave) return guardado.pronto;
+  const pronto = readFile(arquivo).then(async (cru) => {
+    const [b, g] = await Promise.all([
+      brotli(cru, {
+        params: {
+          // 9: quase o tamanho do 11 em 1/20 do tempo
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: cru.length,
+        },
+      }),
+      gzip(cru, { level: 9 }),
+    ]);
+    // Só vale a pena se encolher
+    return { br: b.length < cru.length ? b : null, gzip: g.length < cru.length ? g : null };
+  });
+  comprimidos.set(arquivo, { chave, pronto });
+  // Falhou (arquivo sumiu no meio): a próxima tentativa refaz.
+  pronto.catch(() => comprimidos.delete(arquivo));
+  return pronto;
 }
 
 /** @param {string} raiz @param {string} alvo */
@@ -107,16 +183,52 @@ export function servirPasta(opcoes) {
       return;
     }
     const tipo = tipoDeConteudo(arquivo);
-    const tamanho = (await stat(arquivo)).size;
-    res.writeHead(200, {
+    let info;
+    try {
+      info = await stat(arquivo);
+    } catch {
+      // Sumiu entre achar e abrir (uma exportação nova no meio)
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Não encontrado');
+      return;
+    }
+    /** @type {import('node:http').OutgoingHttpHeaders} */
+    const cabecalhos = {
       'content-type': tipo,
-      'content-length': tamanho,
       'x-content-type-options': 'nosniff',
-      // O HTML aponta para os pacotes da exportação atual: nunca guardar em cache.
-      'cache-control': tipo.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600',
-    });
+      // O HTML e o que não tem hash mudam a cada exportação: sempre revalidar.
+      // Decide pelo arquivo entregue: uma rota que cai no index.html nunca fica imutável.
+      'cache-control': temHashNoNome(
+        '/' +
+          path
+            .relative(await realpath(raiz), arquivo)
+            .split(path.sep)
+            .join('/'),
+      )
+        ? CACHE_IMUTAVEL
+        : 'no-cache',
+    };
+    /** @type {Buffer | null} */
+    let corpo = null;
+    if (COMPRIMIVEL.test(tipo)) {
+      cabecalhos.vary = 'Accept-Encoding';
+      const codificacao = escolherCodificacao(req.headers['accept-encoding']);
+      if (codificacao) {
+        try {
+          corpo = (await comprimir(arquivo, info))[codificacao];
+        } catch {
+          corpo = null;
+        }
+        if (corpo) cabecalhos['content-encoding'] = codificacao;
+      }
+    }
+    cabecalhos['content-length'] = corpo ? corpo.length : info.size;
+    res.writeHead(200, cabecalhos);
     if (req.method === 'HEAD') {
       res.end();
+      return;
+    }
+    if (corpo) {
+      res.end(corpo);
       return;
     }
     createReadStream(arquivo)

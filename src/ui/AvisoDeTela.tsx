@@ -1,6 +1,6 @@
 import { router, type ErrorBoundaryProps } from 'expo-router';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Botao } from './Botao';
 import { cores } from './cores';
@@ -35,13 +35,17 @@ export function AvisoDeTela({ titulo, texto, children }: PropsAvisoDeTela) {
  * O limite de erro de cada rota: um erro ao desenhar custa só a tela, não o app.
  * Cada arquivo de rota o exporta como `ErrorBoundary`.
  */
-export function ErroNaTela({ retry }: ErrorBoundaryProps) {
+export function ErroNaTela({ error, retry }: ErrorBoundaryProps) {
+  // Na prévia web o mapa vem num trecho; um trecho que não baixou fica guardado como falha
+  // e tentar de novo daria no mesmo: só recarregar a página o busca outra vez.
+  const trechoFalhou = Platform.OS === 'web' && error?.name === 'AsyncRequireError';
+  const tentar = trechoFalhou ? () => globalThis.location.reload() : () => void retry();
   return (
     <AvisoDeTela
       titulo="Algo deu errado nesta tela"
       texto="Você pode tentar de novo ou voltar ao início."
     >
-      <Botao titulo="Tentar de novo" variante="secundario" onPress={() => void retry()} />
+      <Botao titulo="Tentar de novo" variante="secundario" onPress={tentar} />
     </AvisoDeTela>
   );
 }

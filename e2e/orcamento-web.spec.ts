@@ -1,0 +1,42 @@
+// O portão de tamanho da exportação web, sobre uma exportação de mentira (sem Metro).
+import { expect, test } from '@playwright/test';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { excessoJsWeb, medirJsWeb } from '../scripts/lib/exportar.mjs';
+
+let saida: string;
+
+test.beforeAll(async () => {
+  saida = await mkdtemp(path.join(os.tmpdir(), 'quiva-orcamento-'));
+  const web = path.join(saida, '_expo', 'static', 'js', 'web');
+  await mkdir(web, { recursive: true });
+  await writeFile(path.join(web, 'entry-aa.js'), 'x'.repeat(1000));
+  await writeFile(path.join(web, '__common-bb.js'), 'x'.repeat(300));
+  // Trecho de rota: só carrega depois, mas conta no total
+  await writeFile(path.join(web, 'mapa-cc.js'), 'x'.repeat(5000));
+  await writeFile(path.join(saida, 'favicon.ico'), 'x'.repeat(9999));
+  await writeFile(
+    path.join(saida, 'index.html'),
+    '<script src="/_expo/static/js/web/__common-bb.js" defer></script>' +
+      '<script defer src="/_expo/static/js/web/entry-aa.js"></script>',
+  );
+});
+
+test.afterAll(() => rm(saida, { recursive: true, force: true }));
+
+test('conta o JS inteiro e o da página inicial; só o total passa do orçamento', async () => {
+  const js = await medirJsWeb(saida);
+  expect({ total: js.total, inicial: js.inicial }).toEqual({ total: 6300, inicial: 1300 });
+  const casos: [number, boolean][] = [
+    [6300, false],
+    [6299, true],
+    // A página inicial cabe, mas o total não: falha
+    [1300, true],
+  ];
+  for (const [orcamento, falha] of casos) {
+    const excesso = excessoJsWeb(js, orcamento);
+    expect.soft(excesso !== null, String(orcamento)).toBe(falha);
+    if (excesso) expect.soft(excesso).toContain('6300 B');
+  }
+});
