@@ -52,8 +52,11 @@ async function inicio(page: Page, nome = 'Maria da Silva'): Promise<Passageiro> 
 /** Do início até "Confira a rota" com a rodoviária de destino. */
 async function ateARota(page: Page): Promise<void> {
   await page.getByText('Para onde?', { exact: true }).click();
+  // A foto só depois de a linha da rota chegar ao mapa.
+  const desenho = page.waitForResponse((r) => r.url().endsWith('/rota/desenho') && r.ok());
   await escolherNaBusca(page, 'Digite o destino', 'Rodoviária');
   await expect(titulo(page, 'Confira a rota')).toBeVisible();
+  await desenho;
 }
 
 function pedir(api: Api, pagamento: FormaPagamento) {
@@ -396,7 +399,9 @@ test.describe('Erros', () => {
     await dev('POST', '/termos/nova-versao');
     await page.getByRole('switch', { name: ACEITE_TERMOS }).click();
     await page.getByRole('button', { name: 'Li, entendi e assino' }).click();
-    await expect(page.getByText('Os termos foram atualizados. Leia a nova versão.')).toBeVisible();
+    const aviso = page.getByText('Os termos foram atualizados. Leia a nova versão.');
+    await expect(aviso).toBeVisible();
+    await aviso.scrollIntoViewIfNeeded();
     await capturar(page, 'Erros', 'Termos atualizados durante a leitura');
   });
 
