@@ -32,6 +32,8 @@ export async function capturar(page: Page, grupo: Grupo, legenda: string): Promi
   await mkdir(PASTA_GALERIA, { recursive: true });
   // As animações de entrada dos painéis e as fontes assentam antes da foto.
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // O mapa termina de enquadrar (a animação de zoom do Leaflet) antes da foto.
+  await page.waitForFunction(() => !document.querySelector('.leaflet-zoom-anim'));
   await page.waitForTimeout(600);
   await page.screenshot({ path: path.join(PASTA_GALERIA, arquivo), animations: 'disabled' });
   const linha: Captura = { grupo, ordem: GRUPOS.indexOf(grupo), legenda, arquivo };

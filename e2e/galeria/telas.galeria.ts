@@ -105,6 +105,15 @@ test.describe('Entrada', () => {
     await capturar(page, 'Erros', 'Código incorreto');
   });
 
+  test('WhatsApp', async ({ page, rede }) => {
+    rede.permitir(/^https:\/\/(wa\.me|api\.whatsapp\.com)\//);
+    await page.goto('/');
+    await page.getByLabel('Celular com DDD').fill(novoTelefone());
+    await page.getByRole('button', { name: 'Entrar pelo WhatsApp' }).click();
+    await expect(page.getByText('Esperando a sua mensagem…')).toBeVisible();
+    await capturar(page, 'Entrada', 'Esperando o WhatsApp');
+  });
+
   test('Termos', async ({ page }) => {
     await semearSessao(page, await entrarPorCodigo(novoTelefone()));
     await page.goto('/');
@@ -193,6 +202,22 @@ test.describe('Pedido', () => {
     await capturar(page, 'Pedido', 'Categorias');
   });
 
+  test('Quem pode te buscar', async ({ page }) => {
+    const { telefone } = await inicio(page, 'Joana Prado');
+    await dev('POST', `/passageiros/${telefone}/genero`, { generoDocumento: 'feminino' });
+    await page.reload();
+    await ateARota(page);
+    await page.getByRole('button', { name: 'Confirmar destino' }).click();
+    await page.getByRole('radio', { name: 'Não, só eu' }).click();
+    await page.getByRole('button', { name: '1 pessoa' }).click();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await page.getByRole('radio', { name: /^Pix/ }).click();
+    await page.getByRole('radio', { name: 'Eu mesmo' }).click();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(titulo(page, 'Quem pode te buscar?')).toBeVisible();
+    await capturar(page, 'Pedido', 'Quem pode te buscar');
+  });
+
   test('Categorias com dinâmica e cupom', async ({ page }) => {
     const { telefone } = await inicio(page);
     await dev('POST', '/ajustes', { dinamica: 'Chuva forte' });
@@ -279,6 +304,29 @@ test.describe('Corrida', () => {
     await capturar(page, 'Corrida', 'Em viagem');
   });
 
+  test('Ajuste de embarque', async ({ page }) => {
+    const { api } = await passageiroPronto(page, 'Nara Pires');
+    await comMotoristaACaminho(page, api);
+    await page.getByRole('button', { name: 'Ajustar local de embarque (até 300 m)' }).click();
+    await expect(page.getByTestId('painel-ajuste')).toBeVisible();
+    await capturar(page, 'Corrida', 'Ajuste de embarque');
+  });
+
+  test('Mudança de destino esperando o motorista', async ({ page }) => {
+    const { api } = await passageiroPronto(page, 'Ivo Tavares');
+    await ajustar({ respostaMudanca: 'deixar_vencer' });
+    await comMotoristaACaminho(page, api);
+    await page
+      .getByTestId('painel-motorista')
+      .getByRole('button', { name: 'Mudar destino' })
+      .click();
+    await escolherNaBusca(page, 'Digite o novo destino', 'Hospital');
+    await expect(page.getByTestId('mudanca-pendente')).toContainText(
+      'Esperando o motorista aceitar',
+    );
+    await capturar(page, 'Corrida', 'Mudança de destino esperando o motorista');
+  });
+
   test('Chat e perfil do motorista', async ({ page }) => {
     const { api } = await passageiroPronto(page, 'Bia Fontes');
     const corrida = await comMotoristaACaminho(page, api);
@@ -344,6 +392,47 @@ test.describe('Pagamento', () => {
   });
 });
 
+test.describe('Pagamento pelo app', () => {
+  test('Cartão recusado', async ({ page }) => {
+    await dev('POST', '/ajustes', { cartao: true });
+    await terminada(page, 'credito');
+    await page.getByRole('button', { name: 'Pagar com cartão' }).click();
+    const [janela] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.getByRole('button', { name: 'Pagar com cartão' }).click(),
+    ]);
+    await janela.getByRole('button', { name: 'Recusar cartão' }).click();
+    await janela.close();
+    await expect(
+      page.getByText('O pagamento foi recusado. Tente de novo ou use outro cartão.'),
+    ).toBeVisible();
+    await capturar(page, 'Pagamento', 'Cartão recusado');
+  });
+
+  test('Pix pelo app', async ({ page }) => {
+    await dev('POST', '/ajustes', { pixPeloApp: true });
+    await terminada(page, 'pix');
+    await page.getByRole('button', { name: 'Pagar com Pix' }).click();
+    await expect(titulo(page, 'Pague com Pix')).toBeVisible();
+    await capturar(page, 'Pagamento', 'Pix pelo app');
+  });
+
+  test('Corrida paga antes', async ({ page }) => {
+    const { api } = await passageiroPronto(page, 'Lara Vidal');
+    await ajustar({ pixAntes: true, ritmo: 'real' });
+    const corrida = await pedirCorrida(api);
+    await dev('POST', `/corridas/${corrida.id}/pagar`);
+    await expect.poll(async () => (await api.corrida(corrida.id)).status).toBe('buscando');
+    // Aberta no mapa com motorista; o fim chega com a tela aberta, como numa corrida de verdade.
+    await forcarStatus(corrida.id, 'aceita');
+    await page.goto('/');
+    await expect(titulo(page, 'Motorista a caminho')).toBeVisible();
+    await forcarStatus(corrida.id, 'finalizada');
+    await expect(titulo(page, 'Chegamos! Corrida paga')).toBeVisible();
+    await capturar(page, 'Pagamento', 'Corrida paga antes');
+  });
+});
+
 /** Abre o menu pelo início. */
 async function menu(page: Page, nome = 'Maria da Silva'): Promise<Passageiro> {
   const passageiro = await inicio(page, nome);
@@ -377,6 +466,27 @@ test.describe('Conta', () => {
       await capturar(page, 'Conta', entrada);
     });
   }
+
+  test('Recarga por Pix', async ({ page }) => {
+    await inicio(page);
+    await ateARota(page);
+    await page.getByRole('button', { name: 'Confirmar destino' }).click();
+    await page.getByRole('radio', { name: 'Não, só eu' }).click();
+    await page.getByRole('button', { name: '1 pessoa' }).click();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await page.getByRole('radio', { name: /^Saldo Quiva/ }).click();
+    await page.getByRole('button', { name: 'R$ 20,00' }).click();
+    await expect(page.getByText('Pague R$ 20,00 pelo Pix')).toBeVisible();
+    await capturar(page, 'Conta', 'Recarga por Pix');
+  });
+
+  test('Foto de perfil', async ({ page }) => {
+    await menu(page);
+    await page.getByRole('button', { name: 'Seu perfil', exact: true }).click();
+    await page.getByRole('button', { name: 'Trocar foto de perfil' }).click();
+    await expect(page.getByText('Foto de perfil')).toBeVisible();
+    await capturar(page, 'Conta', 'Foto de perfil');
+  });
 
   test('Verificar documento', async ({ page }) => {
     await menu(page);
