@@ -37,7 +37,7 @@ async function prebuild(chaveMapas: string | null): Promise<Gerado> {
       await mkdir(path.dirname(path.join(pasta, item)), { recursive: true });
       await cp(path.join(RAIZ, item), path.join(pasta, item), { recursive: true });
     }
-    await symlink(MODULOS, path.join(pasta, 'node_modules'), 'dir');
+    await symlink(MODULOS, path.join(pasta, 'node_modules'), 'junction');
     const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
     delete env.QUIVA_GOOGLE_MAPS_KEY;
     if (chaveMapas) env.QUIVA_GOOGLE_MAPS_KEY = chaveMapas;
