@@ -33,12 +33,12 @@ const config: ExpoConfig = {
     versionCode: 1,
     config: { googleMaps: { apiKey: CHAVE_MAPAS } },
     // Vêm do modelo do projeto e das bibliotecas, e o app não usa: um passageiro não deve ver
-    // pedido de microfone, de sobrepor outras telas nem de mexer nos arquivos do aparelho.
+    // pedido de microfone, de sobrepor outras telas nem de ler os arquivos do aparelho (as fotos
+    // vêm pelo seletor do sistema, que não pede permissão).
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
   web: {
@@ -54,6 +54,7 @@ const config: ExpoConfig = {
     'expo-notifications',
     // Aplica o estilo claro (userInterfaceStyle) nas barras e no fundo do Android.
     'expo-system-ui',
+    './plugins/gravarSoAteAndroid9.js',
     [
       'expo-location',
       {

@@ -15,8 +15,9 @@ const RAIZ = path.resolve(__dirname, '..', '..');
 const MODULOS = path.join(RAIZ, 'node_modules');
 
 // Tudo o que app.config.ts lê.
-const COPIAR = ['app.config.ts', 'package.json', 'assets', 'src/service/padroes.json'];
+const COPIAR = ['app.config.ts', 'package.json', 'assets', 'plugins', 'src/service/padroes.json'];
 
+// Com "até a API n", a permissão só vale do Android daquela API para trás.
 const PERMITIDAS = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
@@ -26,6 +27,8 @@ const PERMITIDAS = [
   // Das notificações: reagenda as agendadas depois de o aparelho reiniciar (sem pergunta).
   'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.VIBRATE',
+  // Só para a câmera do Android 9 ou anterior.
+  'android.permission.WRITE_EXTERNAL_STORAGE até a API 28',
 ];
 
 type Gerado = { saida: string; manifesto: string; textos: string };
@@ -63,12 +66,13 @@ async function prebuild(chaveMapas: string | null): Promise<Gerado> {
   }
 }
 
-type Permissao = { nome: string; removida: boolean };
+type Permissao = { nome: string; removida: boolean; ate: string | null };
 
 function permissoes(xml: string): Permissao[] {
   return [...xml.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => ({
     nome: /android:name="([^"]+)"/.exec(tag)?.[1] ?? '',
     removida: /tools:node="remove"/.test(tag),
+    ate: /android:maxSdkVersion="(\d+)"/.exec(tag)?.[1] ?? null,
   }));
 }
 
@@ -93,7 +97,10 @@ async function manifestosDasBibliotecas(): Promise<string[]> {
   return Promise.all(manifestos.map((m) => readFile(m, 'utf8')));
 }
 
-/** O que o app de release pede: a fusão que o Gradle faz dos manifestos. */
+/**
+ * O que o app de release pede: a fusão que o Gradle faz dos manifestos. O principal manda:
+ * o que ele remove sai, e o limite de API que ele dá vale sobre o das bibliotecas.
+ */
 async function permissoesEfetivas(manifesto: string): Promise<string[]> {
   const principal = permissoes(manifesto);
   const removidas = new Set(principal.filter((p) => p.removida).map((p) => p.nome));
@@ -101,7 +108,12 @@ async function permissoesEfetivas(manifesto: string): Promise<string[]> {
     ...principal.filter((p) => !p.removida),
     ...(await manifestosDasBibliotecas()).flatMap(permissoes),
   ];
-  return [...new Set(todas.map((p) => p.nome))].filter((n) => !removidas.has(n)).sort();
+  const efetivas = new Map<string, string>();
+  for (const p of todas) {
+    if (removidas.has(p.nome) || efetivas.has(p.nome)) continue;
+    efetivas.set(p.nome, p.ate ? `${p.nome} até a API ${p.ate}` : p.nome);
+  }
+  return [...efetivas.values()].sort();
 }
 
 const CHAVE = 'AIzaChaveDeTesteDoQuiva';
@@ -121,7 +133,6 @@ describe('projeto Android gerado', () => {
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
     ]);
   });
 
