@@ -3,7 +3,6 @@
 import type { Page } from '@playwright/test';
 import {
   AQUI,
-  DESTINO,
   ajustar,
   chamarPelaTela,
   comMotoristaACaminho,
@@ -23,7 +22,7 @@ import {
   semearSessao,
   type Passageiro,
 } from '../simulador';
-import { ErroApi, type Api, type FormaPagamento, type Lugar } from '../../src/service/index';
+import { ErroApi, type FormaPagamento, type Lugar } from '../../src/service/index';
 import { capturar } from './capturar';
 
 test.use({ permissions: ['geolocation'], geolocation: AQUI });
@@ -59,25 +58,11 @@ async function ateARota(page: Page): Promise<void> {
   await desenho;
 }
 
-function pedir(api: Api, pagamento: FormaPagamento) {
-  return api.pedirCorrida({
-    origem: { lat: AQUI.latitude, lng: AQUI.longitude, txt: 'Praça Central' },
-    destino: DESTINO,
-    pessoas: 1,
-    cincoOuMais: false,
-    sacolas: 'nenhuma',
-    criancaColo: false,
-    pagamento,
-    soMotoristas: false,
-    categoria: 'popular',
-  });
-}
-
 /** Uma corrida na forma dada, aberta no mapa e levada ao fim pelos controles. */
 async function terminada(page: Page, pagamento: FormaPagamento): Promise<void> {
   const { api } = await passageiroPronto(page, 'Nina Torres');
   await ajustar({ ritmo: 'real' });
-  const corrida = await pedir(api, pagamento);
+  const corrida = await pedirCorrida(api, pagamento);
   await forcarStatus(corrida.id, 'aceita');
   await page.goto('/');
   await expect(titulo(page, 'Motorista a caminho')).toBeVisible();
