@@ -32,6 +32,14 @@ const config: ExpoConfig = {
     package: 'br.com.quiva.passageiro',
     versionCode: 1,
     config: { googleMaps: { apiKey: CHAVE_MAPAS } },
+    // Vêm do modelo do projeto e das bibliotecas, e o app não usa: um passageiro não deve ver
+    // pedido de microfone, de sobrepor outras telas nem de ler os arquivos do aparelho (as fotos
+    // vêm pelo seletor do sistema, que não pede permissão).
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     output: 'single',
@@ -46,6 +54,9 @@ const config: ExpoConfig = {
     ['expo-router', { root: './src/screens', sitemap: DESENVOLVIMENTO }],
     'expo-secure-store',
     'expo-notifications',
+    // Aplica o estilo claro (userInterfaceStyle) nas barras e no fundo do Android.
+    'expo-system-ui',
+    './plugins/gravarSoAteAndroid9.js',
     [
       'expo-location',
       {

@@ -1,6 +1,6 @@
 // Ajudantes das jornadas de corrida: pedir pela API, ler e forçar o que o simulador guarda.
 import { expect, type Page } from '@playwright/test';
-import type { Api, Corrida, StatusCorrida } from '../src/service/index';
+import type { Api, Corrida, FormaPagamento, StatusCorrida } from '../src/service/index';
 import { dev } from './simulador';
 
 /** Perto do centro de Pontalva: a posição do navegador e o embarque das corridas. */
@@ -16,8 +16,8 @@ export type Ajustes = Partial<{
 
 export const ajustar = (ajustes: Ajustes) => dev('POST', '/ajustes', ajustes);
 
-/** Uma corrida popular em Pix da praça até a rodoviária, pedida como o app pede. */
-export function pedirCorrida(api: Api): Promise<Corrida> {
+/** Uma corrida popular (em Pix, salvo outra forma) da praça à rodoviária, como o app pede. */
+export function pedirCorrida(api: Api, pagamento: FormaPagamento = 'pix'): Promise<Corrida> {
   return api.pedirCorrida({
     origem: { lat: AQUI.latitude, lng: AQUI.longitude, txt: 'Praça Central' },
     destino: DESTINO,
@@ -25,7 +25,7 @@ export function pedirCorrida(api: Api): Promise<Corrida> {
     cincoOuMais: false,
     sacolas: 'nenhuma',
     criancaColo: false,
-    pagamento: 'pix',
+    pagamento,
     soMotoristas: false,
     categoria: 'popular',
   });
