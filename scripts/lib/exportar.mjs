@@ -8,9 +8,10 @@ export const API_LOCAL_PADRAO = 'http://127.0.0.1:3000';
 /**
  * Teto do JS da prévia web exportada (todos os pacotes .js, em bytes, sem compressão): a
  * exportação falha acima dele. O total é o portão porque não depende de qual rota abre primeiro;
- * o JS da página inicial sai junto na mensagem e no bench.
+ * o JS da página inicial sai junto na mensagem e no bench. O teto é o total medido (1.782.840 B)
+ * com 10 % de folga.
  */
-export const ORCAMENTO_JS_WEB = 3_100_000;
+export const ORCAMENTO_JS_WEB = 1_961_000;
 
 /**
  * O JS de uma exportação web: o total e o que a página inicial carrega pelas <script> do HTML.

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 
 import { conectarTempoReal, criarApi, type CanalTempoReal } from '../service';
 import { idDoAparelho } from './aparelho';
-import { apagar, gravar, ler } from './armazenamento';
+import { apagar, gravar, ler, lerAgora } from './armazenamento';
 import { CHAVE_TOKEN } from './chaves';
 import { API_URL } from './configuracao';
 import { ContextoSessao, type Sessao } from './contexto';
@@ -18,10 +18,10 @@ export type PropsProvedorSessao = {
 
 type Estado = { token: string | null; socket: CanalTempoReal | null };
 
-function montarCliente(baseUrl: string) {
+function montarCliente(baseUrl: string, inicial: string | null) {
   // Célula lida pelo cliente a cada chamada: muda já no mesmo passo de entrar/sair,
   // antes de a tela ver o novo estado.
-  let atual: string | null = null;
+  let atual: string | null = inicial;
   const api = criarApi({ baseUrl, obterToken: () => atual, obterAparelho: idDoAparelho });
   const definirToken = (token: string | null) => {
     atual = token;
@@ -30,8 +30,13 @@ function montarCliente(baseUrl: string) {
 }
 
 export function ProvedorSessao({ children, baseUrl = API_URL }: PropsProvedorSessao) {
-  const [{ api, definirToken }] = useState(() => montarCliente(baseUrl));
-  const [estado, setEstado] = useState<Estado>({ token: null, socket: null });
+  // Onde o armazenamento responde na hora (navegador), a sessão já vale no primeiro desenho e
+  // a abertura decide o destino sem esperar; undefined = só a leitura assíncrona.
+  const [{ api, definirToken, inicial }] = useState(() => {
+    const lido = lerAgora(CHAVE_TOKEN);
+    return { ...montarCliente(baseUrl, lido ?? null), inicial: lido };
+  });
+  const [estado, setEstado] = useState<Estado>({ token: inicial ?? null, socket: null });
   // Canal e escuta de toques da sessão atual: existem exatamente enquanto há token.
   const recursos = useRef<(() => void) | null>(null);
   // Leitura inicial, entrar e sair: um entrar/sair que termina antes da leitura vale mais que o
@@ -73,12 +78,21 @@ export function ProvedorSessao({ children, baseUrl = API_URL }: PropsProvedorSes
     },
     [trocas],
     {
+      ativo: inicial === undefined,
       onValor: ({ guardado, vez }) => {
         if (vez.vale()) aplicar(guardado);
       },
     },
   );
   const carregando = leitura.carregando;
+
+  // Token lido na hora: o canal e a escuta abrem ao montar, como depois da leitura assíncrona.
+  const partida = useRef(inicial);
+  useEffect(() => {
+    const token = partida.current;
+    partida.current = undefined;
+    if (typeof token === 'string') aplicar(token);
+  }, [aplicar]);
 
   useEffect(() => liberar, [liberar]);
 

@@ -6,6 +6,18 @@ function aba(): Storage {
   return globalThis.sessionStorage;
 }
 
+/**
+ * Leitura já no primeiro desenho: o sessionStorage é síncrono, então a partida decide o destino
+ * sem esperar um tique. Aba sem armazenamento: undefined, e vale a leitura assíncrona.
+ */
+export function lerAgora(chave: string): string | null | undefined {
+  try {
+    return aba().getItem(chave);
+  } catch {
+    return undefined;
+  }
+}
+
 export async function ler(chave: string): Promise<string | null> {
   return aba().getItem(chave);
 }

@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import type { ReactNode } from 'react';
 
 import { conectarTempoReal } from '../../service';
+import { lerAgora } from '../armazenamento';
 import { socketFalso as mockSocketFalso, type SocketFalso } from '../../teste';
 import { useSessao } from '../contexto';
 import { ProvedorSessao } from '../ProvedorSessao';
@@ -11,6 +12,11 @@ import { ouvirToques, registrarPush } from '../push';
 jest.mock('../../service', () => ({
   ...jest.requireActual('../../service'),
   conectarTempoReal: jest.fn(() => mockSocketFalso()),
+}));
+// Por padrão como no aparelho (só leitura assíncrona); o navegador responde na hora.
+jest.mock('../armazenamento', () => ({
+  ...jest.requireActual('../armazenamento'),
+  lerAgora: jest.fn(() => undefined),
 }));
 jest.mock('../push', () => ({
   registrarPush: jest.fn(async () => 'ok'),
@@ -161,6 +167,29 @@ describe('ProvedorSessao', () => {
     expect(ouvirToques).not.toHaveBeenCalled();
     expect(registrarPush).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['com token', 'agora', 'Bearer agora'],
+    ['sem token', null, undefined],
+  ])(
+    'armazenamento que responde na hora, %s: a sessão já vale no primeiro desenho',
+    async (_caso, guardado, autorizacao) => {
+      jest.mocked(lerAgora).mockReturnValueOnce(guardado);
+      jest.mocked(SecureStore.getItemAsync).mockClear();
+      const r = renderHook(() => useSessao(), { wrapper: envolver });
+      expect(r.result.current).toMatchObject({ carregando: false, token: guardado });
+      await act(() => r.result.current.api.corridaAtual());
+      expect(autorizacaoDaUltimaChamada()).toBe(autorizacao);
+
+      // O canal e a escuta abrem uma vez, sem ler o cofre de novo.
+      expect(SecureStore.getItemAsync).not.toHaveBeenCalled();
+      expect(conectarTempoReal).toHaveBeenCalledTimes(guardado ? 1 : 0);
+      expect(ouvirToques).toHaveBeenCalledTimes(guardado ? 1 : 0);
+      expect(r.result.current.socket).toBe(guardado ? canais()[0] : null);
+      r.unmount();
+      if (guardado) expect(canais()[0]!.disconnect).toHaveBeenCalled();
+    },
+  );
 
   it('useSessao fora do provedor é erro de programação', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
