@@ -4,7 +4,7 @@ import { ErroApi, type Lugar } from '../src/service/index';
 import { enderecoSimulador } from './ambiente';
 import { auditar } from './acessibilidade';
 import { expect, test } from './fixtures';
-import { tokenDaAba } from './passos';
+import { entradaDoMenu, tokenDaAba } from './passos';
 import { apiDoSimulador, dev, passageiroPronto, type Passageiro } from './simulador';
 
 // O tamanho de um Android comum, onde as capturas foram conferidas
@@ -57,10 +57,6 @@ async function escolherFoto(page: Page, nome: string, conteudo: Buffer) {
   await page.getByRole('button', { name: 'Escolher da galeria' }).click();
   await (await seletor).setFiles({ name: nome, mimeType: 'image/png', buffer: conteudo });
 }
-
-/** Uma entrada do menu: o nome é o título, seguido do detalhe quando há. */
-const entradaDoMenu = (page: Page, titulo: string) =>
-  page.getByRole('button', { name: new RegExp(`^${titulo}(, |$)`) });
 
 async function abrirMenu(page: Page) {
   await page.goto('/');

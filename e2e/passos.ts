@@ -5,6 +5,10 @@ import { CHAVE_TOKEN, codigoDaCaixa, cpfValido } from './simulador';
 export const ACEITE_TERMOS =
   'Li até o fim e aceito os Termos de Uso, a Política de Privacidade e o meu Termo de Responsabilidade.';
 
+/** Uma entrada do menu: o nome é o título, seguido do detalhe quando há. */
+export const entradaDoMenu = (page: Page, titulo: string) =>
+  page.getByRole('button', { name: new RegExp(`^${titulo}(, |$)`) });
+
 /** Da tela de entrada até o código aceito, pelo SMS. */
 export async function entrarPorSms(page: Page, telefone: string): Promise<void> {
   await expect(page).toHaveURL(/\/entrar$/);

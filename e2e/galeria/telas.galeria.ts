@@ -11,7 +11,7 @@ import {
   pedirCorrida,
 } from '../corridas';
 import { expect, test } from '../fixtures';
-import { ACEITE_TERMOS, lerTermosAteOFim } from '../passos';
+import { ACEITE_TERMOS, entradaDoMenu, lerTermosAteOFim } from '../passos';
 import {
   apiDoSimulador,
   assinarTermosAtuais,
@@ -431,7 +431,7 @@ test.describe('Conta', () => {
   test('Menu e perfil', async ({ page }) => {
     await menu(page);
     await capturar(page, 'Conta', 'Menu');
-    await page.getByRole('button', { name: 'Seu perfil', exact: true }).click();
+    await entradaDoMenu(page, 'Seu perfil').click();
     await expect(page.getByLabel('Como prefere ser chamado?')).toHaveValue('Maria da Silva');
     await capturar(page, 'Conta', 'Perfil');
   });
@@ -445,7 +445,7 @@ test.describe('Conta', () => {
   for (const [entrada, rota, texto] of entradas) {
     test(entrada, async ({ page }) => {
       await menu(page);
-      await page.getByRole('button', { name: entrada, exact: true }).click();
+      await entradaDoMenu(page, entrada).click();
       await expect(page).toHaveURL(rota);
       await expect(page.getByText(texto).first()).toBeVisible();
       await capturar(page, 'Conta', entrada);
@@ -467,7 +467,7 @@ test.describe('Conta', () => {
 
   test('Foto de perfil', async ({ page }) => {
     await menu(page);
-    await page.getByRole('button', { name: 'Seu perfil', exact: true }).click();
+    await entradaDoMenu(page, 'Seu perfil').click();
     await page.getByRole('button', { name: 'Trocar foto de perfil' }).click();
     await expect(page.getByText('Foto de perfil')).toBeVisible();
     await capturar(page, 'Conta', 'Foto de perfil');
@@ -475,7 +475,7 @@ test.describe('Conta', () => {
 
   test('Verificar documento', async ({ page }) => {
     await menu(page);
-    await page.getByRole('button', { name: 'Conta e privacidade', exact: true }).click();
+    await entradaDoMenu(page, 'Conta e privacidade').click();
     await page
       .getByRole('button', { name: 'Verificar documento (só motoristas mulheres)' })
       .click();
@@ -496,7 +496,8 @@ test.describe('Erros', () => {
     await page.getByRole('button', { name: 'Li, entendi e assino' }).click();
     const aviso = page.getByText('Os termos foram atualizados. Leia a nova versão.');
     await expect(aviso).toBeVisible();
-    await aviso.scrollIntoViewIfNeeded();
+    // os termos novos chegam e a tela desenha de novo: rola quando o aviso parar no lugar
+    await expect(() => aviso.scrollIntoViewIfNeeded({ timeout: 1000 })).toPass();
     await capturar(page, 'Erros', 'Termos atualizados durante a leitura');
   });
 
@@ -511,7 +512,7 @@ test.describe('Erros', () => {
 
   test('Exclusão recusada com corrida ativa', async ({ page }) => {
     const passageiro = await menu(page, 'Rita Alves');
-    await page.getByRole('button', { name: 'Conta e privacidade', exact: true }).click();
+    await entradaDoMenu(page, 'Conta e privacidade').click();
     await expect(page).toHaveURL(/\/conta$/);
     await pedirCorrida(passageiro.api);
     await page.getByLabel('Palavra de confirmação').fill('excluir');
