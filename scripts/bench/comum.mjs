@@ -69,9 +69,12 @@ export function cliente(base) {
   };
 }
 
-/** Um passageiro pronto, com uma corrida pedida. @param {ReturnType<typeof cliente>} pedir @param {number} i */
-export async function prepararPassageiro(pedir, i) {
-  const telefone = `3598${String(i).padStart(7, '0')}`;
+/**
+ * Um passageiro cadastrado, com os termos assinados; devolve o token.
+ * @param {ReturnType<typeof cliente>} pedir
+ * @param {{ telefone: string, modelo: string, cadastro: { nome: string, email: string, cpf: string } }} dados
+ */
+export async function passageiroCadastrado(pedir, { telefone, modelo, cadastro }) {
   await pedir('POST', '/auth/codigo', { telefone });
   const { codigo } = await pedir('GET', `/dev/caixa?telefone=${telefone}`);
   const { token } = await pedir('POST', '/auth/verificar', { telefone, codigo });
@@ -87,7 +90,7 @@ export async function prepararPassageiro(pedir, i) {
       hashes: { termos: uso.hash, responsabilidade: resp.hash, privacidade: priv.hash },
       leitura: { rolouAteFim: true, segundos: 30 },
       aparelho: {
-        modelo: 'Carga',
+        modelo,
         fabricante: null,
         sistema: 'web',
         versaoSistema: null,
@@ -99,12 +102,18 @@ export async function prepararPassageiro(pedir, i) {
     },
     token,
   );
-  await pedir(
-    'PUT',
-    '/eu/cadastro',
-    { nome: `Passageiro ${i + 1}`, email: `carga${i}@exemplo.com.br`, cpf: cpf(i + 1) },
-    token,
-  );
+  await pedir('PUT', '/eu/cadastro', cadastro, token);
+  return token;
+}
+
+/** Um passageiro pronto, com uma corrida pedida. @param {ReturnType<typeof cliente>} pedir @param {number} i */
+export async function prepararPassageiro(pedir, i) {
+  const telefone = `3598${String(i).padStart(7, '0')}`;
+  const token = await passageiroCadastrado(pedir, {
+    telefone,
+    modelo: 'Carga',
+    cadastro: { nome: `Passageiro ${i + 1}`, email: `carga${i}@exemplo.com.br`, cpf: cpf(i + 1) },
+  });
   // embarques espalhados pelo centro: cada carro faz um trajeto seu
   const origem = {
     lat: PRACA.lat + ((i % 20) - 10) * 0.0004,

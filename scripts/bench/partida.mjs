@@ -13,6 +13,7 @@ import { encerrar, portaLivre } from '../lib/processos.mjs';
 import { servirPasta } from '../lib/servidor-web.mjs';
 import { iniciarSimulador } from '../lib/simulador.mjs';
 import { exportarBranco } from './branco.mjs';
+import { cliente, mediana, passageiroCadastrado } from './comum.mjs';
 
 export const CARGAS = 5;
 export const CPU = 4;
@@ -25,13 +26,6 @@ const CHAVE_TOKEN = 'quiva.token';
 export const CAMPO_TELEFONE = 'input[autocomplete="tel"]';
 // O início com a sessão: os atalhos de Casa e Trabalho na tela.
 export const ATALHOS_INICIO = ['[aria-label^="Casa, "]', '[aria-label^="Trabalho, "]'];
-
-/** @param {number[]} valores */
-export function mediana(valores) {
-  const ordem = [...valores].sort((a, b) => a - b);
-  const meio = Math.floor(ordem.length / 2);
-  return ordem.length % 2 ? ordem[meio] : (ordem[meio - 1] + ordem[meio]) / 2;
-}
 
 /**
  * Roda no navegador antes do app: a cada quadro confere se todos os seletores estão visíveis
@@ -134,55 +128,16 @@ export async function alternar(cargas, rodadas = CARGAS) {
  * @param {string} api endereço do simulador
  */
 export async function passageiroComSessao(api) {
-  const telefone = '35991234567';
-  /** @param {string} metodo @param {string} caminho @param {unknown} [corpo] @param {string} [token] */
-  const chamar = async (metodo, caminho, corpo, token) => {
-    /** @type {Record<string, string>} */
-    const cabecalhos = {};
-    if (corpo !== undefined) cabecalhos['content-type'] = 'application/json';
-    if (token) cabecalhos.authorization = `Bearer ${token}`;
-    const r = await fetch(`${api}${caminho}`, {
-      method: metodo,
-      headers: cabecalhos,
-      body: corpo === undefined ? undefined : JSON.stringify(corpo),
-    });
-    const texto = await r.text();
-    if (!r.ok) throw new Error(`${metodo} ${caminho}: ${r.status} ${texto}`);
-    return texto ? JSON.parse(texto) : null;
-  };
-  await chamar('POST', '/dev/reset');
-  await chamar('POST', '/auth/codigo', { telefone });
-  const { codigo } = await chamar('GET', `/dev/caixa?telefone=${telefone}`);
-  const { token } = await chamar('POST', '/auth/verificar', { telefone, codigo });
-  const termos = await chamar('GET', '/documentos-legais/passageiro', undefined, token);
-  const [t, r, p] = termos.documentos;
-  await chamar(
-    'POST',
-    '/aceite',
-    {
-      versao: termos.versao,
-      perfil: 'passageiro',
-      biometria: false,
-      hashes: { termos: t.hash, responsabilidade: r.hash, privacidade: p.hash },
-      leitura: { rolouAteFim: true, segundos: 30 },
-      aparelho: {
-        modelo: 'Bench',
-        fabricante: null,
-        sistema: 'web',
-        versaoSistema: null,
-        versaoApp: '1.0.0',
-        build: null,
-        id: null,
-      },
-      local: null,
-    },
-    token,
-  );
-  const cadastro = { nome: 'Maria da Silva', email: 'bench@exemplo.com.br', cpf: '529.982.247-25' };
-  await chamar('PUT', '/eu/cadastro', cadastro, token);
+  const pedir = cliente(api);
+  await pedir('POST', '/dev/reset');
+  const token = await passageiroCadastrado(pedir, {
+    telefone: '35991234567',
+    modelo: 'Bench',
+    cadastro: { nome: 'Maria da Silva', email: 'bench@exemplo.com.br', cpf: '529.982.247-25' },
+  });
   const casa = { lat: -22.4281, lng: -45.4559, txt: 'Rua das Acácias, 120' };
   const trabalho = { lat: -22.4355, lng: -45.4481, txt: 'Avenida Brasil, 900' };
-  await chamar('PUT', '/eu/lugares', { casa, trabalho }, token);
+  await pedir('PUT', '/eu/lugares', { casa, trabalho }, token);
   return token;
 }
 
