@@ -72,16 +72,21 @@ export async function escolherNaBusca(page: Page, campo: string, texto: string):
 }
 
 /** Do início ao "Chamar Popular" até a rodoviária, com as respostas mais curtas (Pix). */
-export async function chamarPelaTela(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('Para onde?', { exact: true }).click();
-  await escolherNaBusca(page, 'Digite o destino', 'Rodoviária');
+/** Da rota conferida ao último passo dos detalhes, com as respostas mais curtas (Pix, para mim). */
+export async function responderDetalhes(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Confirmar destino' }).click();
   await page.getByRole('radio', { name: 'Não, só eu' }).click();
   await page.getByRole('button', { name: '1 pessoa' }).click();
   await page.getByRole('button', { name: 'Continuar' }).click();
   await page.getByRole('radio', { name: /^Pix/ }).click();
   await page.getByRole('radio', { name: 'Eu mesmo' }).click();
+}
+
+export async function chamarPelaTela(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByText('Para onde?', { exact: true }).click();
+  await escolherNaBusca(page, 'Digite o destino', 'Rodoviária');
+  await responderDetalhes(page);
   await page.getByRole('button', { name: 'Ver preços' }).click();
   await page.getByRole('button', { name: 'Chamar Popular' }).click();
 }

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { auditar } from './acessibilidade';
 import { expect, test } from './fixtures';
 import { formatarReais, NOME_CATEGORIA, type Lugar } from '../src/service/index';
-import { escolherNaBusca } from './corridas';
+import { escolherNaBusca, responderDetalhes } from './corridas';
 import { dev, passageiroPronto } from './simulador';
 
 // Perto do centro de Pontalva: a origem do pedido é a posição do navegador.
@@ -140,12 +140,7 @@ test('pedido de ponta a ponta: rota com parada, detalhes, preços do simulador e
 
 /** Detalhes com as respostas mais curtas, até os preços. */
 async function detalhesCurtos(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Confirmar destino' }).click();
-  await page.getByRole('radio', { name: 'Não, só eu' }).click();
-  await page.getByRole('button', { name: '1 pessoa' }).click();
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await page.getByRole('radio', { name: /^Pix/ }).click();
-  await page.getByRole('radio', { name: 'Eu mesmo' }).click();
+  await responderDetalhes(page);
   await page.getByRole('button', { name: 'Ver preços' }).click();
 }
 

@@ -9,6 +9,7 @@ import {
   escolherNaBusca,
   forcarStatus,
   pedirCorrida,
+  responderDetalhes,
 } from '../corridas';
 import { expect, test } from '../fixtures';
 import { ACEITE_TERMOS, entradaDoMenu, lerTermosAteOFim } from '../passos';
@@ -192,12 +193,7 @@ test.describe('Pedido', () => {
     await dev('POST', `/passageiros/${telefone}/genero`, { generoDocumento: 'feminino' });
     await page.reload();
     await ateARota(page);
-    await page.getByRole('button', { name: 'Confirmar destino' }).click();
-    await page.getByRole('radio', { name: 'Não, só eu' }).click();
-    await page.getByRole('button', { name: '1 pessoa' }).click();
-    await page.getByRole('button', { name: 'Continuar' }).click();
-    await page.getByRole('radio', { name: /^Pix/ }).click();
-    await page.getByRole('radio', { name: 'Eu mesmo' }).click();
+    await responderDetalhes(page);
     await page.getByRole('button', { name: 'Continuar' }).click();
     await expect(titulo(page, 'Quem pode te buscar?')).toBeVisible();
     await capturar(page, 'Pedido', 'Quem pode te buscar');
@@ -239,12 +235,7 @@ test.describe('Pedido', () => {
 
 async function chamarAteCategorias(page: Page): Promise<void> {
   await ateARota(page);
-  await page.getByRole('button', { name: 'Confirmar destino' }).click();
-  await page.getByRole('radio', { name: 'Não, só eu' }).click();
-  await page.getByRole('button', { name: '1 pessoa' }).click();
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await page.getByRole('radio', { name: /^Pix/ }).click();
-  await page.getByRole('radio', { name: 'Eu mesmo' }).click();
+  await responderDetalhes(page);
   await page.getByRole('button', { name: 'Ver preços' }).click();
   await expect(titulo(page, 'Escolha a categoria')).toBeVisible();
 }
