@@ -9,6 +9,7 @@ import {
   type Lugar,
 } from '../src/service/index';
 import { enderecoSimulador } from './ambiente';
+import { cpfValido } from '../scripts/lib/cpf.mjs';
 
 // A mesma chave do cofre que o app usa
 export { CHAVE_TOKEN };
@@ -73,20 +74,7 @@ export function novoTelefone(): string {
   return `3599${sufixo.slice(-6)}${sequencia % 10}`;
 }
 
-/** Um CPF com dígitos verificadores válidos, mascarado como o app envia. */
-export function cpfValido(semente: number): string {
-  const base = String(100000000 + (Math.abs(semente * 7919) % 800000000))
-    .slice(0, 9)
-    .split('');
-  const digitos = base.map(Number);
-  for (const tamanho of [9, 10]) {
-    const soma = digitos.slice(0, tamanho).reduce((s, d, i) => s + d * (tamanho + 1 - i), 0);
-    const resto = soma % 11;
-    digitos.push(resto < 2 ? 0 : 11 - resto);
-  }
-  const t = digitos.join('');
-  return `${t.slice(0, 3)}.${t.slice(3, 6)}.${t.slice(6, 9)}-${t.slice(9)}`;
-}
+export { cpfValido };
 
 /** Entra por código (pedido, caixa e verificação) e devolve o token. */
 export async function entrarPorCodigo(telefone: string): Promise<string> {

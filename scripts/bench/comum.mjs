@@ -1,6 +1,8 @@
 // Apoio das medidas que falam com o simulador: pedidos HTTP, passageiros prontos com uma
 // corrida pedida e as contas das tabelas.
 
+import { cpfValido } from '../lib/cpf.mjs';
+
 /** Milissegundos do relógio de parede com fração: o mesmo que o simulador grava. */
 export const instante = () => performance.timeOrigin + performance.now();
 
@@ -19,20 +21,6 @@ export const mediana = (valores) =>
     [...valores].sort((a, b) => a - b),
     0.5,
   );
-
-/** Um CPF com dígitos verificadores válidos, mascarado. @param {number} semente */
-function cpf(semente) {
-  const d = String(100000000 + semente * 7919)
-    .slice(-9)
-    .split('')
-    .map(Number);
-  for (const n of [9, 10]) {
-    const resto = d.slice(0, n).reduce((s, x, i) => s + x * (n + 1 - i), 0) % 11;
-    d.push(resto < 2 ? 0 : 11 - resto);
-  }
-  const t = d.join('');
-  return `${t.slice(0, 3)}.${t.slice(3, 6)}.${t.slice(6, 9)}-${t.slice(9)}`;
-}
 
 /** Vários de cada vez, na ordem. @template T @param {number} n @param {number} paralelos @param {(i: number) => Promise<T>} f */
 export async function emLotes(n, paralelos, f) {
@@ -112,7 +100,11 @@ export async function prepararPassageiro(pedir, i) {
   const token = await passageiroCadastrado(pedir, {
     telefone,
     modelo: 'Carga',
-    cadastro: { nome: `Passageiro ${i + 1}`, email: `carga${i}@exemplo.com.br`, cpf: cpf(i + 1) },
+    cadastro: {
+      nome: `Passageiro ${i + 1}`,
+      email: `carga${i}@exemplo.com.br`,
+      cpf: cpfValido(i + 1),
+    },
   });
   // embarques espalhados pelo centro: cada carro faz um trajeto seu
   const origem = {

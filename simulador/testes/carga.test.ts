@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Simulador } from '../src/app.ts';
 import { passoCorridas } from '../src/corridas/vida.ts';
+import { cpfValido } from '../../scripts/lib/cpf.mjs';
 import { entrarComo, iniciar, pedir, PEDIDO_SIMPLES } from './apoio.ts';
 
 let sim: Simulador;
@@ -11,20 +12,6 @@ before(async () => {
 after(() => sim.fechar());
 beforeEach(() => pedir(sim, 'POST', '/dev/reset'));
 
-/** Um CPF válido e diferente para cada semente. */
-function cpf(semente: number): string {
-  const d = String(100000000 + semente * 7919)
-    .slice(-9)
-    .split('')
-    .map(Number);
-  for (const n of [9, 10]) {
-    const resto = d.slice(0, n).reduce((s, x, i) => s + x * (n + 1 - i), 0) % 11;
-    d.push(resto < 2 ? 0 : 11 - resto);
-  }
-  const t = d.join('');
-  return `${t.slice(0, 3)}.${t.slice(3, 6)}.${t.slice(6, 9)}-${t.slice(9)}`;
-}
-
 const telefone = (i: number) => `3598${String(i).padStart(7, '0')}`;
 
 /** Passageiro com uma corrida pedida; devolve o id dela (e guarda o token). */
@@ -32,7 +19,7 @@ const tokens = new Map<string, string>();
 async function comCorrida(i: number): Promise<string> {
   const token = await entrarComo(sim, telefone(i), {
     assinar: true,
-    cadastro: { nome: 'Passageiro Teste', email: `carga${i}@exemplo.com`, cpf: cpf(i + 1) },
+    cadastro: { nome: 'Passageiro Teste', email: `carga${i}@exemplo.com`, cpf: cpfValido(i + 1) },
   });
   const r = await pedir(sim, 'POST', '/corridas', PEDIDO_SIMPLES, token);
   assert.equal(r.status, 200, JSON.stringify(r.corpo));

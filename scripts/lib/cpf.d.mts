@@ -1,0 +1,1 @@
+export function cpfValido(semente: number): string;
