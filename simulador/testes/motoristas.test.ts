@@ -117,6 +117,62 @@ describe('motor de estados', () => {
       );
     }
   });
+
+  it('todos os pares status × evento: fora da tabela, o evento não vale', () => {
+    const eventos = [
+      'pago',
+      'aceite',
+      'sem_perto',
+      'ninguem',
+      'busca_paga',
+      'chegada',
+      'embarque',
+      'fim',
+      'cancelar',
+    ] as const;
+    const validos: Record<string, Partial<Record<(typeof eventos)[number], string>>> = {
+      aguardando_pagamento: {
+        pago: 'buscando: iniciar_busca',
+        cancelar: 'cancelada: cancelar_cobranca encerrar',
+      },
+      buscando: {
+        aceite: 'aceita: reservar_motorista rota_ate_embarque',
+        sem_perto: 'aguardando_busca_paga: esperar_busca_paga',
+        ninguem: 'sem_motorista: encerrar',
+        cancelar: 'cancelada: encerrar',
+      },
+      aguardando_busca_paga: {
+        busca_paga: 'buscando: iniciar_busca',
+        ninguem: 'sem_motorista: encerrar',
+        cancelar: 'cancelada: encerrar',
+      },
+      aceita: {
+        chegada: 'chegou: no_embarque',
+        cancelar: 'cancelada: liberar_motorista encerrar',
+      },
+      chegou: {
+        embarque: 'em_andamento: rota_da_viagem',
+        cancelar: 'cancelada: liberar_motorista encerrar',
+      },
+      em_andamento: { fim: 'finalizada: cobrar_carga liberar_motorista encerrar' },
+      finalizada: {},
+      sem_motorista: {},
+      cancelada: {},
+    };
+    let pares = 0;
+    for (const [de, permitidos] of Object.entries(validos)) {
+      for (const evento of eventos) {
+        const t = transicao(de, evento);
+        assert.equal(
+          t && `${t.status}: ${t.efeitos.join(' ')}`,
+          permitidos[evento] ?? null,
+          `${de} × ${evento}`,
+        );
+        pares += 1;
+      }
+    }
+    assert.equal(pares, 81);
+  });
 });
 
 describe('a vida de uma corrida', () => {

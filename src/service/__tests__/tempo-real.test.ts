@@ -42,7 +42,8 @@ describe('manterConectado', () => {
     for (let i = 0; i < 6; i += 1) {
       const antes = socket.connect.mock.calls.length;
       let ms = 0;
-      while (socket.connect.mock.calls.length === antes) {
+      // Limitado: se a nova tentativa nunca vier, o teste falha na hora em vez de travar.
+      while (socket.connect.mock.calls.length === antes && ms < 60_000) {
         jest.advanceTimersByTime(100);
         ms += 100;
       }
