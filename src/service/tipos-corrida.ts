@@ -131,6 +131,18 @@ export const esquemaCorrida = objeto({
 });
 export type Corrida = Tipo<typeof esquemaCorrida>;
 
+/**
+ * Corrida do histórico: o registro de sempre e o que o serviço guardou dela. `totalPago` é o
+ * que o passageiro de fato pagou (gorjeta, desconto, diferença anterior e taxa do cartão
+ * incluídos), e só vem com o pagamento confirmado.
+ */
+export const esquemaCorridaHistorico = estender(esquemaCorrida, {
+  criadaEm: talvez(texto()),
+  acrescimoCartao: talvez(numero()),
+  totalPago: talvez(numero()),
+});
+export type CorridaHistorico = Tipo<typeof esquemaCorridaHistorico>;
+
 export const esquemaOpcaoCotacao = objeto({
   categoria: esquemaCategoria,
   preco: numero(),
@@ -263,4 +275,4 @@ export type PerfilPublicoMotorista = Tipo<typeof esquemaPerfilPublicoMotorista>;
 export const esquemaRecentes = listaTolerante(esquemaLugar);
 export const esquemaSugestoes = listaTolerante(esquemaSugestao);
 export const esquemaMensagens = listaTolerante(esquemaMensagemChat);
-export const esquemaHistorico = listaTolerante(esquemaCorrida);
+export const esquemaHistorico = listaTolerante(esquemaCorridaHistorico);
