@@ -12,6 +12,7 @@ import {
   numero,
   objeto,
   opcional,
+  ouNulo,
   talvez,
   texto,
   tupla,
@@ -136,10 +137,11 @@ export type Corrida = Tipo<typeof esquemaCorrida>;
  * que o passageiro de fato pagou (gorjeta, desconto, diferença anterior e taxa do cartão
  * incluídos), e só vem com o pagamento confirmado.
  */
+// Extras do recibo: um que venha estragado fica de fora, sem levar a linha junto.
 export const esquemaCorridaHistorico = estender(esquemaCorrida, {
-  criadaEm: talvez(texto()),
-  acrescimoCartao: talvez(numero()),
-  totalPago: talvez(numero()),
+  criadaEm: ouNulo(texto()),
+  acrescimoCartao: ouNulo(numero()),
+  totalPago: ouNulo(numero()),
 });
 export type CorridaHistorico = Tipo<typeof esquemaCorridaHistorico>;
 
