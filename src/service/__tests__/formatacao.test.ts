@@ -73,18 +73,18 @@ describe('formatação', () => {
 
   it('sem a base de fusos do motor, a conta fixa dá o mesmo relógio', () => {
     const original = Intl.DateTimeFormat;
-    jest.isolateModules(() => {
-      Intl.DateTimeFormat = (() => {
-        throw new RangeError('sem fusos');
-      }) as never;
-      try {
+    Intl.DateTimeFormat = (() => {
+      throw new RangeError('sem fusos');
+    }) as never;
+    try {
+      jest.isolateModules(() => {
         const { formatarDataHora: semFusos } =
-          require('../formatacao') as typeof import('../formatacao');
+          jest.requireActual<typeof import('../formatacao')>('../formatacao');
         for (const [iso, texto] of DATAS_HORAS) expect(semFusos(iso)).toBe(texto);
-      } finally {
-        Intl.DateTimeFormat = original;
-      }
-    });
+      });
+    } finally {
+      Intl.DateTimeFormat = original;
+    }
   });
 
   it.each<[string, number | undefined]>([
