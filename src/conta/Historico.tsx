@@ -25,19 +25,17 @@ const FALHA_CARREGAR = 'Não foi possível carregar suas viagens.';
 type Lista = { corridas: CorridaHistorico[]; fim: boolean };
 
 function LinhaViagem({ corrida, onAbrir }: { corrida: CorridaHistorico; onAbrir: () => void }) {
-  const destino = destinoHistorico(corrida);
-  const resumo = linhaHistorico(corrida);
   const quando = quandoHistorico(corrida);
+  // O nome do botão é o próprio texto da linha; o espaço no fim separa as linhas na web.
   return (
     <Pressable
       onPress={comToque(onAbrir)}
       accessibilityRole="button"
-      accessibilityLabel={[destino, resumo, quando].filter(Boolean).join(', ')}
       accessibilityHint="Abre o recibo da corrida"
       style={({ pressed }) => [s.linha, pressed && s.pressionada]}
     >
-      <Text style={s.destino}>{destino}</Text>
-      <Texto fraco>{resumo}</Texto>
+      <Text style={s.destino}>{`${destinoHistorico(corrida)} `}</Text>
+      <Texto fraco>{quando ? `${linhaHistorico(corrida)} ` : linhaHistorico(corrida)}</Texto>
       {quando ? <Texto fraco>{quando}</Texto> : null}
     </Pressable>
   );

@@ -236,11 +236,9 @@ describe('Histórico', () => {
     await act(async () => fireEvent(lista, 'onEndReached'));
     expect(historicoPassageiro.mock.calls.map((c) => c[0])).toEqual([undefined, 'b', 'c']);
     // a repetida na virada da página aparece uma vez
-    expect(screen.getAllByText(/^Destino [abc]$/).map((t) => t.props.children)).toEqual([
-      'Destino a',
-      'Destino b',
-      'Destino c',
-    ]);
+    expect(
+      screen.getAllByText(/^Destino [abc]$/).map((t) => String(t.props.children).trim()),
+    ).toEqual(['Destino a', 'Destino b', 'Destino c']);
   });
 
   it('a página seguinte que falha deixa a lista e oferece tentar de novo', async () => {
@@ -269,7 +267,7 @@ describe('Histórico', () => {
     });
     await montar(<Historico />, { api: { historicoPassageiro: async () => [corrida] } });
     expect(screen.getByText('05/01/2026 às 10:04 · você pagou R$ 21,90')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: /^Destino a, Popular · R\$ 18,90/ }));
+    fireEvent.press(screen.getByText('Destino a'));
     const recibo = within(screen.getByTestId('recibo'));
     for (const texto of [
       'Praça Central',
