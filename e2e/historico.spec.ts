@@ -1,28 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { formatarReais, type Corrida } from '../src/service/index';
+import { formatarDataHora as quando, formatarReais, type Corrida } from '../src/service/index';
 import { auditar } from './acessibilidade';
 import { ajustar, forcarStatus, guardada, pedirCorrida } from './corridas';
 import { expect, test } from './fixtures';
 import { dev, passageiroPronto } from './simulador';
-
-// Data e hora como o passageiro lê, no horário de Pontalva, calculadas aqui à parte do app.
-function quando(iso: string): string {
-  const p = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', {
-      timeZone: 'America/Sao_Paulo',
-      day: '2-digit',
-      month: '2-digit',
-      year: 'numeric',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    })
-      .formatToParts(new Date(iso))
-      .map((x) => [x.type, x.value]),
-  );
-  return `${p.day}/${p.month}/${p.year} às ${p.hour}:${p.minute}`;
-}
 
 type Guardada = { corrida: Corrida; criadaEm: string };
 
