@@ -51,13 +51,16 @@ export function abrirDepoisDaPartida(destino: Href): void {
   if (caminhoDe(destino) !== '/') guardado = destino;
 }
 
+// Etapas do funil: enquanto uma delas é a decisão, a conferência ainda não passou.
+const ETAPAS = ['/entrar', '/termos', '/cadastro'];
+
 /**
- * A decisão de "/": a raiz dá lugar à rota decidida. Ao chegar ao início, a conferência passou:
- * a tela guardada abre por cima dele, e "voltar" leva para casa. Uma etapa do funil que já é a
- * tela guardada não abre de novo depois.
+ * A decisão de "/": a raiz dá lugar à rota decidida. Fora das etapas do funil (o início, ou a
+ * tela que a partida escolher), a conferência passou: a tela guardada abre por cima, e
+ * "voltar" leva para a decidida. Uma etapa que já é a tela guardada não abre de novo depois.
  */
 export function seguirDaPartida(rota: string): void {
-  if (rota !== '/inicio') {
+  if (ETAPAS.includes(rota)) {
     if (guardado !== null && caminhoDe(guardado) === rota) guardado = null;
     router.replace(rota as Href);
     return;
@@ -65,8 +68,8 @@ export function seguirDaPartida(rota: string): void {
   liberada = true;
   const destino = guardado;
   guardado = null;
-  router.replace('/inicio');
-  if (destino !== null && caminhoDe(destino) !== '/inicio') router.push(destino);
+  router.replace(rota as Href);
+  if (destino !== null && caminhoDe(destino) !== rota) router.push(destino);
 }
 
 /** Só para os testes: cada um começa numa execução nova. */
