@@ -443,6 +443,28 @@ test.describe('Conta', () => {
     });
   }
 
+  test('Viagens e recibo', async ({ page }) => {
+    const { api } = await passageiroPronto(page, 'Maria da Silva');
+    const corrida = await pedirCorrida(api, 'dinheiro');
+    await forcarStatus(corrida.id, 'aceita');
+    await forcarStatus(corrida.id, 'finalizada');
+    await api.gorjeta(corrida.id, 300);
+    await api.paguei(corrida.id);
+    await expect
+      .poll(async () => (await api.historicoPassageiro())[0]?.totalPago ?? null, {
+        timeout: 20_000,
+      })
+      .not.toBeNull();
+    const cancelada = await pedirCorrida(api, 'pix');
+    await forcarStatus(cancelada.id, 'cancelada');
+    await page.goto('/historico');
+    await expect(page.getByText(/você pagou/)).toBeVisible();
+    await capturar(page, 'Conta', 'Viagens com data e valor pago');
+    await page.getByText(/você pagou/).click();
+    await expect(page.getByText('Total pago')).toBeVisible();
+    await capturar(page, 'Conta', 'Recibo da corrida');
+  });
+
   test('Recarga por Pix', async ({ page }) => {
     await inicio(page);
     await ateARota(page);
