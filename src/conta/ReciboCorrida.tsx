@@ -1,9 +1,15 @@
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatarDataHora, NOME_CATEGORIA, type CorridaHistorico } from '../service';
+import { formatarDataHora, type CorridaHistorico } from '../service';
 import { Botao, cores, espaco, fonte, peso, Texto, Titulo } from '../ui';
-import { contasRecibo, destinoHistorico, motoristaRecibo, NOME_PAGAMENTO } from './regras';
+import {
+  contasRecibo,
+  destinoHistorico,
+  motoristaRecibo,
+  nomeCategoria,
+  NOME_PAGAMENTO,
+} from './regras';
 
 export type PropsReciboCorrida = { corrida: CorridaHistorico; onFechar: () => void };
 
@@ -20,7 +26,6 @@ function Item({ rotulo, valor }: { rotulo: string; valor: string }) {
 // O recibo abre por cima da lista: "voltar" do aparelho fecha só ele.
 export function ReciboCorrida({ corrida: c, onFechar }: PropsReciboCorrida) {
   const margens = useSafeAreaInsets();
-  const categoria = (NOME_CATEGORIA as Record<string, string | undefined>)[c.categoria] ?? '';
   const cancelada = c.status !== 'finalizada';
 
   return (
@@ -52,7 +57,7 @@ export function ReciboCorrida({ corrida: c, onFechar }: PropsReciboCorrida) {
           ))}
           <Item rotulo="Destino" valor={destinoHistorico(c)} />
           <Item rotulo="Motorista" valor={motoristaRecibo(c)} />
-          <Item rotulo="Categoria" valor={categoria} />
+          <Item rotulo="Categoria" valor={nomeCategoria(c.categoria)} />
           <Item rotulo="Pagamento" valor={NOME_PAGAMENTO[c.pagamento]} />
           <View style={s.contas}>
             {contasRecibo(c).map((l) => (

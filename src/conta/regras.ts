@@ -153,8 +153,13 @@ export function enderecoWeb(url: string | null | undefined): url is string {
 
 // ——— Histórico ———
 
+/** Nome da categoria; uma fora da tabela fica sem nome. */
+export function nomeCategoria(categoria: string): string {
+  return (NOME_CATEGORIA as Record<string, string | undefined>)[categoria] ?? '';
+}
+
 export function linhaHistorico(c: Pick<Corrida, 'categoria' | 'status' | 'total'>): string {
-  const categoria = (NOME_CATEGORIA as Record<string, string | undefined>)[c.categoria] ?? '';
+  const categoria = nomeCategoria(c.categoria);
   const fim = c.status === 'finalizada' ? formatarReais(c.total) : 'Cancelada';
   return `${categoria} · ${fim}`;
 }
