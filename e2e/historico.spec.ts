@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { formatarDataHora as quando, formatarReais, type Corrida } from '../src/service/index';
 import { auditar } from './acessibilidade';
-import { ajustar, forcarStatus, guardada, pedirCorrida } from './corridas';
+import { ajustar, forcarStatus, pagaEmDinheiro, pedirCorrida } from './corridas';
 import { expect, test } from './fixtures';
 import { dev, passageiroPronto } from './simulador';
 
@@ -38,14 +38,7 @@ test('histórico: dinheiro com gorjeta, cartão e cancelada, cada linha e recibo
   const { telefone, api } = await passageiroPronto(page, 'Lia Campos');
 
   // Dinheiro com gorjeta, o "Já paguei" confirmado pelo motorista
-  const dinheiro = await pedirCorrida(api, 'dinheiro');
-  await forcarStatus(dinheiro.id, 'aceita');
-  await forcarStatus(dinheiro.id, 'finalizada');
-  await api.gorjeta(dinheiro.id, 350);
-  await api.paguei(dinheiro.id);
-  await expect
-    .poll(async () => (await guardada(telefone)).pagamentoStatus, { timeout: 20_000 })
-    .toBe('recebido');
+  const dinheiro = await pagaEmDinheiro(api, 350);
 
   // Cartão de crédito aprovado na página do processador
   const cartao = await pedirCorrida(api, 'credito');

@@ -8,6 +8,7 @@ import {
   comMotoristaACaminho,
   escolherNaBusca,
   forcarStatus,
+  pagaEmDinheiro,
   pedirCorrida,
   responderDetalhes,
 } from '../corridas';
@@ -445,16 +446,7 @@ test.describe('Conta', () => {
 
   test('Viagens e recibo', async ({ page }) => {
     const { api } = await passageiroPronto(page, 'Maria da Silva');
-    const corrida = await pedirCorrida(api, 'dinheiro');
-    await forcarStatus(corrida.id, 'aceita');
-    await forcarStatus(corrida.id, 'finalizada');
-    await api.gorjeta(corrida.id, 300);
-    await api.paguei(corrida.id);
-    await expect
-      .poll(async () => (await api.historicoPassageiro())[0]?.totalPago ?? null, {
-        timeout: 20_000,
-      })
-      .not.toBeNull();
+    await pagaEmDinheiro(api, 300);
     const cancelada = await pedirCorrida(api, 'pix');
     await forcarStatus(cancelada.id, 'cancelada');
     await page.goto('/historico');
