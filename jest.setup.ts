@@ -73,6 +73,8 @@ jest.mock('expo-notifications', () => {
     addNotificationResponseReceivedListener: jest.fn(assinatura),
     addNotificationReceivedListener: jest.fn(assinatura),
     getLastNotificationResponseAsync: jest.fn(async () => null),
+    getLastNotificationResponse: jest.fn(() => null),
+    clearLastNotificationResponse: jest.fn(),
     setBadgeCountAsync: jest.fn(async () => true),
   };
 });

@@ -48,6 +48,19 @@ export async function esperarStatus(telefone: string, status: StatusCorrida): Pr
 export const forcarStatus = (id: string, status: StatusCorrida) =>
   dev<Corrida>('POST', `/corridas/${id}/status`, { status });
 
+/** Uma corrida em dinheiro terminada, com gorjeta e o "Já paguei" confirmado pelo motorista. */
+export async function pagaEmDinheiro(api: Api, gorjeta: number): Promise<Corrida> {
+  const corrida = await pedirCorrida(api, 'dinheiro');
+  await forcarStatus(corrida.id, 'aceita');
+  await forcarStatus(corrida.id, 'finalizada');
+  await api.gorjeta(corrida.id, gorjeta);
+  await api.paguei(corrida.id);
+  await expect
+    .poll(async () => (await api.corrida(corrida.id)).pagamentoStatus, { timeout: 20_000 })
+    .toBe('recebido');
+  return corrida;
+}
+
 /**
  * Uma corrida com motorista a caminho que fica assim: ritmo "real" (minutos até o embarque)
  * e o aceite forçado, sem esperar a busca. A aba abre o mapa com ela.

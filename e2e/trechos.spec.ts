@@ -15,9 +15,8 @@ test('trecho do mapa que não baixou: aviso da tela; "Tentar de novo" recarrega 
   await page.getByRole('button', { name: `Casa, ${casa.txt}` }).click();
   await expect(page.getByText('Algo deu errado nesta tela')).toBeVisible();
   bloquear = false;
-  // Recarrega a página: o app reabre pelo início, e o mapa agora baixa.
+  // Recarrega a página: depois da conferência o app volta ao mesmo mapa, que agora baixa.
   await page.getByRole('button', { name: 'Tentar de novo' }).click();
-  await page.getByRole('button', { name: `Casa, ${casa.txt}` }).click();
   await expect(page).toHaveURL(/\/mapa\?/);
   await expect(page.locator('.leaflet-container')).toBeVisible();
   await expect(page.getByText('Algo deu errado nesta tela')).toHaveCount(0);

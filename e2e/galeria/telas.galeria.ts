@@ -8,6 +8,7 @@ import {
   comMotoristaACaminho,
   escolherNaBusca,
   forcarStatus,
+  pagaEmDinheiro,
   pedirCorrida,
   responderDetalhes,
 } from '../corridas';
@@ -442,6 +443,19 @@ test.describe('Conta', () => {
       await capturar(page, 'Conta', entrada);
     });
   }
+
+  test('Viagens e recibo', async ({ page }) => {
+    const { api } = await passageiroPronto(page, 'Maria da Silva');
+    await pagaEmDinheiro(api, 300);
+    const cancelada = await pedirCorrida(api, 'pix');
+    await forcarStatus(cancelada.id, 'cancelada');
+    await page.goto('/historico');
+    await expect(page.getByText(/você pagou/)).toBeVisible();
+    await capturar(page, 'Conta', 'Viagens com data e valor pago');
+    await page.getByText(/você pagou/).click();
+    await expect(page.getByText('Total pago')).toBeVisible();
+    await capturar(page, 'Conta', 'Recibo da corrida');
+  });
 
   test('Recarga por Pix', async ({ page }) => {
     await inicio(page);

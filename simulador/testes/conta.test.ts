@@ -384,6 +384,7 @@ function guardarCorrida(
   status: string,
   criadaEm: string,
   txt: string,
+  extra: Record<string, unknown> = {},
 ) {
   const passageiroId = sim.ctx.db
     .prepare('SELECT id FROM passageiros WHERE telefone = ?')
@@ -395,6 +396,7 @@ function guardarCorrida(
     categoria: 'popular',
     destino: { lat: 0, lng: 0, txt },
     total: 1890,
+    ...extra,
   };
   inserirCorrida(sim.ctx, passageiroId, corrida as never, { opcoes: {} } as never, criadaEm);
 }
@@ -418,6 +420,91 @@ describe('histórico', () => {
       1,
     );
     assert.equal((await pedir(sim, 'GET', '/corridas/historico')).status, 401);
+  });
+
+  it('cada corrida leva a data do pedido e o que de fato se pagou; as de antes ficam iguais', async () => {
+    const t = await entrarComo(sim, A);
+    const pagaNoCartao = { pagamento: 'credito', pagamentoStatus: 'recebido', aPagar: 2090 };
+    guardarCorrida(A, 'cartao', 'finalizada', '2026-01-05T13:04:00.000Z', 'Hospital', pagaNoCartao);
+    sim.ctx.db
+      .prepare(
+        `INSERT INTO pagamentos_app (id, corrida_id, forma, status, valor, acrescimo, criado_em)
+         VALUES ('p1', 'cartao', 'credito', 'falhou', 2200, 110, '2026-01-05T13:30:00.000Z'),
+                ('p2', 'cartao', 'credito', 'aprovado', 2194, 104, '2026-01-05T13:31:00.000Z')`,
+      )
+      .run();
+    guardarCorrida(A, 'dinheiro', 'finalizada', '2026-01-04T10:00:00.000Z', 'Escola', {
+      pagamento: 'dinheiro',
+      gorjeta: 300,
+      aPagar: 2190,
+      pagamentoStatus: 'recebido',
+    });
+    guardarCorrida(A, 'antes', 'finalizada', '2026-01-03T10:00:00.000Z', 'Praça', {
+      prePago: true,
+      valorPago: 1500,
+      pagamentoStatus: 'recebido',
+    });
+    guardarCorrida(A, 'sem-confirmar', 'finalizada', '2026-01-02T10:00:00.000Z', 'Feira', {
+      pagamento: 'pix',
+    });
+    guardarCorrida(A, 'cancelada', 'cancelada_passageiro', '2026-01-01T10:00:00.000Z', 'Rio', {
+      taxaCancelamento: 450,
+    });
+    const h = (await pedir(sim, 'GET', '/corridas/historico', undefined, t)).corpo;
+    const resumo = h.map((c: Record<string, unknown>) => [
+      c.id,
+      c.criadaEm,
+      c.acrescimoCartao,
+      c.totalPago,
+    ]);
+    assert.deepEqual(resumo, [
+      ['cartao', '2026-01-05T13:04:00.000Z', 104, 2194],
+      ['dinheiro', '2026-01-04T10:00:00.000Z', null, 2190],
+      ['antes', '2026-01-03T10:00:00.000Z', null, 1500],
+      ['sem-confirmar', '2026-01-02T10:00:00.000Z', null, null],
+      ['cancelada', '2026-01-01T10:00:00.000Z', null, null],
+    ]);
+    // os campos de sempre seguem como a corrida os guardou
+    assert.deepEqual(
+      [h[0].total, h[0].aPagar, h[1].gorjeta, h[4].taxaCancelamento],
+      [1890, 2090, 300, 450],
+    );
+  });
+
+  it('pagina de 100 em 100 depois da última corrida; a corrida em curso não encurta a página', async () => {
+    const t = await entrarComo(sim, A);
+    const tb = await entrarComo(sim, B);
+    // 205 terminadas, todas no mesmo minuto (o desempate é a ordem em que entraram), e uma em curso
+    for (let i = 0; i < 205; i++)
+      guardarCorrida(A, `h${i}`, 'finalizada', '2026-02-01T10:00:00.000Z', `Destino ${i}`);
+    guardarCorrida(A, 'viva', 'buscando', '2026-03-01T10:00:00.000Z', 'Em curso');
+    const pagina = async (antes?: string, token = t) =>
+      pedir(
+        sim,
+        'GET',
+        `/corridas/historico${antes ? `?antes=${encodeURIComponent(antes)}` : ''}`,
+        undefined,
+        token,
+      );
+    const ids: string[] = [];
+    let antes: string | undefined;
+    const tamanhos: number[] = [];
+    for (;;) {
+      const r = await pagina(antes);
+      assert.equal(r.status, 200);
+      if (r.corpo.length === 0) break;
+      tamanhos.push(r.corpo.length);
+      ids.push(...r.corpo.map((c: { id: string }) => c.id));
+      antes = ids.at(-1);
+    }
+    assert.deepEqual(tamanhos, [100, 100, 5]);
+    assert.deepEqual(
+      ids,
+      Array.from({ length: 205 }, (_, i) => `h${204 - i}`),
+    );
+    // a corrida de outro passageiro não serve de marco
+    assert.deepEqual((await pagina('h10', tb)).corpo, []);
+    assert.equal((await pedir(sim, 'GET', '/corridas/historico?antes=', undefined, t)).status, 400);
   });
 });
 

@@ -1,18 +1,101 @@
 import { router } from 'expo-router';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { CorridaHistorico } from '../service';
 import { useCarregar, useSessao } from '../session';
-import { Botao, cores, espaco, fonte, peso, Texto, Titulo } from '../ui';
-import { destinoHistorico, linhaHistorico } from './regras';
+import {
+  Botao,
+  Carregando,
+  comToque,
+  cores,
+  espaco,
+  Erro,
+  fonte,
+  peso,
+  Texto,
+  Titulo,
+} from '../ui';
+import { ReciboCorrida } from './ReciboCorrida';
+import { destinoHistorico, linhaHistorico, mensagemDe, quandoHistorico } from './regras';
+
+const FALHA_CARREGAR = 'Não foi possível carregar suas viagens.';
+
+type Lista = { corridas: CorridaHistorico[]; fim: boolean };
+
+function LinhaViagem({ corrida, onAbrir }: { corrida: CorridaHistorico; onAbrir: () => void }) {
+  const quando = quandoHistorico(corrida);
+  // O nome do botão é o próprio texto da linha; o espaço no fim separa as linhas na web.
+  return (
+    <Pressable
+      onPress={comToque(onAbrir)}
+      accessibilityRole="button"
+      accessibilityHint="Abre o recibo da corrida"
+      style={({ pressed }) => [s.linha, pressed && s.pressionada]}
+    >
+      <Text style={s.destino}>{`${destinoHistorico(corrida)} `}</Text>
+      <Texto fraco>{quando ? `${linhaHistorico(corrida)} ` : linhaHistorico(corrida)}</Texto>
+      {quando ? <Texto fraco>{quando}</Texto> : null}
+    </Pressable>
+  );
+}
 
 export function Historico() {
   const { api } = useSessao();
   const margens = useSafeAreaInsets();
-  // Uma vez, ao abrir; falha conta como lista vazia.
-  const { valor, erro, carregando } = useCarregar(() => api.historicoPassageiro(), [api]);
-  const respondeu = valor !== undefined || (erro !== null && !carregando);
-  const corridas = valor ?? [];
+  // Páginas pela última corrida já mostrada; a que volta vazia é o fim da lista.
+  const [antes, setAntes] = useState<string | undefined>(undefined);
+  const [lista, setLista] = useState<Lista>({ corridas: [], fim: false });
+  const [aberta, setAberta] = useState<CorridaHistorico | null>(null);
+  const pagina = useCarregar(() => api.historicoPassageiro(antes), [api, antes], {
+    onValor: (novas) =>
+      setLista((l) => {
+        const base = antes === undefined ? [] : l.corridas;
+        const vistas = new Set(base.map((c) => c.id));
+        return {
+          corridas: [...base, ...novas.filter((c) => !vistas.has(c.id))],
+          fim: novas.length === 0,
+        };
+      }),
+  });
+  const falhou = pagina.erro !== null && !pagina.carregando;
+  const primeira = antes === undefined && pagina.valor === undefined;
+  const mensagem = falhou ? mensagemDe(pagina.erro, FALHA_CARREGAR) : null;
+
+  const maisAdiante = () => {
+    if (pagina.carregando || falhou || lista.fim) return;
+    const ultima = lista.corridas.at(-1);
+    if (ultima && ultima.id !== antes) setAntes(ultima.id);
+  };
+
+  // Uma falha nunca aparece como lista vazia: diz o que houve e deixa tentar de novo.
+  const vazio = primeira ? (
+    falhou ? (
+      <View style={s.falha}>
+        <Erro mensagem={mensagem} />
+        <Botao titulo="Tentar de novo" variante="secundario" onPress={pagina.recarregar} />
+      </View>
+    ) : (
+      <Texto fraco style={s.vazio}>
+        Carregando…
+      </Texto>
+    )
+  ) : (
+    <Texto fraco style={s.vazio}>
+      Você ainda não fez nenhuma viagem.
+    </Texto>
+  );
+
+  const rodape =
+    primeira || lista.corridas.length === 0 ? null : falhou ? (
+      <View style={s.falha}>
+        <Erro mensagem={mensagem} />
+        <Botao titulo="Tentar de novo" variante="secundario" onPress={pagina.recarregar} />
+      </View>
+    ) : pagina.carregando ? (
+      <Carregando />
+    ) : null;
 
   return (
     <View
@@ -23,20 +106,15 @@ export function Historico() {
     >
       <Titulo style={s.titulo}>Suas viagens</Titulo>
       <FlatList
-        data={corridas}
+        data={lista.corridas}
+        testID="lista-viagens"
         keyExtractor={(c) => c.id}
         style={s.lista}
-        renderItem={({ item }) => (
-          <View style={s.linha}>
-            <Text style={s.destino}>{destinoHistorico(item)}</Text>
-            <Texto fraco>{linhaHistorico(item)}</Texto>
-          </View>
-        )}
-        ListEmptyComponent={
-          <Texto fraco style={s.vazio}>
-            {respondeu ? 'Você ainda não fez nenhuma viagem.' : 'Carregando…'}
-          </Texto>
-        }
+        renderItem={({ item }) => <LinhaViagem corrida={item} onAbrir={() => setAberta(item)} />}
+        onEndReached={maisAdiante}
+        onEndReachedThreshold={0.5}
+        ListEmptyComponent={vazio}
+        ListFooterComponent={rodape}
       />
       <Botao
         titulo="Voltar ao mapa"
@@ -44,6 +122,7 @@ export function Historico() {
         style={s.voltar}
         onPress={() => router.back()}
       />
+      {aberta ? <ReciboCorrida corrida={aberta} onFechar={() => setAberta(null)} /> : null}
     </View>
   );
 }
@@ -58,7 +137,9 @@ const s = StyleSheet.create({
     borderBottomColor: cores.borda,
     gap: espaco.fio,
   },
+  pressionada: { opacity: 0.7 },
   destino: { fontSize: fonte.corpo, fontWeight: peso.negrito, color: cores.marinho },
   vazio: { textAlign: 'center', paddingVertical: espaco.amplo },
+  falha: { paddingVertical: espaco.amplo, gap: espaco.medio, alignItems: 'stretch' },
   voltar: { marginHorizontal: espaco.largo, marginTop: espaco.pequeno },
 });

@@ -1,7 +1,5 @@
-import { router } from 'expo-router';
-
 import { ehErroApi } from '../service';
-import { useCarregar, useSessao, type Rodada } from '../session';
+import { seguirDaPartida, useCarregar, useSessao, type Rodada } from '../session';
 import { Mascote } from '../ui';
 import { decidirRota, type RotaEntrada } from './rota';
 
@@ -26,7 +24,7 @@ export function TelaInicial() {
       }
     },
     [token, api, sair],
-    { ativo: !carregando, onValor: (rota) => router.replace(rota) },
+    { ativo: !carregando, onValor: seguirDaPartida },
   );
 
   return <Mascote />;

@@ -31,6 +31,49 @@ export function formatarDataBr(texto: string): string {
   return `${dia}/${mes}/${ano}`;
 }
 
+// Pontalva fica no fuso de Brasília, sem horário de verão desde 2019: três horas a menos que UTC.
+const FUSO = 'America/Sao_Paulo';
+const MENOS_TRES_H = -3 * 3600_000;
+let dataHoraNoFuso: Intl.DateTimeFormat | null | undefined;
+
+function partesNoFuso(data: Date): Record<string, string> {
+  if (dataHoraNoFuso === undefined) {
+    try {
+      dataHoraNoFuso = new Intl.DateTimeFormat('pt-BR', {
+        timeZone: FUSO,
+        day: '2-digit',
+        month: '2-digit',
+        year: 'numeric',
+        hour: '2-digit',
+        minute: '2-digit',
+        hourCycle: 'h23',
+      });
+    } catch {
+      // Motor sem a base de fusos: a conta fixa dá o mesmo relógio.
+      dataHoraNoFuso = null;
+    }
+  }
+  if (dataHoraNoFuso) {
+    return Object.fromEntries(dataHoraNoFuso.formatToParts(data).map((p) => [p.type, p.value]));
+  }
+  const d = new Date(data.getTime() + MENOS_TRES_H);
+  return {
+    day: dois(d.getUTCDate()),
+    month: dois(d.getUTCMonth() + 1),
+    year: String(d.getUTCFullYear()),
+    hour: dois(d.getUTCHours()),
+    minute: dois(d.getUTCMinutes()),
+  };
+}
+
+/** Data e hora ISO em "25/12/2026 às 14:05", no horário de Pontalva; texto inválido dá "". */
+export function formatarDataHora(iso: string): string {
+  const data = typeof iso === 'string' ? new Date(iso) : new Date(NaN);
+  if (Number.isNaN(data.getTime())) return '';
+  const p = partesNoFuso(data);
+  return `${p.day}/${p.month}/${p.year} às ${p.hour}:${p.minute}`;
+}
+
 export function formatarRelogio(segundos: number): string {
   const s = Math.max(0, Math.floor(segundos));
   return `${Math.floor(s / 60)}:${dois(s % 60)}`;

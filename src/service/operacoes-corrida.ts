@@ -153,7 +153,13 @@ export function operacoesCorrida(chamar: Chamar) {
     denunciarMensagem: (mensagemId: string) => chamar('POST', `/mensagens/${mensagemId}/denunciar`),
 
     // Histórico e motoristas
-    historicoPassageiro: () => chamar('GET', '/corridas/historico', undefined, esquemaHistorico),
+    historicoPassageiro: (antes?: string) =>
+      chamar(
+        'GET',
+        antes ? `/corridas/historico?antes=${encodeURIComponent(antes)}` : '/corridas/historico',
+        undefined,
+        esquemaHistorico,
+      ),
     perfilPublicoMotorista: (motoristaId: string) =>
       chamar('GET', `/perfil/motorista/${motoristaId}`, undefined, esquemaPerfilPublicoMotorista),
   };

@@ -12,6 +12,7 @@ import {
   numero,
   objeto,
   opcional,
+  ouNulo,
   talvez,
   texto,
   tupla,
@@ -130,6 +131,19 @@ export const esquemaCorrida = objeto({
   carga: talvez(esquemaCarga),
 });
 export type Corrida = Tipo<typeof esquemaCorrida>;
+
+/**
+ * Corrida do histórico: o registro de sempre e o que o serviço guardou dela. `totalPago` é o
+ * que o passageiro de fato pagou (gorjeta, desconto, diferença anterior e taxa do cartão
+ * incluídos), e só vem com o pagamento confirmado.
+ */
+// Extras do recibo: um que venha estragado fica de fora, sem levar a linha junto.
+export const esquemaCorridaHistorico = estender(esquemaCorrida, {
+  criadaEm: ouNulo(texto()),
+  acrescimoCartao: ouNulo(numero()),
+  totalPago: ouNulo(numero()),
+});
+export type CorridaHistorico = Tipo<typeof esquemaCorridaHistorico>;
 
 export const esquemaOpcaoCotacao = objeto({
   categoria: esquemaCategoria,
@@ -263,4 +277,4 @@ export type PerfilPublicoMotorista = Tipo<typeof esquemaPerfilPublicoMotorista>;
 export const esquemaRecentes = listaTolerante(esquemaLugar);
 export const esquemaSugestoes = listaTolerante(esquemaSugestao);
 export const esquemaMensagens = listaTolerante(esquemaMensagemChat);
-export const esquemaHistorico = listaTolerante(esquemaCorrida);
+export const esquemaHistorico = listaTolerante(esquemaCorridaHistorico);

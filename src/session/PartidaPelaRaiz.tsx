@@ -1,16 +1,19 @@
-import { router, usePathname, useRootNavigationState } from 'expo-router';
+import { router, useGlobalSearchParams, usePathname, useRootNavigationState } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
+import { abrirDepoisDaPartida, guardarAbertura } from './abertura';
+import { toqueDaAbertura } from './push';
 import { ROTA_INICIAL } from './rotaInicial';
 
 /**
  * Toda abertura do app começa em "/", que decide entre entrar, termos, cadastro e início.
- * No navegador, recarregar a página abriria direto a rota da barra de endereço e pularia
- * essa decisão (por exemplo, com a sessão vencida). A exceção é a abertura que já nasceu no
- * login, sem sessão (rotaInicial).
+ * Um link (quiva://…) ou, no navegador, a barra de endereço abriria direto a sua tela e
+ * pularia essa decisão (por exemplo, com a sessão vencida): a tela fica guardada e só abre
+ * depois dela. O mesmo vale para a notificação tocada com o app fechado.
  */
 export function PartidaPelaRaiz() {
   const caminho = usePathname();
+  const parametros = useGlobalSearchParams();
   const navegacao = useRootNavigationState();
   const feito = useRef(false);
   const pronta = Boolean(navegacao?.key);
@@ -18,8 +21,14 @@ export function PartidaPelaRaiz() {
   useEffect(() => {
     if (feito.current || !pronta) return;
     feito.current = true;
-    if (caminho !== ROTA_INICIAL) router.replace('/');
-  }, [pronta, caminho]);
+    if (caminho !== ROTA_INICIAL) {
+      guardarAbertura(caminho, parametros);
+      router.replace('/');
+    }
+    // A notificação que abriu o app vale mais que o endereço (que aí é a raiz).
+    const toque = toqueDaAbertura();
+    if (toque) abrirDepoisDaPartida(toque);
+  }, [pronta, caminho, parametros]);
 
   return null;
 }

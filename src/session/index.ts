@@ -25,6 +25,7 @@ export { ler, gravar, apagar } from './armazenamento';
 export { idDoAparelho } from './aparelho';
 export { TravaVersao, type PropsTravaVersao } from './TravaVersao';
 export { PartidaPelaRaiz } from './PartidaPelaRaiz';
+export { seguirDaPartida } from './abertura';
 export {
   enderecoBaixar,
   conferirVersao,

@@ -1,9 +1,10 @@
 import * as Device from 'expo-device';
-import { router } from 'expo-router';
+import type { Href } from 'expo-router';
 import * as Notifications from 'expo-notifications';
 import { AppState } from 'react-native';
 
 import { PERFIL_APP, type Api } from '../service';
+import { abrirDepoisDaPartida } from './abertura';
 import { PROJETO_PUSH } from './configuracao';
 import { apresentacao } from './apresentacao';
 import type { ResultadoPush } from './push.tipos';
@@ -56,16 +57,38 @@ export async function registrarPush(
   }
 }
 
+// O toque que abriu o app pode chegar pelos dois caminhos (a escuta e a leitura da abertura):
+// cada notificação abre a sua tela uma vez só.
+const tratados = new Set<string>();
+
+function rotaDaResposta(resposta: Notifications.NotificationResponse): Href | null {
+  const id = resposta.notification.request.identifier;
+  if (tratados.has(id)) return null;
+  tratados.add(id);
+  return rotaDoToque(resposta.notification.request.content.data);
+}
+
 /** Passa a abrir a rota de cada notificação tocada; devolve quem para de ouvir. */
 export function ouvirToques(): () => void {
   const assinatura = Notifications.addNotificationResponseReceivedListener((resposta) => {
-    try {
-      router.push(rotaDoToque(resposta.notification.request.content.data));
-    } catch {
-      // Navegação ainda não montada: o toque só abre o app.
-    }
+    const rota = rotaDaResposta(resposta);
+    // Antes de "/" conferir a sessão, a tela fica para depois da conferência.
+    if (rota) abrirDepoisDaPartida(rota);
   });
   return () => assinatura.remove();
+}
+
+/** A rota da notificação tocada com o app fechado, se foi ela que o abriu. */
+export function toqueDaAbertura(): Href | null {
+  try {
+    const resposta = Notifications.getLastNotificationResponse();
+    if (!resposta) return null;
+    // Lida uma vez: recarregar o JS não leva de novo à mesma tela.
+    Notifications.clearLastNotificationResponse();
+    return rotaDaResposta(resposta);
+  } catch {
+    return null;
+  }
 }
 
 let configurado = false;

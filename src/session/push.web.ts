@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 import type { Api } from '../service';
 import type { ResultadoPush } from './push.tipos';
 
@@ -14,6 +16,10 @@ export async function registrarPush(
 
 export function ouvirToques(): () => void {
   return () => {};
+}
+
+export function toqueDaAbertura(): Href | null {
+  return null;
 }
 
 export function configurarApresentacao(): void {}

@@ -1,18 +1,25 @@
+import { guardarAbertura } from './abertura';
 import { lerAgora } from './armazenamento';
 import { CHAVE_TOKEN } from './chaves';
 
 /**
- * Sem sessão na aba, "/" sempre leva ao login: a página já abre em /entrar, sem desenhar a
- * espera de "/" nem o salto até o login. Roda antes do roteador ler o endereço (ver index.ts).
- * Com token (ou sem poder ler), "/" decide como sempre.
+ * Toda abertura passa pela conferência de "/": a página já nasce na raiz (ou, sem sessão na
+ * aba, direto no login), sem desenhar antes a tela do endereço nem pedir nada por ela. O
+ * endereço fica guardado e, passada a conferência, é para lá que o app segue. Roda antes de o
+ * roteador ler o endereço (ver index.ts).
  */
-export function rotaDeAbertura(caminho: string, token: string | null | undefined): string {
-  return caminho === '/' && token === null ? '/entrar' : '/';
+export function rotaDeAbertura(token: string | null | undefined): string {
+  return token === null ? '/entrar' : '/';
 }
 
 function abrir(): string {
-  const rota = rotaDeAbertura(location.pathname, lerAgora(CHAVE_TOKEN));
-  if (rota !== '/') history.replaceState(history.state, '', rota + location.search + location.hash);
+  const rota = rotaDeAbertura(lerAgora(CHAVE_TOKEN));
+  if (location.pathname !== rota) {
+    guardarAbertura(location.pathname, Object.fromEntries(new URLSearchParams(location.search)));
+  }
+  // Na raiz, o que vier depois do endereço segue com ela; de outra tela, era dela.
+  const resto = location.pathname === '/' ? location.search + location.hash : '';
+  if (location.pathname !== rota) history.replaceState(history.state, '', rota + resto);
   return rota;
 }
 

@@ -111,6 +111,38 @@ export function corridasDoPassageiro(
   ).map(ler);
 }
 
+/**
+ * Uma página das corridas que terminaram, mais novas primeiro; com `antes`, as que vêm depois
+ * dessa corrida do passageiro (uma que não é dele não tem depois). O fim vem do banco, não de
+ * um corte depois da leitura: a corrida em curso não encurta a página.
+ */
+export function corridasTerminadas(
+  ctx: Contexto,
+  passageiroId: string,
+  limite: number,
+  antes?: string,
+): CorridaGuardada[] {
+  const marcas = STATUS_EM_CURSO.map(() => '?').join(', ');
+  let depois = '';
+  const valores: unknown[] = [passageiroId, ...STATUS_EM_CURSO];
+  if (antes !== undefined) {
+    const marco = ctx.db
+      .prepare('SELECT criada_em, rowid FROM corridas WHERE id = ? AND passageiro_id = ?')
+      .get(antes, passageiroId) as { criada_em: string; rowid: number } | undefined;
+    if (!marco) return [];
+    depois = 'AND (criada_em < ? OR (criada_em = ? AND rowid < ?))';
+    valores.push(marco.criada_em, marco.criada_em, marco.rowid);
+  }
+  return (
+    ctx.db
+      .prepare(
+        `SELECT * FROM corridas WHERE passageiro_id = ? AND status NOT IN (${marcas}) ${depois}
+         ORDER BY criada_em DESC, rowid DESC LIMIT ?`,
+      )
+      .all(...valores, limite) as Linha[]
+  ).map(ler);
+}
+
 export function ultimasCorridas(
   ctx: Contexto,
   limite: number,

@@ -4,6 +4,7 @@ export type {
   ConfigPagamentos,
   ConviteViajante,
   Corrida,
+  CorridaHistorico,
   Cotacao,
   FormaPagamento,
   Lugar,

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
 import { Alert } from 'react-native';
 
 import { ErroApi, type Novidades as Resposta } from '../../service';
 import { montar } from '../../teste/assentado';
+import { corridaFalsa } from '../../teste/corridaFalsa';
 import { Conta } from '../Conta';
 import { Historico } from '../Historico';
 import { IndiqueEGanhe } from '../Indicacao';
@@ -198,15 +199,88 @@ describe('Novidades', () => {
 });
 
 describe('Histórico', () => {
-  it('falha na carga mostra a lista vazia', async () => {
-    await montar(<Historico />, {
-      api: {
-        historicoPassageiro: async () => {
-          throw new Error('rede');
-        },
-      },
+  const viagem = (id: string, extra: object = {}) =>
+    corridaFalsa({
+      id,
+      status: 'finalizada',
+      destino: { lat: 0, lng: 0, txt: `Destino ${id}` },
+      total: 1890,
+      ...extra,
     });
-    expect(screen.getByText('Você ainda não fez nenhuma viagem.')).toBeTruthy();
+
+  it('falha na carga mostra o erro e "Tentar de novo", nunca a lista vazia', async () => {
+    const historicoPassageiro = jest
+      .fn()
+      .mockRejectedValueOnce(new ErroApi(0, 'sem_conexao'))
+      .mockResolvedValueOnce([viagem('a')]);
+    await montar(<Historico />, { api: { historicoPassageiro } });
+    expect(screen.queryByText('Você ainda não fez nenhuma viagem.')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(new ErroApi(0, 'sem_conexao').message);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tentar de novo' })));
+    expect(historicoPassageiro).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Destino a')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('pede a página seguinte pela última corrida e para na página vazia', async () => {
+    const paginas: Record<string, ReturnType<typeof viagem>[]> = {
+      '': [viagem('a'), viagem('b')],
+      b: [viagem('b'), viagem('c')],
+      c: [],
+    };
+    const historicoPassageiro = jest.fn(async (antes?: string) => paginas[antes ?? '']!);
+    await montar(<Historico />, { api: { historicoPassageiro } });
+    const lista = screen.getByTestId('lista-viagens');
+    await act(async () => fireEvent(lista, 'onEndReached'));
+    await act(async () => fireEvent(lista, 'onEndReached'));
+    await act(async () => fireEvent(lista, 'onEndReached'));
+    expect(historicoPassageiro.mock.calls.map((c) => c[0])).toEqual([undefined, 'b', 'c']);
+    // a repetida na virada da página aparece uma vez
+    expect(
+      screen.getAllByText(/^Destino [abc]$/).map((t) => String(t.props.children).trim()),
+    ).toEqual(['Destino a', 'Destino b', 'Destino c']);
+  });
+
+  it('a página seguinte que falha deixa a lista e oferece tentar de novo', async () => {
+    const historicoPassageiro = jest
+      .fn()
+      .mockResolvedValueOnce([viagem('a')])
+      .mockRejectedValueOnce(new Error('rede'))
+      .mockResolvedValueOnce([viagem('b')]);
+    await montar(<Historico />, { api: { historicoPassageiro } });
+    await act(async () => fireEvent(screen.getByTestId('lista-viagens'), 'onEndReached'));
+    expect(screen.getByText('Destino a')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar suas viagens.');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tentar de novo' })));
+    expect(historicoPassageiro).toHaveBeenLastCalledWith('a');
+    expect(screen.getByText('Destino b')).toBeTruthy();
+  });
+
+  it('o toque na viagem abre o recibo, e "Fechar" volta à lista', async () => {
+    const corrida = viagem('a', {
+      criadaEm: '2026-01-05T13:04:00.000Z',
+      paradas: [{ lat: 0, lng: 0, txt: 'Padaria' }],
+      pagamento: 'dinheiro',
+      gorjeta: 300,
+      aPagar: 2190,
+      totalPago: 2190,
+    });
+    await montar(<Historico />, { api: { historicoPassageiro: async () => [corrida] } });
+    expect(screen.getByText('05/01/2026 às 10:04 · você pagou R$ 21,90')).toBeTruthy();
+    fireEvent.press(screen.getByText('Destino a'));
+    const recibo = within(screen.getByTestId('recibo'));
+    for (const texto of [
+      'Praça Central',
+      'Padaria',
+      'Carlos · Fiat Argo Prata',
+      'Dinheiro',
+      'R$ 3,00',
+      'R$ 21,90',
+    ]) {
+      expect(recibo.getByText(texto)).toBeTruthy();
+    }
+    fireEvent.press(recibo.getByRole('button', { name: 'Fechar' }));
+    expect(screen.queryByTestId('recibo')).toBeNull();
   });
 });
 

@@ -113,6 +113,18 @@ describe('itens estragados de lista ficam de fora', () => {
     await expect(cliente([]).historicoPassageiro()).resolves.toEqual([]);
   });
 
+  it.each([
+    [
+      { criadaEm: '2026-01-05T13:04:00Z', acrescimoCartao: 104, totalPago: 2194 },
+      ['2026-01-05T13:04:00Z', 104, 2194],
+    ],
+    [{}, [undefined, undefined, undefined]],
+    [{ criadaEm: 5, acrescimoCartao: '1,04', totalPago: null }, [null, null, null]],
+  ])('extras do recibo no histórico %j: a linha fica', async (extras, esperado) => {
+    const [c] = await cliente([{ ...CORRIDA, ...extras }]).historicoPassageiro();
+    expect([c?.criadaEm, c?.acrescimoCartao, c?.totalPago]).toEqual(esperado);
+  });
+
   it('lugar salvo estragado conta como não salvo; o resto do perfil fica', async () => {
     const perfil = await cliente({
       ...PERFIL,

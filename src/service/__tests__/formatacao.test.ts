@@ -4,8 +4,18 @@ import {
   formatarMinutos,
   formatarReais,
   formatarRelogio,
+  formatarDataHora,
   reaisParaCentavos,
 } from '..';
+
+const DATAS_HORAS: [string, string][] = [
+  ['2026-01-05T13:04:00.000Z', '05/01/2026 às 10:04'],
+  // Antes das 3 h em UTC ainda é o dia anterior em Pontalva
+  ['2026-12-25T02:30:00Z', '24/12/2026 às 23:30'],
+  ['2026-03-01T03:00:00-03:00', '01/03/2026 às 03:00'],
+  ['2026-07-10T00:00:00Z', '09/07/2026 às 21:00'],
+  ['ontem', ''],
+];
 
 describe('formatação', () => {
   it.each([
@@ -55,6 +65,26 @@ describe('formatação', () => {
     [-5, '0:00'],
   ])('formatarRelogio(%p) = %s', (s, texto) => {
     expect(formatarRelogio(s)).toBe(texto);
+  });
+
+  it.each(DATAS_HORAS)('formatarDataHora(%s) = %s', (iso, texto) => {
+    expect(formatarDataHora(iso)).toBe(texto);
+  });
+
+  it('sem a base de fusos do motor, a conta fixa dá o mesmo relógio', () => {
+    const original = Intl.DateTimeFormat;
+    Intl.DateTimeFormat = (() => {
+      throw new RangeError('sem fusos');
+    }) as never;
+    try {
+      jest.isolateModules(() => {
+        const { formatarDataHora: semFusos } =
+          jest.requireActual<typeof import('../formatacao')>('../formatacao');
+        for (const [iso, texto] of DATAS_HORAS) expect(semFusos(iso)).toBe(texto);
+      });
+    } finally {
+      Intl.DateTimeFormat = original;
+    }
   });
 
   it.each<[string, number | undefined]>([

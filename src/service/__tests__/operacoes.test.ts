@@ -214,6 +214,12 @@ const casos: Caso[] = [
   ['denunciarMensagem', (a) => a.denunciarMensagem('m1'), 'POST', '/mensagens/m1/denunciar'],
   ['historicoPassageiro', (a) => a.historicoPassageiro(), 'GET', '/corridas/historico'],
   [
+    'historicoPassageiro (página seguinte)',
+    (a) => a.historicoPassageiro('c 1/&x'),
+    'GET',
+    '/corridas/historico?antes=c%201%2F%26x',
+  ],
+  [
     'perfilPublicoMotorista',
     (a) => a.perfilPublicoMotorista('mo1'),
     'GET',

@@ -2,10 +2,11 @@ import * as Device from 'expo-device';
 import { router } from 'expo-router';
 import * as Notifications from 'expo-notifications';
 
+import { seguirDaPartida } from '../abertura';
 import { apresentacao } from '../apresentacao';
 import { ouvirToques, registrarPush } from '../push';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
 
 const N = jest.mocked(Notifications);
 const negado = { granted: false, status: 'denied', canAskAgain: true, expires: 'never' } as never;
@@ -73,10 +74,12 @@ describe('registrarPush', () => {
 
 describe('ouvirToques', () => {
   it('abre a rota do toque e para de ouvir quando pedido', () => {
+    // Com o app já aberto e conferido, o toque abre na hora.
+    seguirDaPartida('/inicio');
     const parar = ouvirToques();
     const ouvinte = N.addNotificationResponseReceivedListener.mock.calls.at(-1)![0];
     const tocar = (data: object) =>
-      ouvinte({ notification: { request: { content: { data } } } } as never);
+      ouvinte({ notification: { request: { identifier: 'n1', content: { data } } } } as never);
     tocar({ evento: 'mensagem', corridaId: 'c1' });
     expect(router.push).toHaveBeenCalledWith({ pathname: '/chat', params: { corrida: 'c1' } });
     parar();
