@@ -507,8 +507,11 @@ test.describe('Erros', () => {
     await expect(page).toHaveURL(/\/conta$/);
     await pedirCorrida(passageiro.api);
     await page.getByLabel('Palavra de confirmação').fill('excluir');
-    page.once('dialog', (d) => void d.accept());
     await page.getByRole('button', { name: 'Excluir minha conta' }).click();
+    await page
+      .getByRole('dialog', { name: 'Tem certeza?' })
+      .getByRole('button', { name: 'Sim, excluir' })
+      .click();
     await expect(page.getByText(MENSAGEM.corrida_em_andamento)).toBeVisible();
     await capturar(page, 'Erros', 'Exclusão recusada com corrida ativa');
   });

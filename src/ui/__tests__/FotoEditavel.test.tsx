@@ -6,12 +6,6 @@ import { ErroApi } from '../../service';
 import { adiada } from '../../teste';
 import { montar } from '../../teste/assentado';
 import { FotoEditavel } from '../FotoEditavel';
-import type { PropsFotoEditavel } from '../FotoEditavelBase';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const FotoWeb = require('../FotoEditavel.web').FotoEditavel as (
-  p: PropsFotoEditavel,
-) => React.JSX.Element;
 
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
@@ -134,20 +128,5 @@ describe('FotoEditavel', () => {
     falhar = false;
     await act(async () => botao(abrirAlerta(), 'Remover foto').onPress!());
     expect(onMudou).toHaveBeenCalledWith(null);
-  });
-
-  it('na prévia o diálogo é desenhado na tela e o botão escolhido roda', async () => {
-    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never);
-    await montar(<FotoWeb caminho="/fotos/a" nome="Ana" onMudou={jest.fn()} />, {
-      api: { imagemFoto: async () => null },
-    });
-    fireEvent.press(screen.getByRole('button', { name: 'Trocar foto' }));
-    expect(screen.getByText('Foto de perfil')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Remover foto' })).toBeTruthy();
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Escolher da galeria' })),
-    );
-    expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Foto de perfil')).toBeNull();
   });
 });

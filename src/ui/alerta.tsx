@@ -12,3 +12,8 @@ export const alerta: Alerta = (titulo, texto, botoes) => {
     botoes?.map((b) => ({ text: b.texto, style: b.estilo, onPress: b.onPress })),
   );
 };
+
+/** No aparelho o sistema desenha o diálogo: a raiz não precisa de nada. */
+export function HospedeiroAlertas() {
+  return null;
+}
