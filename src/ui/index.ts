@@ -32,4 +32,4 @@ export { abrirLink } from './abrirLink';
 export { Avatar, iniciais, type PropsAvatar } from './Avatar';
 export { FotoEditavel, type PropsFotoEditavel } from './FotoEditavel';
 export { arquivoDoSeletor } from './FotoEditavelBase';
-export { rotuloSoNativo } from './acessivel';
+export { estadoEscolha, rotuloSoNativo } from './acessivel';
