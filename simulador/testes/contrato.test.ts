@@ -79,7 +79,9 @@ describe('entrada → termos → cadastro → eu', () => {
       {
         id: undefined,
         telefone: undefined,
-        nome: 'Mari',
+        // o apelido não toma o lugar do nome do cadastro
+        nome: 'Maria da Silva',
+        apelido: 'Mari',
         email: 'maria@exemplo.com',
         cpf: '***.982.247-**',
         foto: null,

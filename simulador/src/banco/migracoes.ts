@@ -1,5 +1,6 @@
 import type { Migracao } from '../contexto.ts';
 import {
+  migracaoApelido,
   migracaoCodigosComChave,
   migracaoContas,
   migracaoExclusao,
@@ -39,4 +40,5 @@ export const MIGRACOES: Migracao[] = [
   juntas('conta-e-extras', migracaoFotos, migracaoVerificacao, migracaoIndicacao, migracaoExclusao),
   juntas('motoristas', migracaoMotoristas, migracaoVidaCorrida, migracaoChat),
   migracaoPagamentos,
+  migracaoApelido,
 ];
