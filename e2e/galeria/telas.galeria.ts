@@ -280,6 +280,19 @@ test.describe('Corrida', () => {
     await capturar(page, 'Corrida', 'Em viagem');
   });
 
+  test('Diálogos de cancelar e de emergência', async ({ page }) => {
+    const { api } = await passageiroPronto(page, 'Bia Fontes');
+    await comMotoristaACaminho(page, api);
+    await page.getByRole('button', { name: 'Cancelar corrida' }).click();
+    const cancelar = page.getByRole('dialog', { name: 'Cancelar a corrida?' });
+    await expect(cancelar).toBeVisible();
+    await capturar(page, 'Corrida', 'Cancelar a corrida?');
+    await cancelar.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Emergência, ligar 190' }).click();
+    await expect(page.getByRole('dialog', { name: 'Emergência' })).toBeVisible();
+    await capturar(page, 'Corrida', 'Emergência');
+  });
+
   test('Ajuste de embarque', async ({ page }) => {
     const { api } = await passageiroPronto(page, 'Nara Pires');
     await comMotoristaACaminho(page, api);
@@ -454,6 +467,13 @@ test.describe('Conta', () => {
     await page.getByRole('button', { name: 'R$ 20,00' }).click();
     await expect(page.getByText('Pague R$ 20,00 pelo Pix')).toBeVisible();
     await capturar(page, 'Conta', 'Recarga por Pix');
+  });
+
+  test('Segurança', async ({ page }) => {
+    await menu(page);
+    await entradaDoMenu(page, 'Segurança').click();
+    await expect(page.getByRole('dialog', { name: 'Segurança' })).toBeVisible();
+    await capturar(page, 'Conta', 'Segurança');
   });
 
   test('Foto de perfil', async ({ page }) => {
