@@ -27,7 +27,8 @@ export {
 } from './localizacao';
 export { Mascote, FRASES_MASCOTE, INTERVALO_FRASE_MS, type PropsMascote } from './Mascote';
 export { Sino, textoSelo, rotuloSino, type PropsSino } from './Sino';
-export { alerta, HospedeiroAlertas, type Alerta, type BotaoAlerta } from './alerta';
+export { alerta, type Alerta, type BotaoAlerta } from './alerta';
+export { HospedeiroAlertas, reiniciarAlertasParaTestes } from './alertaFila';
 export { abrirLink } from './abrirLink';
 export { Avatar, iniciais, type PropsAvatar } from './Avatar';
 export { FotoEditavel, type PropsFotoEditavel } from './FotoEditavel';

@@ -3,7 +3,8 @@ import * as ImagePicker from 'expo-image-picker';
 import { Modal } from 'react-native';
 
 import { montar } from '../../teste/assentado';
-import { alerta, HospedeiroAlertas } from '../alerta';
+import { alerta } from '../alerta';
+import { HospedeiroAlertas } from '../alertaFila';
 import { FotoEditavel } from '../FotoEditavel';
 
 // O gêmeo da prévia no lugar do diálogo do sistema, também para quem importa `./alerta`.

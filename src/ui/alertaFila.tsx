@@ -1,9 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import type { Alerta, BotaoAlerta } from './alerta.tipos';
+import type { BotaoAlerta } from './alerta.tipos';
 import { Dialogo } from './Dialogo';
-
-export type { Alerta, BotaoAlerta } from './alerta.tipos';
 
 type Pedido = { id: number; titulo: string; texto?: string; botoes: BotaoAlerta[] };
 
@@ -22,15 +20,17 @@ function assinar(ouvinte: () => void) {
   return () => void ouvintes.delete(ouvinte);
 }
 
-/**
- * Na prévia o Alert do react-native-web não faz nada e o confirm do navegador perde os rótulos:
- * o diálogo é desenhado no app, um por vez, na ordem em que foram pedidos.
- */
-export const alerta: Alerta = (titulo, texto, botoes = []) => {
+/** O diálogo desenhado no app entra na fila: um por vez, na ordem em que foram pedidos. */
+export function pedirDialogo(titulo: string, texto: string | undefined, botoes: BotaoAlerta[]) {
   trocar([...fila, { id: proximo++, titulo, texto, botoes }]);
-};
+}
 
-/** Onde os diálogos aparecem: uma vez, na raiz do app. */
+/** Só para testes: nenhum diálogo esperando. */
+export function reiniciarAlertasParaTestes() {
+  trocar([]);
+}
+
+/** Onde os diálogos desenhados no app aparecem: uma vez, na raiz. */
 export function HospedeiroAlertas() {
   const atual = useSyncExternalStore(assinar, () => fila[0] ?? null);
   if (!atual) return null;
