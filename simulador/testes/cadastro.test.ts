@@ -74,16 +74,10 @@ describe('salvarCadastro', () => {
 });
 
 describe('salvarNome e registrarPush', () => {
-  it('guarda o apelido com as mesmas regras, sem tocar no nome do cadastro', async () => {
+  it('troca o nome com as mesmas regras', async () => {
     await salvar(base);
     assert.equal((await pedir(sim, 'PUT', '/eu/nome', { nome: 'Mari' }, token)).status, 204);
-    const eu = (await pedir(sim, 'GET', '/eu', undefined, token)).corpo;
-    assert.deepEqual([eu.nome, eu.apelido], ['Maria da Silva', 'Mari']);
-    // refazer o cadastro muda o nome e deixa o apelido
-    const outro = { ...base, nome: 'Maria da Silva Souza' };
-    assert.equal((await pedir(sim, 'PUT', '/eu/cadastro', outro, token)).status, 204);
-    const depois = (await pedir(sim, 'GET', '/eu', undefined, token)).corpo;
-    assert.deepEqual([depois.nome, depois.apelido], ['Maria da Silva Souza', 'Mari']);
+    assert.equal((await pedir(sim, 'GET', '/eu', undefined, token)).corpo.nome, 'Mari');
     const r = await pedir(sim, 'PUT', '/eu/nome', { nome: 'mari@x.com' }, token);
     assert.deepEqual(r.corpo, { erro: 'nome_invalido' });
   });

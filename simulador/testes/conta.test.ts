@@ -144,8 +144,7 @@ describe('foto de perfil', () => {
   it('salvarNome guarda o apelido de até 40 letras', async () => {
     const t = await cadastrado(A);
     assert.equal((await pedir(sim, 'PUT', '/eu/nome', { nome: 'Lu' }, t)).status, 204);
-    const eu = (await pedir(sim, 'GET', '/eu', undefined, t)).corpo;
-    assert.deepEqual([eu.nome, eu.apelido], ['Maria Aparecida', 'Lu']);
+    assert.equal((await pedir(sim, 'GET', '/eu', undefined, t)).corpo.nome, 'Lu');
     for (const nome of ['L', 'x'.repeat(41), 'a@b.com']) {
       assert.deepEqual(erro(await pedir(sim, 'PUT', '/eu/nome', { nome }, t)), [
         400,
@@ -445,7 +444,6 @@ describe('exclusão da conta', () => {
 
   it('o token para na hora, o canal cai, os dados saem e o celular volta como conta nova', async () => {
     const ta = await cadastrado(A, 'Joana Dark');
-    await pedir(sim, 'PUT', '/eu/nome', { nome: 'Jo' }, ta);
     await pedir(sim, 'POST', '/dev/relogio', { adiantarSegundos: 61 });
     const outroToken = await entrarComo(sim, A);
     const tb = await cadastrado(B, 'Bia Souza', OUTRO_CPF);
@@ -481,10 +479,7 @@ describe('exclusão da conta', () => {
     const [linha] = sim.ctx.db
       .prepare('SELECT * FROM passageiros WHERE excluido_em IS NOT NULL')
       .all() as Record<string, unknown>[];
-    assert.deepEqual(
-      [linha.nome, linha.apelido, linha.email, linha.cpf, linha.foto],
-      [null, null, null, null, null],
-    );
+    assert.deepEqual([linha.nome, linha.email, linha.cpf, linha.foto], [null, null, null, null]);
     assert.doesNotMatch(String(linha.telefone), /99999/);
     for (const tabela of ['fotos', 'verificacoes', 'sessoes']) {
       const n = sim.ctx.db

@@ -79,9 +79,7 @@ describe('entrada → termos → cadastro → eu', () => {
       {
         id: undefined,
         telefone: undefined,
-        // o apelido não toma o lugar do nome do cadastro
-        nome: 'Maria da Silva',
-        apelido: 'Mari',
+        nome: 'Mari',
         email: 'maria@exemplo.com',
         cpf: '***.982.247-**',
         foto: null,

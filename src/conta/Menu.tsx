@@ -1,7 +1,6 @@
 import { router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { nomeDeChamar } from '../service';
 import { useCarregarNoFoco, useSessao } from '../session';
 import {
   alerta,
@@ -60,7 +59,7 @@ export function Menu() {
   const { api } = useSessao();
   // A cada foco: volta do perfil com a foto e o nome novos. Falha deixa o que havia.
   const { valor: perfil } = useCarregarNoFoco(() => api.eu(), [api]);
-  const nome = perfil ? nomeDeChamar(perfil) : null;
+  const nome = perfil?.nome ?? null;
 
   return (
     <TelaRolavel>

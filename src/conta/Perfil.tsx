@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { nomeDeChamar, type Lugar, type LugaresSalvos } from '../service';
+import type { Lugar, LugaresSalvos } from '../service';
 import { useCarregar, useSessao } from '../session';
 import {
   Botao,
@@ -40,7 +40,7 @@ export function Perfil() {
   // Uma vez, ao abrir; falha deixa os campos vazios, sem aviso.
   useCarregar(() => api.eu(), [api], {
     onValor: (perfil) => {
-      setNome(nomeDeChamar(perfil) ?? '');
+      setNome(perfil.nome ?? '');
       setFoto(perfil.foto ?? null);
       if (perfil.lugares) setLugares(perfil.lugares);
     },

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CampoBusca, parametrosMapa, rapidosDas } from '../ride/busca';
-import { nomeDeChamar, type Lugar } from '../service';
+import type { Lugar } from '../service';
 import { useCarregarNoFoco, useSessao } from '../session';
 import { Icone, Sino, cores, espaco, estilos, fonte, peso, comToque, useLocalizacao } from '../ui';
 
@@ -22,7 +22,7 @@ export function Inicio() {
   const perfil = useCarregarNoFoco(() => api.eu(), [api]);
   const recentes = useCarregarNoFoco((): Promise<Lugar[]> => api.recentes(), [api]);
   const rapidos = rapidosDas(perfil, recentes);
-  const nome = perfil.valor ? nomeDeChamar(perfil.valor) : null;
+  const nome = perfil.valor?.nome ?? null;
   // Só liga o serviço de posição cedo, para a tela da corrida já ter um ponto.
   useLocalizacao();
   useVoltaCorrida();

@@ -48,10 +48,7 @@ export const esquemaLugaresSalvos = objeto({
 export type LugaresSalvos = Tipo<typeof esquemaLugaresSalvos>;
 
 export const esquemaPerfil = objeto({
-  /** O nome do cadastro, como no documento. */
   nome: nulo(texto()),
-  /** Como prefere ser chamado (o que o motorista vê); sem ele, vale o `nome`. */
-  apelido: talvez(texto()),
   email: nulo(texto()),
   cpf: nulo(texto()),
   foto: nulo(texto()),

@@ -1,5 +1,4 @@
 // Vocabulário do domínio: nomes, estados, elogios, respostas rápidas e regras de valores.
-import type { Perfil } from './tipos-conta';
 import type { BuscaOpcoes, Carga, Categoria, Corrida } from './tipos-corrida';
 
 export const NOME_CATEGORIA: Readonly<Record<Categoria, string>> = {
@@ -94,12 +93,4 @@ export function contadorCarga(
     minutosExtra,
     valorExtra: minutosExtra * carga.porMin,
   };
-}
-
-/**
- * O nome com que o passageiro é chamado (saudações, motorista, convite): o apelido quando há,
- * senão o nome do cadastro. O apelido nunca toma o lugar do nome completo.
- */
-export function nomeDeChamar(perfil: Pick<Perfil, 'nome' | 'apelido'>): string | null {
-  return perfil.apelido?.trim() ? perfil.apelido : perfil.nome;
 }

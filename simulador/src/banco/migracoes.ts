@@ -1,6 +1,5 @@
 import type { Migracao } from '../contexto.ts';
 import {
-  migracaoApelido,
   migracaoCodigosComChave,
   migracaoContas,
   migracaoExclusao,
@@ -40,5 +39,4 @@ export const MIGRACOES: Migracao[] = [
   juntas('conta-e-extras', migracaoFotos, migracaoVerificacao, migracaoIndicacao, migracaoExclusao),
   juntas('motoristas', migracaoMotoristas, migracaoVidaCorrida, migracaoChat),
   migracaoPagamentos,
-  migracaoApelido,
 ];

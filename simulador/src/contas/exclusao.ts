@@ -37,7 +37,7 @@ export function excluirConta(ctx: Contexto, passageiroId: string): void {
     for (const sql of apagar) ctx.db.prepare(sql).run(passageiroId);
     ctx.db
       .prepare(
-        `UPDATE passageiros SET telefone = 'excluido:' || id, nome = NULL, apelido = NULL, email = NULL, cpf = NULL,
+        `UPDATE passageiros SET telefone = 'excluido:' || id, nome = NULL, email = NULL, cpf = NULL,
            foto = NULL, lugares = '{"casa":null,"trabalho":null}', excluido_em = ? WHERE id = ?`,
       )
       .run(agoraIso(ctx), passageiroId);

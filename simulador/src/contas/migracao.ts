@@ -135,11 +135,3 @@ export const migracaoExclusao: Migracao = {
     db.exec(`ALTER TABLE passageiros ADD COLUMN excluido_em TEXT;`);
   },
 };
-
-/** O apelido (como prefere ser chamado) ao lado do nome do cadastro, sem sobrescrevê-lo. */
-export const migracaoApelido: Migracao = {
-  nome: 'apelido',
-  aplicar(db) {
-    db.exec(`ALTER TABLE passageiros ADD COLUMN apelido TEXT;`);
-  },
-};

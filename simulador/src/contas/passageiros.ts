@@ -9,7 +9,6 @@ export type LinhaPassageiro = {
   id: string;
   telefone: string;
   nome: string | null;
-  apelido: string | null;
   email: string | null;
   cpf: string | null;
   foto: string | null;
@@ -59,7 +58,6 @@ export function perfilDe(ctx: Contexto, p: LinhaPassageiro): PerfilSim {
     id: p.id,
     telefone: p.telefone,
     nome: p.nome,
-    apelido: p.apelido,
     email: p.email,
     cpf: p.cpf ? mascararCpf(p.cpf) : null,
     foto: p.foto,

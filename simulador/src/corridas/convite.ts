@@ -1,6 +1,5 @@
 // Página do convite: quem vai viajar vê a corrida e confirma. Só o primeiro nome de quem
 // pediu aparece; o telefone do passageiro nunca.
-import { nomeDeChamar } from '../../../src/service/vocabulario.ts';
 import { passageiroPorId } from '../contas/passageiros.ts';
 import type { Contexto } from '../contexto.ts';
 import { escaparHtml, pagina } from '../html.ts';
@@ -36,7 +35,7 @@ const PAGAMENTO: Record<string, string> = {
 
 // a corrida some junto com a conta (ON DELETE CASCADE): quem pediu sempre existe
 function primeiroNome(ctx: Contexto, g: CorridaGuardada): string {
-  return nomeDeChamar(passageiroPorId(ctx, g.passageiroId))?.trim().split(/\s+/)[0] || 'Alguém';
+  return passageiroPorId(ctx, g.passageiroId).nome?.trim().split(/\s+/)[0] || 'Alguém';
 }
 
 export function paginaConvite(ctx: Contexto, convite: string): { status: number; html: string } {

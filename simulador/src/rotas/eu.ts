@@ -75,9 +75,8 @@ export const rotasEu: ModuloRotas = (app, ctx) => {
     // o apelido que o motorista vê: a tela deixa digitar até 40
     if (corpo.nome.trim().length > LIMITE_APELIDO) throw new ErroSim(400, 'nome_invalido');
     const p = passageiroPorId(ctx, req.passageiroId);
-    // só o apelido: o nome completo do cadastro fica como está
     ctx.db
-      .prepare('UPDATE passageiros SET apelido = ? WHERE id = ?')
+      .prepare('UPDATE passageiros SET nome = ? WHERE id = ?')
       .run(validarNome(corpo.nome), p.id);
     return reply.code(204).send();
   });

@@ -75,13 +75,6 @@ describe('Perfil', () => {
     expect(screen.getByText('Av. B, 2')).toBeTruthy();
   });
 
-  it('o campo mostra o apelido, não o nome do cadastro; sem apelido, o nome', async () => {
-    await montar(<Perfil />, {
-      api: { eu: async () => perfil({ apelido: 'Mari' }), imagemFoto: async () => null },
-    });
-    expect(screen.getByLabelText('Como prefere ser chamado?').props.value).toBe('Mari');
-  });
-
   it('nome: salva como digitado, mostra "Salvo ✓" até a próxima letra', async () => {
     const { api } = await montar(<Perfil />, {
       api: { eu: async () => perfil(), imagemFoto: async () => null, salvarNome: async () => {} },

@@ -3,7 +3,6 @@ import {
   corridaAtiva,
   degrausBuscaPaga,
   ELOGIOS_MOTORISTA,
-  nomeDeChamar,
   valorAPagar,
   valorLivreValido,
   type Carga,
@@ -121,15 +120,4 @@ describe('contadorCarga', () => {
   ])('%s não há contador', (_nome, carga) => {
     expect(contadorCarga(carga, depois(0))).toBeUndefined();
   });
-});
-
-describe('nomeDeChamar', () => {
-  it.each([
-    [{ nome: 'Maria da Silva', apelido: 'Mari' }, 'Mari'],
-    [{ nome: 'Maria da Silva', apelido: null }, 'Maria da Silva'],
-    [{ nome: 'Maria da Silva' }, 'Maria da Silva'],
-    // apelido em branco não apaga o nome
-    [{ nome: 'Maria da Silva', apelido: '  ' }, 'Maria da Silva'],
-    [{ nome: null, apelido: null }, null],
-  ])('%j → %p', (perfil, nome) => expect(nomeDeChamar(perfil)).toBe(nome));
 });
