@@ -196,3 +196,12 @@ jest.mock('expo-constants', () => {
     void RN[nome];
   }
 }
+
+// Um nome fora do conjunto de ícones desenha "?" na tela: o teste falha em vez de só avisar.
+const avisar = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('is not a valid icon name')) {
+    throw new Error(args[0]);
+  }
+  avisar(...args);
+};

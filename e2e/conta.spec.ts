@@ -257,11 +257,10 @@ async function pedirCorrida({ token }: Passageiro) {
 
 async function tentarExcluir(page: Page) {
   await page.getByLabel('Palavra de confirmação').fill(' excluir ');
-  page.once('dialog', (d) => {
-    expect(d.message()).toContain('Tem certeza?');
-    void d.accept();
-  });
   await page.getByRole('button', { name: 'Excluir minha conta' }).click();
+  const dialogo = page.getByRole('dialog', { name: 'Tem certeza?' });
+  await expect(dialogo).toContainText('Sua conta será excluída agora e isso não tem volta.');
+  await dialogo.getByRole('button', { name: 'Sim, excluir' }).click();
 }
 
 async function abrirConta(page: Page) {
@@ -314,11 +313,9 @@ test('cada entrada do menu abre a sua tela', async ({ page }) => {
     await page.goBack();
     await expect(page).toHaveURL(/\/menu$/);
   }
-  let aviso = '';
-  page.once('dialog', (d) => {
-    aviso = d.message();
-    void d.accept();
-  });
   await entradaDoMenu(page, 'Segurança').click();
-  await expect.poll(() => aviso).toContain('botão de emergência');
+  const aviso = page.getByRole('dialog', { name: 'Segurança' });
+  await expect(aviso).toContainText('botão de emergência');
+  await aviso.getByRole('button', { name: 'OK' }).click();
+  await expect(aviso).toHaveCount(0);
 });

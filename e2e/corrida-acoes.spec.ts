@@ -99,13 +99,12 @@ test('cancelar depois do período de graça: o diálogo diz a taxa e a corrida t
   // Os 2 minutos grátis depois do aceite passam no relógio do simulador
   await dev('POST', '/relogio', { adiantarSegundos: 150 });
 
-  const dialogo = page.waitForEvent('dialog');
   await page.getByRole('button', { name: 'Cancelar corrida' }).click();
-  const aberto = await dialogo;
-  expect(aberto.message()).toMatch(
-    /^Cancelar a corrida\?\n\nO motorista já está a caminho: fica R\$\s?[\d,]+ para ele, pelo deslocamento\. O valor entra na sua próxima corrida\.$/,
+  const dialogo = page.getByRole('dialog', { name: 'Cancelar a corrida?' });
+  await expect(dialogo).toContainText(
+    /O motorista já está a caminho: fica R\$\s?[\d,]+ para ele, pelo deslocamento\. O valor entra na sua próxima corrida\./,
   );
-  await aberto.accept();
+  await dialogo.getByRole('button', { name: 'Cancelar corrida' }).click();
   await esperarStatus(telefone, 'cancelada');
   await expect(page.getByTestId('painel-motorista')).toHaveCount(0);
 });

@@ -79,6 +79,9 @@ test('dinheiro até o fim: gorjeta, troco, "Já paguei" e cinco estrelas com elo
 
   await page.getByRole('button', { name: 'R$ 5,00' }).click();
   await expect(page.getByText(`Chegamos! Total ${formatarReais(devido + 500)}`)).toBeVisible();
+  // a escolha chega ao leitor de tela também na web
+  const gorjetas = page.getByTestId('painel-gorjeta');
+  await expect(gorjetas.getByRole('button', { pressed: true })).toHaveText(['R$ 5,00']);
   await page.getByRole('button', { name: 'Pagar em dinheiro' }).click();
   await expect(page.getByText('Pague ao motorista em dinheiro')).toBeVisible();
   await expect(page.getByText('Você avisou que precisa de troco para R$ 50,00.')).toBeVisible();
@@ -92,6 +95,8 @@ test('dinheiro até o fim: gorjeta, troco, "Já paguei" e cinco estrelas com elo
   await page.getByRole('button', { name: '5 estrelas' }).click();
   await page.getByRole('button', { name: 'Educado' }).click();
   await page.getByRole('button', { name: 'Pontual' }).click();
+  await expect(page.getByRole('button', { name: /estrelas$/, pressed: true })).toHaveCount(5);
+  await expect(page.getByRole('button', { name: 'Educado', pressed: true })).toBeVisible();
   await page.screenshot({ path: 'e2e/resultados/avaliar.png' });
   await auditar(page, 'avaliação');
   await page.getByRole('button', { name: 'Enviar avaliação' }).click();

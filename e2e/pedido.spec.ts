@@ -70,6 +70,10 @@ test('pedido de ponta a ponta: rota com parada, detalhes, preços do simulador e
   await page.getByRole('button', { name: 'Continuar' }).click();
 
   await page.getByRole('button', { name: '5 pessoas ou mais' }).click();
+  await expect(
+    page.getByRole('button', { name: '5 pessoas ou mais', pressed: true }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: '4 pessoas', pressed: false })).toBeVisible();
   await auditar(page, 'detalhes: pessoas');
   await page.getByRole('button', { name: 'Continuar' }).click();
 
@@ -135,7 +139,7 @@ test('pedido de ponta a ponta: rota com parada, detalhes, preços do simulador e
 
   await expect
     .poll(() => rede.externos.find((u) => u.startsWith('https://wa.me/')))
-    .toMatch(/^https:\/\/wa\.me\/35998765432\?text=Oi%2C%20Maria!/);
+    .toMatch(/^https:\/\/wa\.me\/5535998765432\?text=Oi%2C%20Maria!/);
 });
 
 /** Detalhes com as respostas mais curtas, até os preços. */

@@ -281,6 +281,19 @@ test.describe('Corrida', () => {
     await capturar(page, 'Corrida', 'Em viagem');
   });
 
+  test('Diálogos de cancelar e de emergência', async ({ page }) => {
+    const { api } = await passageiroPronto(page, 'Bia Fontes');
+    await comMotoristaACaminho(page, api);
+    await page.getByRole('button', { name: 'Cancelar corrida' }).click();
+    const cancelar = page.getByRole('dialog', { name: 'Cancelar a corrida?' });
+    await expect(cancelar).toBeVisible();
+    await capturar(page, 'Corrida', 'Cancelar a corrida?');
+    await cancelar.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Emergência, ligar 190' }).click();
+    await expect(page.getByRole('dialog', { name: 'Emergência' })).toBeVisible();
+    await capturar(page, 'Corrida', 'Emergência');
+  });
+
   test('Ajuste de embarque', async ({ page }) => {
     const { api } = await passageiroPronto(page, 'Nara Pires');
     await comMotoristaACaminho(page, api);
@@ -470,6 +483,13 @@ test.describe('Conta', () => {
     await capturar(page, 'Conta', 'Recarga por Pix');
   });
 
+  test('Segurança', async ({ page }) => {
+    await menu(page);
+    await entradaDoMenu(page, 'Segurança').click();
+    await expect(page.getByRole('dialog', { name: 'Segurança' })).toBeVisible();
+    await capturar(page, 'Conta', 'Segurança');
+  });
+
   test('Foto de perfil', async ({ page }) => {
     await menu(page);
     await entradaDoMenu(page, 'Seu perfil').click();
@@ -521,8 +541,11 @@ test.describe('Erros', () => {
     await expect(page).toHaveURL(/\/conta$/);
     await pedirCorrida(passageiro.api);
     await page.getByLabel('Palavra de confirmação').fill('excluir');
-    page.once('dialog', (d) => void d.accept());
     await page.getByRole('button', { name: 'Excluir minha conta' }).click();
+    await page
+      .getByRole('dialog', { name: 'Tem certeza?' })
+      .getByRole('button', { name: 'Sim, excluir' })
+      .click();
     await expect(page.getByText(MENSAGEM.corrida_em_andamento)).toBeVisible();
     await capturar(page, 'Erros', 'Exclusão recusada com corrida ativa');
   });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ELOGIOS_MOTORISTA, type PerfilPublicoMotorista } from '../service';
 import { useCarregar, useSessao } from '../session';
-import { Avatar, Botao, Texto, cores, espaco, fonte, peso } from '../ui';
+import { Avatar, Botao, Carregando, Texto, cores, espaco, fonte, peso } from '../ui';
 import { notaComVirgula } from '../ride/andamento/regras';
 
 /** "jan. de 2024": mês abreviado e ano inteiro, como o português do Brasil escreve. */
@@ -67,7 +67,7 @@ export function PerfilMotorista({ id }: PropsPerfilMotorista) {
       {falhou ? (
         <Texto fraco>Não foi possível abrir o perfil.</Texto>
       ) : !perfil ? (
-        <Texto fraco>Abrindo o perfil…</Texto>
+        <Carregando texto="Abrindo o perfil…" />
       ) : (
         <>
           <View style={s.topo}>

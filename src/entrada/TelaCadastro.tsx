@@ -74,8 +74,9 @@ export function TelaCadastro() {
             <Carregando />
           ) : (
             <>
+              {/* O perfil grava o apelido neste mesmo campo: fora do cadastro, ele não se diz completo. */}
               <CampoIcone
-                rotulo="Nome completo"
+                rotulo={pendente ? 'Nome completo' : 'Nome'}
                 icone="account"
                 value={nome}
                 onChangeText={setNome}

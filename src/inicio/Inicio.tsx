@@ -2,8 +2,9 @@ import { router } from 'expo-router';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CampoBusca, parametrosMapa, usePerfil, useRapidos } from '../ride/busca';
+import { CampoBusca, parametrosMapa, rapidosDas } from '../ride/busca';
 import type { Lugar } from '../service';
+import { useCarregarNoFoco, useSessao } from '../session';
 import { Icone, Sino, cores, espaco, estilos, fonte, peso, comToque, useLocalizacao } from '../ui';
 
 import { Atalhos } from './Atalhos';
@@ -15,9 +16,12 @@ const logo = require('../../assets/logo.png');
 
 export function Inicio() {
   const margens = useSafeAreaInsets();
-  // Uma só chamada a `eu`: o nome da saudação e os atalhos saem da mesma resposta.
-  const perfil = usePerfil();
-  const rapidos = useRapidos(perfil);
+  const { api } = useSessao();
+  // A cada foco, e só então: quem volta do perfil com outro nome, ou de uma corrida com um
+  // destino novo, vê a tela em dia. O nome da saudação e os atalhos saem da mesma resposta.
+  const perfil = useCarregarNoFoco(() => api.eu(), [api]);
+  const recentes = useCarregarNoFoco((): Promise<Lugar[]> => api.recentes(), [api]);
+  const rapidos = rapidosDas(perfil, recentes);
   const nome = perfil.valor?.nome ?? null;
   // Só liga o serviço de posição cedo, para a tela da corrida já ter um ponto.
   useLocalizacao();

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PartidaPelaRaiz, ProvedorSessao, TravaVersao, configurarApresentacao } from '../session';
+import { HospedeiroAlertas } from '../ui/alertaFila';
 
 // Uma vez por execução: como aparecem notificações que chegam com o app aberto.
 configurarApresentacao();
@@ -17,6 +18,7 @@ export default function Layout() {
           <PartidaPelaRaiz />
         </ProvedorSessao>
       </TravaVersao>
+      <HospedeiroAlertas />
     </SafeAreaProvider>
   );
 }

@@ -9,6 +9,7 @@ export * from './mensagens';
 export * from './operacoes-conta';
 export * from './operacoes-corrida';
 export * from './padroes';
+export * from './telefone';
 export * from './tempo-real';
 export * from './tipos-conta';
 export * from './tipos-corrida';

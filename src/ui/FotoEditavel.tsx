@@ -9,7 +9,7 @@ import {
 
 export type { PropsFotoEditavel } from './FotoEditavelBase';
 
-// No aparelho a escolha é o diálogo do sistema.
+// A escolha é o diálogo de sempre: o do sistema no aparelho, o desenhado no app na prévia.
 export function FotoEditavel(props: PropsFotoEditavel) {
   const { ocupado, mensagem, botoes } = useFotoEditavel(props);
   return (

@@ -10,6 +10,7 @@ import { cores } from './cores';
 export const GLIFOS = {
   account: 0xf0004,
   'account-circle-outline': 0xf0b55,
+  'account-group': 0xf0849,
   'account-multiple': 0xf000e,
   'account-plus': 0xf0014,
   'account-supervisor-circle': 0xf0a8c,

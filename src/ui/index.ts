@@ -28,7 +28,9 @@ export {
 export { Mascote, FRASES_MASCOTE, INTERVALO_FRASE_MS, type PropsMascote } from './Mascote';
 export { Sino, textoSelo, rotuloSino, type PropsSino } from './Sino';
 export { alerta, type Alerta, type BotaoAlerta } from './alerta';
+export { HospedeiroAlertas, reiniciarAlertasParaTestes } from './alertaFila';
+export { abrirLink } from './abrirLink';
 export { Avatar, iniciais, type PropsAvatar } from './Avatar';
 export { FotoEditavel, type PropsFotoEditavel } from './FotoEditavel';
 export { arquivoDoSeletor } from './FotoEditavelBase';
-export { rotuloSoNativo } from './acessivel';
+export { estadoEscolha, rotuloSoNativo } from './acessivel';

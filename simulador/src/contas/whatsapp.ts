@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { linkWhatsapp } from '../../../src/service/telefone.ts';
 import { emitirToken, sha256 } from '../auth.ts';
 import type { Contexto } from '../contexto.ts';
 import { ErroSim } from '../erros.ts';
@@ -52,7 +53,7 @@ export function entrarPeloWhatsapp(ctx: Contexto, digitado: string): EntradaWhat
   const mensagem = `Olá, Quiva! Quero entrar no app. Meu código: ${codigo}`;
   return {
     sessao,
-    link: `https://wa.me/${NUMERO_WHATSAPP_QUIVA}?text=${encodeURIComponent(mensagem)}`,
+    link: linkWhatsapp(NUMERO_WHATSAPP_QUIVA, mensagem),
     codigo,
   };
 }

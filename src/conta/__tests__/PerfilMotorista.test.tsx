@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import type { PerfilPublicoMotorista } from '../../service';
 import { montar } from '../../teste/assentado';
@@ -35,6 +36,14 @@ describe('PerfilMotorista', () => {
     ],
     comentarios: ['Muito educado'],
   };
+
+  it('enquanto abre, o giro do kit com "Abrindo o perfil…"', async () => {
+    await montar(<PerfilMotorista id="m7" />, {
+      api: { perfilPublicoMotorista: () => new Promise<PerfilPublicoMotorista>(() => {}) },
+    });
+    expect(screen.getByText('Abrindo o perfil…')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+  });
 
   it('mostra o perfil inteiro pelo id da rota', async () => {
     const { api } = await montar(<PerfilMotorista id="m7" />, {

@@ -5,7 +5,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErroApi, formatarReais, type LinhaExtrato, type Recarga, type Saldo } from '../../service';
 import { useCarregarNoFoco, useEvento, useSessao, useUltimaVez } from '../../session';
-import { Botao, Erro, Icone, Texto, Titulo, cores, espaco, fonte, peso } from '../../ui';
+import {
+  Botao,
+  Carregando,
+  Erro,
+  Icone,
+  Texto,
+  Titulo,
+  cores,
+  espaco,
+  fonte,
+  peso,
+} from '../../ui';
 import { PixQR } from '../../ride/pagamento/PixQR';
 import {
   CONFERIR_RECARGA_MS,
@@ -19,11 +30,13 @@ import {
 const ERRO_CARGA = 'Não foi possível carregar o saldo. Confira a internet.';
 const ERRO_RECARGA = 'Não foi possível gerar o Pix. Tente de novo.';
 
-function LinhaDoExtrato({ linha }: { linha: LinhaExtrato }) {
+// As linhas continuam o cartão aberto pelo título "Extrato"; a última o fecha.
+function LinhaDoExtrato({ linha, ultima }: { linha: LinhaExtrato; ultima: boolean }) {
   return (
-    <View style={s.linha}>
+    <View style={[s.linha, ultima && s.linhaUltima]}>
       <View style={s.linhaTextos}>
-        <Texto numberOfLines={1}>{linha.descricao || linha.tipo}</Texto>
+        {/* Duas linhas: o destino da corrida é o que distingue uma da outra */}
+        <Texto numberOfLines={2}>{linha.descricao || linha.tipo}</Texto>
         <Texto fraco style={s.linhaData}>
           {dataHoraCurta(linha.criadoEm)}
         </Texto>
@@ -99,7 +112,7 @@ export function TelaSaldo() {
   if (!saldo) {
     return (
       <View style={[s.tela, s.conteudo, conteudo]}>
-        {linhaErro ? <Erro mensagem={linhaErro} /> : <Texto fraco>Carregando seu saldo…</Texto>}
+        {linhaErro ? <Erro mensagem={linhaErro} /> : <Carregando texto="Carregando seu saldo…" />}
         {voltar}
       </View>
     );
@@ -191,18 +204,24 @@ export function TelaSaldo() {
         <Texto fraco>A recarga por Pix está desligada no momento.</Texto>
       )}
       <Erro mensagem={linhaErro} />
-      {saldo.extrato.length > 0 ? <Titulo>Extrato</Titulo> : null}
+      {saldo.extrato.length > 0 ? (
+        <View style={s.extratoTopo}>
+          <Titulo>Extrato</Titulo>
+        </View>
+      ) : null}
     </View>
   );
 
   return (
     <FlatList
       style={s.tela}
-      contentContainerStyle={[s.conteudo, conteudo]}
+      contentContainerStyle={[s.lista, conteudo]}
       keyboardShouldPersistTaps="handled"
       data={saldo.extrato}
       keyExtractor={(linha) => linha.id}
-      renderItem={({ item }) => <LinhaDoExtrato linha={item} />}
+      renderItem={({ item, index }) => (
+        <LinhaDoExtrato linha={item} ultima={index === saldo.extrato.length - 1} />
+      )}
       ListHeaderComponent={topo}
       ListFooterComponent={<View style={s.rodape}>{voltar}</View>}
     />
@@ -212,6 +231,8 @@ export function TelaSaldo() {
 const s = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.branco },
   conteudo: { paddingHorizontal: espaco.largo, gap: espaco.normal },
+  // Sem vão entre as linhas: juntas elas formam o cartão do extrato
+  lista: { paddingHorizontal: espaco.largo },
   topo: { gap: espaco.normal },
   cartao: {
     backgroundColor: cores.fundo,
@@ -253,13 +274,35 @@ const s = StyleSheet.create({
     backgroundColor: cores.branco,
   },
   nota: { fontSize: fonte.legenda },
+  // Branco com borda: os créditos em verde ficam legíveis (sobre o cinza claro não ficam)
+  extratoTopo: {
+    backgroundColor: cores.branco,
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    borderColor: cores.borda,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: espaco.normal,
+    paddingTop: espaco.normal,
+    paddingBottom: espaco.mini,
+  },
   linha: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: espaco.medio,
     paddingVertical: espaco.curto,
+    paddingHorizontal: espaco.normal,
+    backgroundColor: cores.branco,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: cores.borda,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: cores.borda,
+  },
+  linhaUltima: {
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+    paddingBottom: espaco.normal,
   },
   linhaTextos: { flex: 1, gap: espaco.fio },
   linhaData: { fontSize: fonte.nota },

@@ -78,8 +78,10 @@ describe('TelaCadastro', () => {
     expect(await screen.findByText('CPF 123.***.***-01')).toBeOnTheScreen();
     expect(screen.getByText('Seus dados')).toBeOnTheScreen();
     expect(screen.queryByLabelText('CPF')).toBeNull();
+    // O mesmo nome que o perfil troca pelo apelido: aqui não se chama "Nome completo".
+    expect(screen.queryByLabelText('Nome completo')).toBeNull();
 
-    digitar('Nome completo', 'Ana Lima');
+    digitar('Nome', 'Ana Lima');
     fireEvent.press(botao('Salvar'));
     await waitFor(() => expect(router.back).toHaveBeenCalled());
     expect(api.salvarCadastro).toHaveBeenCalledWith({ nome: 'Ana Lima', email: 'ana@ex.com' });

@@ -102,6 +102,33 @@ describe('Inicio', () => {
     expect(tela.getSearchParams()).toEqual({});
   });
 
+  it('ao voltar para a tela relê nome e recentes, e só uma vez por foco', async () => {
+    jest.spyOn(Date.prototype, 'getHours').mockReturnValue(9);
+    let nome = 'Mariana Souza';
+    let recentes: Lugar[] = [];
+    const { tela, api } = await abrir({
+      eu: async () => ({ nome, lugares: {} }) as never,
+      recentes: async () => recentes,
+    });
+    expect(screen.getByText('Bom dia, Mariana!')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Mercado' })).toBeNull();
+    // os desenhos da tela parada (posição, sino) não pedem de novo
+    await act(async () => {});
+    expect(api.eu).toHaveBeenCalledTimes(1);
+    expect(api.recentes).toHaveBeenCalledTimes(1);
+
+    // Troca o nome no perfil e faz uma corrida; outra tela por cima, e de volta
+    nome = 'Mari Souza';
+    recentes = [RECENTES[0]!];
+    await act(async () => router.push('/novidades'));
+    expect(tela.getPathname()).toBe('/novidades');
+    await voltar();
+    expect(screen.getByText('Bom dia, Mari!')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Mercado' })).toBeTruthy();
+    expect(api.eu).toHaveBeenCalledTimes(2);
+    expect(api.recentes).toHaveBeenCalledTimes(2);
+  });
+
   it('corrida ativa abre /mapa uma vez por foco, pela resposta ou pelo evento; nova checagem ao voltar', async () => {
     const atual = jest.fn(async () => corrida('aceita'));
     const { socket, tela } = await abrir({ corridaAtual: atual });

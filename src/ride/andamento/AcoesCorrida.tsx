@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EVENTOS, type Corrida } from '../../service';
 import { API_URL, useEvento, useSessao } from '../../session';
-import { Icone, alerta, comToque, cores, espaco, fonte, peso } from '../../ui';
+import { Icone, abrirLink, alerta, comToque, cores, espaco, fonte, peso } from '../../ui';
 import { compartilharTexto } from './compartilhar';
 import { posicaoAgora } from './posicaoAgora';
 import { linkCompartilhado, mensagemCompartilhar } from './regras';
@@ -37,7 +37,7 @@ export function AcoesCorrida({ corrida }: PropsAcoesCorrida) {
 
   const ligar190 = async () => {
     // A ligação não espera a posição nem o serviço.
-    Linking.openURL('tel:190').catch(() => {});
+    abrirLink('tel:190').catch(() => {});
     const posicao = await posicaoAgora();
     try {
       await api.emergencia(id, posicao);

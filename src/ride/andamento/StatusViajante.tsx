@@ -1,9 +1,9 @@
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
-import type { Corrida } from '../../service';
+import { linkWhatsapp, type Corrida } from '../../service';
 import { useSessao } from '../../session';
 import { Icone, Texto, comToque, cores, espaco } from '../../ui';
-import { linkWhatsapp, mensagemConvite, primeiroNome } from './regras';
+import { mensagemConvite, primeiroNome } from './regras';
 
 export type PropsStatusViajante = {
   corrida: Pick<Corrida, 'id' | 'para' | 'viajanteConfirmou'>;

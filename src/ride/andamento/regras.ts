@@ -12,11 +12,6 @@ export function mensagemConvite(primeiro: string, url: string): string {
   return `Oi, ${primeiro}! Pedi uma corrida Quiva para você. Acompanhe o motorista e confirme a viagem por este link: ${url}`;
 }
 
-/** Link de conversa do WhatsApp: só os dígitos do telefone, a mensagem no `text`. */
-export function linkWhatsapp(telefone: string, mensagem: string): string {
-  return `https://wa.me/${telefone.replace(/\D/g, '')}?text=${encodeURIComponent(mensagem)}`;
-}
-
 /** Nota com duas casas e vírgula: 4.876 → "4,88". */
 export function notaComVirgula(nota: number): string {
   return nota.toFixed(2).replace('.', ',');

@@ -1,4 +1,4 @@
-export { usePerfil, useRapidos } from './useRapidos';
+export { rapidosDas, usePerfil, useRapidos } from './useRapidos';
 export { montarRapidos, segundaLinha, type Rapido } from './rapidos';
 export { BuscaEndereco, ESPERA_DIGITACAO_MS, type PropsBuscaEndereco } from './BuscaEndereco';
 export { CampoBusca, type PropsCampoBusca } from './CampoBusca';

@@ -16,7 +16,16 @@ export function usePerfil(): Carga<Perfil | null> {
 export function useRapidos(perfil: Carga<Perfil | null>): Rapido[] {
   const { api } = useSessao();
   const recentes = useCarregar((): Promise<Lugar[]> => api.recentes(), [api]);
-  if (perfil.carregando || recentes.carregando) return [];
+  return rapidosDas(perfil, recentes);
+}
+
+/**
+ * Os atalhos das duas cargas, como a tela as fez (uma vez ou a cada foco). Numa carga nova
+ * ficam os da anterior: voltar à tela não faz a lista sumir e voltar.
+ */
+export function rapidosDas(perfil: Carga<Perfil | null>, recentes: Carga<Lugar[]>): Rapido[] {
+  const esperando = (c: Carga<unknown>) => c.carregando && c.valor === undefined;
+  if (esperando(perfil) || esperando(recentes)) return [];
   const lista = Array.isArray(recentes.valor) ? recentes.valor : [];
   return montarRapidos(perfil.valor?.lugares, lista);
 }

@@ -2,7 +2,18 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MINIMO_COMENTARIO } from '../../service';
-import { Botao, Erro, Painel, Texto, Titulo, comToque, cores, espaco, fonte } from '../../ui';
+import {
+  Botao,
+  Erro,
+  Painel,
+  Texto,
+  Titulo,
+  comToque,
+  cores,
+  espaco,
+  estadoEscolha,
+  fonte,
+} from '../../ui';
 import { Chip } from '../pedido/Chip';
 
 export type EnvioAvaliacao = { elogios: string[] } | { comentario: string };
@@ -49,7 +60,7 @@ export function Avaliar({ titulo, elogios, ocupado, erro, onEnviar, onPular }: P
             onPress={comToque(() => setEstrelas(n))}
             accessibilityRole="button"
             accessibilityLabel={`${n} estrelas`}
-            accessibilityState={{ selected: n <= estrelas }}
+            {...estadoEscolha(n <= estrelas)}
             hitSlop={4}
           >
             <Text style={[s.estrela, { color: n <= estrelas ? cores.amarelo : cores.borda }]}>

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { create } from 'qrcode/lib/core/qrcode';
 import { useEffect, useMemo, useState } from 'react';
-import { Image, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, PixelRatio, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icone, cores, espaco, fonte, peso, toqueLeve } from '../../ui';
 
@@ -63,10 +63,12 @@ function desenhoOuNada(texto: string) {
 
 /**
  * Lado de um módulo em pontos: um número inteiro de pixels da tela, para as bordas caírem
- * em pixel cheio (sem borrão nem frestas entre retângulos vizinhos).
+ * em pixel cheio (sem borrão nem frestas entre retângulos vizinhos). Arredonda para cima:
+ * para baixo, um QR de 170 pt caía para 114 e ficava difícil de ler na câmera do banco.
  */
 export function ladoDoModulo(tamanho: number, modulos: number, escala = PixelRatio.get()) {
-  return Math.max(1, Math.floor((tamanho / modulos) * escala)) / escala;
+  // a folga tira o ruído da divisão: 170 / 85 × 1 é 2 px, não 3
+  return Math.max(1, Math.ceil((tamanho / modulos) * escala - 1e-9)) / escala;
 }
 
 function QRDesenhado({ texto, tamanho }: { texto: string; tamanho: number }) {
@@ -99,6 +101,13 @@ function QRDesenhado({ texto, tamanho }: { texto: string; tamanho: number }) {
     </View>
   );
 }
+
+// No Android a caixa é um botão que copia. Na web o teclado copia pelo botão logo abaixo (dois
+// botões iguais seguidos confundem), e a caixa diz ao leitor de tela o que é o texto dentro.
+const ROTULO_CAIXA =
+  Platform.OS === 'web'
+    ? ({ role: 'group', 'aria-label': 'Código Pix copia e cola' } as const)
+    : ({ accessibilityRole: 'button', accessibilityLabel: 'Copiar código Pix' } as const);
 
 export function PixQR({ copiaECola, qrBase64, tamanho = 170 }: PropsPixQR) {
   // Momento da última cópia; o timer desta cópia a apaga, e uma nova cópia recomeça a conta.
@@ -138,8 +147,7 @@ export function PixQR({ copiaECola, qrBase64, tamanho = 170 }: PropsPixQR) {
       {copiaECola ? (
         <>
           <Text style={s.legenda}>Ou pague com o Pix copia e cola:</Text>
-          {/* O código é lido como texto; copiar fica com o botão logo abaixo */}
-          <Pressable onPress={copiar} focusable={false} style={s.caixa}>
+          <Pressable onPress={copiar} focusable={false} style={s.caixa} {...ROTULO_CAIXA}>
             <Text style={s.codigo} numberOfLines={2} selectable>
               {copiaECola}
             </Text>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { cores, comToque, fonte, peso, espaco } from '../../ui';
+import { cores, comToque, estadoEscolha, fonte, peso, espaco } from '../../ui';
 
 export type PropsChip = {
   rotulo: string;
@@ -16,7 +16,7 @@ export function Chip({ rotulo, ativo, onPress, desativado = false }: PropsChip) 
       disabled={desativado}
       accessibilityRole="button"
       accessibilityLabel={rotulo}
-      accessibilityState={{ selected: ativo, disabled: desativado }}
+      {...estadoEscolha(ativo, desativado)}
       style={({ pressed }) => [
         s.chip,
         ativo && s.ativo,

@@ -1,6 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cores, comToque, type NomeIcone, Icone, fonte, peso, espaco } from '../../ui';
+import {
+  cores,
+  comToque,
+  estadoEscolha,
+  type NomeIcone,
+  Icone,
+  fonte,
+  peso,
+  espaco,
+} from '../../ui';
 import { Aviso } from './Aviso';
 import { Opcao } from './Opcao';
 import type { PropsPasso } from './tiposPasso';
@@ -17,10 +26,10 @@ type Botao = {
 };
 
 const BOTOES: Botao[] = [
-  ...[1, 2, 3, 4].map((n) => ({
+  ...[1, 2, 3, 4].map((n): Botao => ({
     rotulo: String(n),
     acessivel: n === 1 ? '1 pessoa' : `${n} pessoas`,
-    icone: (n === 1 ? 'account' : 'account-group') as NomeIcone,
+    icone: n === 1 ? 'account' : 'account-group',
     n,
     cincoOuMais: false,
   })),
@@ -45,7 +54,7 @@ export function PassoPessoas({ r, mudar }: PropsPasso) {
               onPress={comToque(() => mudar({ pessoas: b.n, cincoOuMais: b.cincoOuMais }))}
               accessibilityRole="button"
               accessibilityLabel={b.acessivel}
-              accessibilityState={{ selected: ativo }}
+              {...estadoEscolha(ativo)}
               style={({ pressed }) => [s.botao, ativo && s.ativo, pressed && s.pressionado]}
             >
               <Icone nome={b.icone} tamanho={22} cor={ativo ? cores.branco : cores.marinho} />

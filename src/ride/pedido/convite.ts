@@ -1,5 +1,5 @@
 // Convite de quem vai viajar pelo link de conversa do WhatsApp.
-import type { ConviteViajante } from '../../service';
+import { linkWhatsapp, type ConviteViajante } from '../../service';
 
 export function mensagemConvite(nome: string, url: string): string {
   const primeiro = nome.trim().split(' ')[0] ?? '';
@@ -7,7 +7,5 @@ export function mensagemConvite(nome: string, url: string): string {
 }
 
 export function linkConvite(convite: ConviteViajante): string {
-  const digitos = convite.telefone.replace(/\D/g, '');
-  const texto = encodeURIComponent(mensagemConvite(convite.nome, convite.url));
-  return `https://wa.me/${digitos}?text=${texto}`;
+  return linkWhatsapp(convite.telefone, mensagemConvite(convite.nome, convite.url));
 }

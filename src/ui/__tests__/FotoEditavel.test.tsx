@@ -5,13 +5,20 @@ import { Alert } from 'react-native';
 import { ErroApi } from '../../service';
 import { adiada } from '../../teste';
 import { montar } from '../../teste/assentado';
-import { FotoEditavel } from '../FotoEditavel';
-import type { PropsFotoEditavel } from '../FotoEditavelBase';
+import { HospedeiroAlertas, reiniciarAlertasParaTestes } from '../alertaFila';
+import { Dialogo, type PropsDialogo } from '../Dialogo';
+import { FotoEditavel as SoAFoto } from '../FotoEditavel';
+import { TEXTO_ALERTA_FOTO, type PropsFotoEditavel } from '../FotoEditavelBase';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const FotoWeb = require('../FotoEditavel.web').FotoEditavel as (
-  p: PropsFotoEditavel,
-) => React.JSX.Element;
+// A foto com o lugar dos diálogos desenhados, como na raiz do app.
+function FotoEditavel(props: PropsFotoEditavel) {
+  return (
+    <>
+      <SoAFoto {...props} />
+      <HospedeiroAlertas />
+    </>
+  );
+}
 
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
@@ -24,16 +31,37 @@ const picker = jest.mocked(ImagePicker);
 const PNG = { canceled: false, assets: [{ uri: 'file:///x.png', mimeType: 'image/png' }] };
 
 type BotaoNativo = { text: string; style?: string; onPress?: () => void };
+/**
+ * Os botões do diálogo que abriu: o do sistema, ou, com mais de três botões (que o Android não
+ * mostra), o desenhado no app; tocar um destes fecha o diálogo como o toque de verdade.
+ */
 function abrirAlerta(): BotaoNativo[] {
   const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   fireEvent.press(screen.getByRole('button', { name: 'Trocar foto de perfil' }));
-  const chamada = alerta.mock.calls.at(-1)!;
-  expect(chamada[0]).toBe('Foto de perfil');
-  return chamada[2] as BotaoNativo[];
+  const chamada = alerta.mock.calls.at(-1);
+  if (chamada) {
+    expect(chamada[0]).toBe('Foto de perfil');
+    return chamada[2] as BotaoNativo[];
+  }
+  const dialogo = screen.UNSAFE_getByType(Dialogo).props as PropsDialogo;
+  expect(dialogo.titulo).toBe('Foto de perfil');
+  return dialogo.botoes.map((b) => ({
+    text: b.texto,
+    style: b.estilo,
+    onPress: () => dialogo.onEscolher(b),
+  }));
 }
 const botao = (botoes: BotaoNativo[], texto: string) => botoes.find((b) => b.text === texto)!;
+// Abre fora do act: dentro dele o diálogo desenhado só aparece no fim.
+async function escolher(texto: string) {
+  const escolhido = botao(abrirAlerta(), texto);
+  await act(async () => escolhido.onPress!());
+}
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  reiniciarAlertasParaTestes();
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('FotoEditavel', () => {
@@ -51,6 +79,17 @@ describe('FotoEditavel', () => {
     );
   });
 
+  it('com foto são quatro botões, e o diálogo do Android só mostra três: vale o desenhado', async () => {
+    const sistema = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await montar(<FotoEditavel caminho="/fotos/a" nome="Ana" onMudou={jest.fn()} />, {
+      api: { imagemFoto: async () => null },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Trocar foto de perfil' }));
+    expect(sistema).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(screen.queryByText(TEXTO_ALERTA_FOTO)).toBeNull();
+  });
+
   it('PNG da galeria vai como foto.jpg com o tipo do seletor; ocupado barra outro toque', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue(PNG as never);
     const envio = adiada<{ foto: string }>();
@@ -58,7 +97,7 @@ describe('FotoEditavel', () => {
     const { api } = await montar(<FotoEditavel caminho={null} nome="Ana" onMudou={onMudou} />, {
       api: { imagemFoto: async () => null, enviarFoto: () => envio.promessa },
     });
-    await act(async () => botao(abrirAlerta(), 'Escolher da galeria').onPress!());
+    await escolher('Escolher da galeria');
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({
       mediaTypes: ['images'],
       allowsEditing: true,
@@ -94,7 +133,7 @@ describe('FotoEditavel', () => {
         },
       },
     });
-    await act(async () => botao(abrirAlerta(), 'Escolher da galeria').onPress!());
+    await escolher('Escolher da galeria');
     expect(screen.getByText(texto)).toBeTruthy();
     expect(onMudou).not.toHaveBeenCalled();
   });
@@ -104,13 +143,13 @@ describe('FotoEditavel', () => {
     const { api } = await montar(<FotoEditavel caminho={null} nome="Ana" onMudou={jest.fn()} />, {
       api: { imagemFoto: async () => null, enviarFoto: async () => ({ foto: '/f' }) },
     });
-    await act(async () => botao(abrirAlerta(), 'Tirar foto agora').onPress!());
+    await escolher('Tirar foto agora');
     expect(screen.getByText('Permita o acesso à câmera para tirar a foto.')).toBeTruthy();
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
 
     picker.requestCameraPermissionsAsync.mockResolvedValueOnce({ granted: true } as never);
     picker.launchCameraAsync.mockResolvedValueOnce({ canceled: true, assets: null } as never);
-    await act(async () => botao(abrirAlerta(), 'Tirar foto agora').onPress!());
+    await escolher('Tirar foto agora');
     expect(picker.launchCameraAsync).toHaveBeenCalledWith(
       expect.objectContaining({ cameraType: 'front', quality: 0.8, allowsEditing: true }),
     );
@@ -129,25 +168,10 @@ describe('FotoEditavel', () => {
         },
       },
     });
-    await act(async () => botao(abrirAlerta(), 'Remover foto').onPress!());
+    await escolher('Remover foto');
     expect(screen.getByText('Não foi possível remover. Tente de novo.')).toBeTruthy();
     falhar = false;
-    await act(async () => botao(abrirAlerta(), 'Remover foto').onPress!());
+    await escolher('Remover foto');
     expect(onMudou).toHaveBeenCalledWith(null);
-  });
-
-  it('na prévia o diálogo é desenhado na tela e o botão escolhido roda', async () => {
-    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never);
-    await montar(<FotoWeb caminho="/fotos/a" nome="Ana" onMudou={jest.fn()} />, {
-      api: { imagemFoto: async () => null },
-    });
-    fireEvent.press(screen.getByRole('button', { name: 'Trocar foto' }));
-    expect(screen.getByText('Foto de perfil')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Remover foto' })).toBeTruthy();
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Escolher da galeria' })),
-    );
-    expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Foto de perfil')).toBeNull();
   });
 });

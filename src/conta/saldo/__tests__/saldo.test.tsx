@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import type { Recarga, Saldo } from '../../../service';
 import { montar } from '../../../teste/assentado';
@@ -88,6 +89,20 @@ describe('TelaSaldo', () => {
     expect(screen.getByText('corrida')).toBeTruthy();
     expect(screen.getByText('\u2212R$ 125,00')).toBeTruthy();
     expect(screen.getByText('+R$ 20,00')).toBeTruthy();
+  });
+
+  it('esperando a carga, o giro do kit; depois a descrição longa tem duas linhas', async () => {
+    let responder: (s: Saldo) => void = () => {};
+    const longa = 'Corrida até Prefeitura Municipal de Pontalva, Praça da Matriz, 100';
+    await montar(<TelaSaldo />, {
+      api: { saldoPassageiro: () => new Promise<Saldo>((r) => (responder = r)) },
+    });
+    expect(screen.getByText('Carregando seu saldo…')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    const linha = { id: 'e1', tipo: 'corrida', valor: -800, criadoEm: '2026-03-05T12:00:00Z' };
+    await act(async () => responder(saldo({ extrato: [{ ...linha, descricao: longa }] })));
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    expect(screen.getByText(longa).props.numberOfLines).toBe(2);
   });
 
   it('"Gerar Pix" só com valor dentro dos limites; a falha mostra a mensagem', async () => {

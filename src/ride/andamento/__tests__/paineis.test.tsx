@@ -164,7 +164,7 @@ describe('PainelBuscando', () => {
         screen.getByText('Esperando Bia confirmar. Toque para reenviar o link no WhatsApp.'),
       ),
     );
-    expect(abrir.mock.calls[0]?.[0]).toMatch(/^https:\/\/wa\.me\/35991112222\?text=Oi%2C%20Bia!/);
+    expect(abrir.mock.calls[0]?.[0]).toMatch(/^https:\/\/wa\.me\/5535991112222\?text=Oi%2C%20Bia!/);
   });
 });
 

@@ -1,9 +1,8 @@
-import { valorLivreValido } from '../../../service';
+import { linkWhatsapp, valorLivreValido } from '../../../service';
 import {
   centavosDoValorLivre,
   horaLocal,
   linkCompartilhado,
-  linkWhatsapp,
   mensagemConvite,
   mudancaExpirada,
   notaComVirgula,

@@ -39,7 +39,7 @@ describe('PixQR', () => {
     const n = modules.size + MARGEM_QR * 2;
     const fundo = StyleSheet.flatten(quadro.props.style);
     expect(fundo.backgroundColor).toBe('#FFFFFF');
-    expect(fundo.width).toBeLessThanOrEqual(170);
+    expect(fundo.width).toBeGreaterThanOrEqual(170);
     const m = Number(fundo.width) / n;
     expect(m * PixelRatio.get()).toBeCloseTo(Math.round(m * PixelRatio.get()), 9);
 

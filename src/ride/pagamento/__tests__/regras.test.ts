@@ -91,15 +91,19 @@ describe('QR desenhado da matriz', () => {
   it.each([
     [170, 37, 2.625],
     [170, 37, 1],
+    // 49 módulos e a margem: arredondar para baixo dava 2 px, um QR de 114 px
+    [170, 57, 1],
+    [170, 57, 3],
     [250, 41, 3],
     [10, 37, 2],
   ])(
-    'módulo de %s pt em %s módulos a %s px/pt: pixel inteiro e cabe no lado',
+    'módulo de %s pt em %s módulos a %s px/pt: pixel inteiro, nunca menor que o lado',
     (lado, n, escala) => {
       const m = ladoDoModulo(lado, n, escala);
       expect(m * escala).toBeCloseTo(Math.round(m * escala), 9);
-      expect(m * escala).toBeGreaterThanOrEqual(1);
-      if (lado / n >= 1 / escala) expect(m * n).toBeLessThanOrEqual(lado);
+      expect(m * n).toBeGreaterThanOrEqual(lado);
+      // o menor módulo inteiro que chega lá: um pixel a menos já não chegaria
+      expect((m - 1 / escala) * n).toBeLessThan(lado);
     },
   );
 });
