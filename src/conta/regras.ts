@@ -150,7 +150,9 @@ export function enderecoWeb(url: string | null | undefined): url is string {
 
 // ——— Histórico ———
 
-export function linhaHistorico(c: Pick<Corrida, 'categoria' | 'status' | 'total'>): string {
+export function linhaHistorico(
+  c: Pick<Corrida, 'status' | 'total'> & { categoria: string },
+): string {
   const categoria = (NOME_CATEGORIA as Record<string, string | undefined>)[c.categoria] ?? '';
   const fim = c.status === 'finalizada' ? formatarReais(c.total) : 'Cancelada';
   return `${categoria} · ${fim}`;

@@ -4,14 +4,14 @@
 import {
   aberto,
   booleano,
+  comPadrao,
   enumeracao,
   estender,
   lista,
   listaTolerante,
-  nulo,
   numero,
   objeto,
-  opcional,
+  podeFaltar,
   talvez,
   texto,
   tupla,
@@ -93,9 +93,10 @@ export const esquemaPagamentoApp = objeto({
   status: aberto<StatusPagamentoApp>(),
   valor: numero(),
   acrescimo: numero(),
-  copiaECola: texto(),
+  // O código é do Pix e o link do cartão: cada um falta na outra forma (vazio = sem).
+  copiaECola: comPadrao(texto(), ''),
   qrBase64: talvez(texto()),
-  link: texto(),
+  link: comPadrao(texto(), ''),
 });
 export type PagamentoApp = Tipo<typeof esquemaPagamentoApp>;
 
@@ -106,7 +107,7 @@ export const esquemaCorrida = objeto({
   categoria: esquemaCategoria,
   origem: esquemaLugar,
   destino: esquemaLugar,
-  paradas: opcional(lista(esquemaParada)),
+  paradas: podeFaltar(lista(esquemaParada)),
   total: numero(),
   aPagar: talvez(numero()),
   desconto: talvez(numero()),
@@ -142,10 +143,10 @@ export type OpcaoCotacao = Tipo<typeof esquemaOpcaoCotacao>;
 export const esquemaCotacao = objeto({
   km: numero(),
   min: numero(),
-  dinamica: nulo(objeto({ texto: texto() })),
-  cupom: nulo(objeto({ texto: texto(), valor: numero() })),
-  /** Lista vazia: nenhum motorista disponível. */
-  opcoes: lista(esquemaOpcaoCotacao),
+  dinamica: comPadrao(objeto({ texto: texto() }), null),
+  cupom: comPadrao(objeto({ texto: texto(), valor: numero() }), null),
+  /** Lista vazia: nenhum motorista disponível. Uma categoria que o app não conhece fica de fora. */
+  opcoes: listaTolerante(esquemaOpcaoCotacao),
 });
 export type Cotacao = Tipo<typeof esquemaCotacao>;
 
@@ -189,14 +190,14 @@ export const esquemaRotaDesenho = objeto({ pontos: lista(tupla(numero(), numero(
 export type RotaDesenho = Tipo<typeof esquemaRotaDesenho>;
 
 export const esquemaPertoMercado = objeto({
-  mercado: nulo(objeto({ nome: texto() })),
+  mercado: comPadrao(objeto({ nome: texto() }), null),
 });
 export type PertoMercado = Tipo<typeof esquemaPertoMercado>;
 
 export const esquemaTaxaCancelamento = objeto({
   taxa: numero(),
-  devolve: nulo(numero()),
-  gratisAte: nulo(texto()),
+  devolve: comPadrao(numero(), null),
+  gratisAte: comPadrao(texto(), null),
 });
 export type TaxaCancelamento = Tipo<typeof esquemaTaxaCancelamento>;
 
@@ -245,17 +246,17 @@ export const esquemaPerfilPublicoMotorista = objeto({
   nome: texto(),
   foto: talvez(texto()),
   desde: texto(),
-  nota: nulo(numero()),
+  nota: comPadrao(numero(), null),
   corridas: numero(),
-  carro: nulo(objeto({ marca: texto(), modelo: texto(), cor: texto() })),
+  carro: comPadrao(objeto({ marca: texto(), modelo: texto(), cor: texto() }), null),
   regras: objeto({
     sacolas: booleano(),
     mercado: booleano(),
     dinheiro: booleano(),
     paradas: booleano(),
   }),
-  elogios: listaTolerante(objeto({ elogio: texto(), n: numero() })),
-  comentarios: listaTolerante(texto()),
+  elogios: comPadrao(listaTolerante(objeto({ elogio: texto(), n: numero() })), []),
+  comentarios: comPadrao(listaTolerante(texto()), []),
 });
 export type PerfilPublicoMotorista = Tipo<typeof esquemaPerfilPublicoMotorista>;
 
@@ -263,4 +264,7 @@ export type PerfilPublicoMotorista = Tipo<typeof esquemaPerfilPublicoMotorista>;
 export const esquemaRecentes = listaTolerante(esquemaLugar);
 export const esquemaSugestoes = listaTolerante(esquemaSugestao);
 export const esquemaMensagens = listaTolerante(esquemaMensagemChat);
-export const esquemaHistorico = listaTolerante(esquemaCorrida);
+// No histórico, uma categoria fora da tabela aparece sem nome em vez de tirar a viagem.
+export const esquemaHistorico = listaTolerante(
+  estender(esquemaCorrida, { categoria: aberto<Categoria>() }),
+);
