@@ -5,7 +5,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErroApi, formatarReais, type LinhaExtrato, type Recarga, type Saldo } from '../../service';
 import { useCarregarNoFoco, useEvento, useSessao, useUltimaVez } from '../../session';
-import { Botao, Erro, Icone, Texto, Titulo, cores, espaco, fonte, peso } from '../../ui';
+import {
+  Botao,
+  Erro,
+  FalhaCarga,
+  Icone,
+  Texto,
+  Titulo,
+  cores,
+  espaco,
+  fonte,
+  peso,
+} from '../../ui';
 import { PixQR } from '../../ride/pagamento/PixQR';
 import {
   CONFERIR_RECARGA_MS,
@@ -47,6 +58,7 @@ export function TelaSaldo() {
 
   const carga = useCarregarNoFoco<Saldo>(() => api.saldoPassageiro(), [api], {
     ateFechar: true,
+    aoReconectar: true,
     onValor: (v) => setRecarga((atual) => atual ?? v.pendentes[0] ?? null),
   });
   const { recarregar } = carga;
@@ -89,7 +101,14 @@ export function TelaSaldo() {
   };
 
   const saldo = carga.valor;
+  // A falha da carga vem com "Tentar de novo"; a de gerar o Pix já tem os próprios botões.
+  const falhaCarga = !mensagem && carga.erro && !carga.carregando;
   const linhaErro = mensagem ?? (carga.erro ? ERRO_CARGA : null);
+  const erroOuTentar = falhaCarga ? (
+    <FalhaCarga mensagem={ERRO_CARGA} onTentar={recarregar} />
+  ) : (
+    <Erro mensagem={linhaErro} />
+  );
   const voltar = <Botao titulo="Voltar" variante="secundario" onPress={() => router.back()} />;
   const conteudo = {
     paddingTop: margens.top + espaco.normal,
@@ -99,7 +118,7 @@ export function TelaSaldo() {
   if (!saldo) {
     return (
       <View style={[s.tela, s.conteudo, conteudo]}>
-        {linhaErro ? <Erro mensagem={linhaErro} /> : <Texto fraco>Carregando seu saldo…</Texto>}
+        {linhaErro ? erroOuTentar : <Texto fraco>Carregando seu saldo…</Texto>}
         {voltar}
       </View>
     );
@@ -190,7 +209,7 @@ export function TelaSaldo() {
       ) : (
         <Texto fraco>A recarga por Pix está desligada no momento.</Texto>
       )}
-      <Erro mensagem={linhaErro} />
+      {erroOuTentar}
       {saldo.extrato.length > 0 ? <Titulo>Extrato</Titulo> : null}
     </View>
   );
