@@ -24,6 +24,7 @@ import {
   esquemaTaxaCancelamento,
 } from '../tipos-corrida';
 import { transporteFalso, type Resposta } from '../transporte-falso';
+import { corridaFalsa } from '../../teste/corridaFalsa';
 
 const RECUSA = 'recusa';
 
@@ -243,26 +244,13 @@ describe('novidades e termos', () => {
   ])('verificação de gênero: %s', conferirTabela(esquemaVerificacaoGenero));
 });
 
-const CORRIDA = {
-  id: 'c1',
-  status: 'buscando',
-  categoria: 'popular',
-  origem: LUGAR,
-  destino: { ...LUGAR, txt: 'Rodoviária' },
-  total: 1850,
-  gorjeta: 0,
-  pagamento: 'pix',
-  cobradoApp: false,
-  prePago: false,
-  buscaOpcoes: { valor1: 200, valor2: 400, valor3: 600, teto: 3000 },
-  naSequencia: false,
-  viajanteConfirmou: false,
-};
+const CORRIDA = corridaFalsa({ status: 'buscando' });
 
 describe('corrida', () => {
   const motorista = { id: 'm1', nome: 'Carlos' };
+  const { paradas: _p, ...semParadas } = CORRIDA;
   it.each<Caso>([
-    ['paradas null contam como ausentes', { ...CORRIDA, paradas: null }, CORRIDA],
+    ['paradas null contam como ausentes', { ...CORRIDA, paradas: null }, semParadas],
     ['motorista sem foto, nota nem carro', { ...CORRIDA, motorista }, { ...CORRIDA, motorista }],
     [
       'status desconhecido (cancelada)',
