@@ -16,6 +16,7 @@ import {
   Erro,
   espaco,
   estilos,
+  FalhaCarga,
   fonte,
   Icone,
   peso,
@@ -293,7 +294,8 @@ export function IndiqueEGanhe() {
   const { api } = useSessao();
   const [mensagem, setMensagem] = useState<string | null>(null);
   // A cada foco; uma falha vira a mensagem e o que já aparecia fica.
-  const { valor, recarregar } = useCarregarNoFoco(() => api.indicacao(), [api], {
+  const { valor, recarregar, carregando } = useCarregarNoFoco(() => api.indicacao(), [api], {
+    aoReconectar: true,
     onErro: (e) => setMensagem(mensagemDe(e, 'Não foi possível carregar.')),
   });
 
@@ -307,8 +309,8 @@ export function IndiqueEGanhe() {
           setMensagem={setMensagem}
           recarregar={recarregar}
         />
-      ) : mensagem ? (
-        <Erro mensagem={mensagem} />
+      ) : mensagem && !carregando ? (
+        <FalhaCarga mensagem={mensagem} onTentar={recarregar} />
       ) : (
         <ActivityIndicator color={cores.azul} accessibilityLabel="Carregando…" />
       )}

@@ -11,8 +11,8 @@ import {
   PERFIL_APP,
 } from '../service';
 import { useCarregarNoFoco, useSessao } from '../session';
-import { comToque, cores, espaco, fonte, peso, rotuloSoNativo, Texto } from '../ui';
-import { enderecoWeb, marcarLida, naoLidas, rotuloAba, textoLink } from './regras';
+import { comToque, cores, espaco, FalhaCarga, fonte, peso, rotuloSoNativo, Texto } from '../ui';
+import { enderecoWeb, marcarLida, mensagemDe, naoLidas, rotuloAba, textoLink } from './regras';
 
 type Aba = 'novidades' | 'avisos';
 
@@ -86,10 +86,12 @@ export function Novidades() {
   const margens = useSafeAreaInsets();
   const [aba, setAba] = useState<Aba>('novidades');
   const [resposta, setResposta] = useState<Resposta | null>(null);
-  // Cada resposta substitui a anterior; falha deixa o que havia.
-  const { recarregar } = useCarregarNoFoco(() => api.novidades(PERFIL_APP), [api], {
+  // Cada resposta substitui a anterior; falha deixa o que havia (antes da primeira, o aviso).
+  const carga = useCarregarNoFoco(() => api.novidades(PERFIL_APP), [api], {
+    aoReconectar: true,
     onValor: setResposta,
   });
+  const { recarregar } = carga;
   const contagem = naoLidas(resposta);
 
   const ler = async (id: string) => {
@@ -105,15 +107,21 @@ export function Novidades() {
     recarregar();
   };
 
-  const vazio = (
-    <Texto fraco style={s.vazio}>
-      {!resposta
-        ? 'Carregando…'
-        : aba === 'novidades'
-          ? 'Nenhuma novidade por enquanto.'
-          : 'Nenhum aviso.'}
-    </Texto>
-  );
+  const vazio =
+    !resposta && carga.erro && !carga.carregando ? (
+      <FalhaCarga
+        mensagem={mensagemDe(carga.erro, 'Não foi possível carregar as novidades.')}
+        onTentar={recarregar}
+      />
+    ) : (
+      <Texto fraco style={s.vazio}>
+        {!resposta
+          ? 'Carregando…'
+          : aba === 'novidades'
+            ? 'Nenhuma novidade por enquanto.'
+            : 'Nenhum aviso.'}
+      </Texto>
+    );
 
   return (
     <View style={[s.tela, { paddingTop: margens.top + espaco.pequeno }]}>

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Lugar, LugaresSalvos } from '../service';
 import { useCarregar, useSessao } from '../session';
@@ -10,6 +10,7 @@ import {
   Erro,
   espaco,
   estilos,
+  FalhaCarga,
   fonte,
   FotoEditavel,
   Icone,
@@ -37,8 +38,9 @@ export function Perfil() {
   const salvamento = useTarefa();
   const [mensagem, setMensagem] = useState<string | null>(null);
 
-  // Uma vez, ao abrir; falha deixa os campos vazios, sem aviso.
-  useCarregar(() => api.eu(), [api], {
+  // Ao abrir. Sem perfil não há formulário: campos vazios pareceriam um perfil apagado.
+  const carga = useCarregar(() => api.eu(), [api], {
+    aoReconectar: true,
     onValor: (perfil) => {
       setNome(perfil.nome ?? '');
       setFoto(perfil.foto ?? null);
@@ -72,6 +74,24 @@ export function Perfil() {
       setMensagem(mensagemDe(e, 'Não foi possível remover.'));
     }
   };
+
+  const voltar = <Botao titulo="Voltar" variante="secundario" onPress={() => router.back()} />;
+  if (carga.valor === undefined) {
+    return (
+      <TelaRolavel>
+        <Titulo>Seu perfil</Titulo>
+        {carga.erro && !carga.carregando ? (
+          <FalhaCarga
+            mensagem={mensagemDe(carga.erro, 'Não foi possível carregar o perfil.')}
+            onTentar={carga.recarregar}
+          />
+        ) : (
+          <ActivityIndicator color={cores.azul} accessibilityLabel="Carregando…" />
+        )}
+        {voltar}
+      </TelaRolavel>
+    );
+  }
 
   return (
     <TelaRolavel>
@@ -127,7 +147,7 @@ export function Perfil() {
         );
       })}
       <Erro mensagem={mensagem} />
-      <Botao titulo="Voltar" variante="secundario" onPress={() => router.back()} />
+      {voltar}
     </TelaRolavel>
   );
 }

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ELOGIOS_MOTORISTA, type PerfilPublicoMotorista } from '../service';
 import { useCarregar, useSessao } from '../session';
-import { Avatar, Botao, Carregando, Texto, cores, espaco, fonte, peso } from '../ui';
+import { Avatar, Botao, Carregando, FalhaCarga, Texto, cores, espaco, fonte, peso } from '../ui';
 import { notaComVirgula } from '../ride/andamento/regras';
 
 /** "jan. de 2024": mês abreviado e ano inteiro, como o português do Brasil escreve. */
@@ -52,7 +52,11 @@ export function PerfilMotorista({ id }: PropsPerfilMotorista) {
     valor: perfil,
     erro,
     carregando,
-  } = useCarregar(() => api.perfilPublicoMotorista(id), [api, id], { ativo: id !== '' });
+    recarregar,
+  } = useCarregar(() => api.perfilPublicoMotorista(id), [api, id], {
+    ativo: id !== '',
+    aoReconectar: true,
+  });
   // Sem id não há o que pedir: conta como falha, sem chamar o serviço.
   const falhou = id === '' || (erro !== null && !carregando);
 
@@ -64,8 +68,10 @@ export function PerfilMotorista({ id }: PropsPerfilMotorista) {
         { paddingTop: margens.top + espaco.normal, paddingBottom: margens.bottom + espaco.normal },
       ]}
     >
-      {falhou ? (
+      {id === '' ? (
         <Texto fraco>Não foi possível abrir o perfil.</Texto>
+      ) : falhou ? (
+        <FalhaCarga mensagem="Não foi possível abrir o perfil." onTentar={recarregar} />
       ) : !perfil ? (
         <Carregando texto="Abrindo o perfil…" />
       ) : (

@@ -158,7 +158,9 @@ export function nomeCategoria(categoria: string): string {
   return (NOME_CATEGORIA as Record<string, string | undefined>)[categoria] ?? '';
 }
 
-export function linhaHistorico(c: Pick<Corrida, 'categoria' | 'status' | 'total'>): string {
+export function linhaHistorico(
+  c: Pick<Corrida, 'status' | 'total'> & { categoria: string },
+): string {
   const categoria = nomeCategoria(c.categoria);
   const fim = c.status === 'finalizada' ? formatarReais(c.total) : 'Cancelada';
   return `${categoria} · ${fim}`;

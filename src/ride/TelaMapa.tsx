@@ -84,7 +84,7 @@ export function TelaMapa(p: PropsTelaMapa) {
           alvo={corrida ? corrida.destino : alvoDoPedido(e)}
           motorista={corrida ? andamento.motorista : null}
           corCarro={corrida?.motorista?.carro?.cor ?? null}
-          rota={rota}
+          rota={rota.pontos}
           enquadrar={corrida ? chaveEnquadrar(corrida) : 'pedido'}
           embarque={corrida ? (ajustando ? ajuste.ponto : null) : e.embarque}
           paradas={corrida ? (corrida.paradas ?? null) : e.paradas}
@@ -99,7 +99,12 @@ export function TelaMapa(p: PropsTelaMapa) {
           }}
         />
       </View>
-      <BarraTopo negada={negada} semLocalizacao={semLocalizacao} erro={erro} />
+      <BarraTopo
+        negada={negada}
+        semLocalizacao={semLocalizacao}
+        erro={erro}
+        falhaRota={rota.falha}
+      />
       {perto !== null ? <AvisoPerto metros={perto} /> : null}
       {corrida ? (
         <PainelAndamento

@@ -34,6 +34,8 @@ export type EstadoPedido = {
   opcoes: OpcoesViagem;
   cotacao: Cotacao | null;
   cotando: boolean;
+  /** A última cotação pedida falhou: o painel oferece tentar de novo. */
+  cotacaoFalhou: boolean;
   /** Número da cotação que vale; respostas de outra são descartadas (0: nenhuma). */
   cotacaoVez: number;
   pedindo: boolean;
@@ -53,6 +55,7 @@ export function estadoInicial(destino: Lugar | null, embarque: Lugar | null): Es
     opcoes: OPCOES_INICIAIS,
     cotacao: null,
     cotando: false,
+    cotacaoFalhou: false,
     cotacaoVez: 0,
     pedindo: false,
     erro: null,
@@ -99,7 +102,7 @@ function aplicarPontos(e: EstadoPedido, pontos: Lugar[]): EstadoPedido {
 }
 
 function descartarCotacao(e: EstadoPedido): EstadoPedido {
-  return { ...e, cotacao: null, cotando: false, cotacaoVez: 0 };
+  return { ...e, cotacao: null, cotando: false, cotacaoFalhou: false, cotacaoVez: 0 };
 }
 
 function irPara(e: EstadoPedido, fase: Fase): EstadoPedido {
@@ -149,17 +152,18 @@ export function reduzirPedido(e: EstadoPedido, a: AcaoPedido): EstadoPedido {
         ...irPara(e, 'categorias'),
         opcoes: a.opcoes,
         cotando: true,
+        cotacaoFalhou: false,
         cotacaoVez: a.vez,
         erro: null,
       };
     case 'cotacaoChegou':
       if (a.vez !== e.cotacaoVez) return e;
-      return { ...e, cotacao: a.cotacao, cotando: false };
+      return { ...e, cotacao: a.cotacao, cotando: false, cotacaoFalhou: false };
     case 'cotacaoFalhou':
       if (a.vez !== e.cotacaoVez) return e;
-      return { ...e, erro: a.erro, cotando: false };
+      return { ...e, erro: a.erro, cotando: false, cotacaoFalhou: true };
     case 'pedir':
-      return { ...e, erro: null, pedindo: true };
+      return { ...e, erro: null, pedindo: true, cotacaoFalhou: false };
     case 'pedidoTerminou':
       return { ...e, pedindo: false, erro: a.erro ?? null };
   }

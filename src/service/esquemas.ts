@@ -42,6 +42,23 @@ export const opcional = <T>(e: Esquema<T>) =>
 /** Campo que pode faltar ou vir `null`. */
 export const talvez = <T>(e: Esquema<T>) => opcional(nulo(e));
 
+/** Campo que pode faltar; `null` conta como ausente (o campo fica de fora). */
+export const podeFaltar = <T>(e: Esquema<T>) =>
+  esquema<T | undefined>((v) => (v === undefined || v === null ? undefined : e.decodificar(v)));
+
+/** Campo que pode faltar ou vir `null`; nos dois casos vale `padrao`, e o tipo não muda. */
+export const comPadrao = <T, D extends T | null>(e: Esquema<T>, padrao: D) =>
+  esquema<T | D>((v) => (v === undefined || v === null ? padrao : e.decodificar(v)));
+
+/**
+ * Marca que só `false` desliga: ausente, `null` ou qualquer outro valor contam como ligada.
+ * A saída é sempre booleana; o tipo deixa o campo opcional, como o serviço pode mandá-lo.
+ */
+export const salvoFalso = () => esquema<boolean | undefined>((v) => v !== false);
+
+/** Qualquer valor passa: cargas que o app não lê. */
+export const qualquer = () => esquema<unknown>((v) => v);
+
 /** Campo opcional que, se vier estragado, conta como ausente (`null`). */
 export const ouNulo = <T>(e: Esquema<T>) =>
   esquema<T | null | undefined>((v) => {
@@ -112,6 +129,12 @@ export function objeto<F extends Forma>(forma: F): EsquemaObjeto<F> {
 /** Um objeto com os campos de outro e mais alguns. */
 export const estender = <F extends Forma, G extends Forma>(base: EsquemaObjeto<F>, mais: G) =>
   objeto({ ...base.forma, ...mais } as Omit<F, keyof G> & G);
+
+/** Decodifica um valor: o resultado, ou `undefined` quando não cabe no esquema. */
+export function decodificarOuNada<T>(e: Esquema<T>, valor: unknown): { valor: T } | undefined {
+  const r = e.decodificar(valor);
+  return r === FALHA ? undefined : { valor: r };
+}
 
 /** Confere a resposta; a que não cabe vira a falha de sempre, com o código "erro_interno". */
 export function conferir<T>(e: Esquema<T>, valor: unknown, status: number): T {

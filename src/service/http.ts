@@ -53,12 +53,14 @@ function transporteComum(config: ConfigApi): Transporte {
   return config.fetch ?? ((endereco, opcoes) => globalThis.fetch(endereco, opcoes));
 }
 
+const NAO_JSON: unique symbol = Symbol('nao-json');
+
 function decodificar(texto: string): unknown {
   if (texto === '') return null;
   try {
     return JSON.parse(texto);
   } catch {
-    return null;
+    return NAO_JSON;
   }
 }
 
@@ -112,9 +114,14 @@ export function criarChamar(config: ConfigApi): Chamar {
       throw new ErroApi(0, SEM_CONEXAO);
     }
 
-    const valor = decodificar(resposta.texto);
+    const lido = decodificar(resposta.texto);
+    const valor = lido === NAO_JSON ? null : lido;
     if (resposta.status >= 200 && resposta.status <= 299) {
-      return esquema ? conferir(esquema, valor, resposta.status) : valor;
+      if (!esquema) return valor;
+      // Quem espera um registro não toma uma página HTML (de um proxy, um portal de Wi-Fi)
+      // por "nada": isso é falha, e a tela mantém o que tinha. Corpo vazio ainda é null.
+      if (lido === NAO_JSON) throw new ErroApi(resposta.status, ERRO_INTERNO);
+      return conferir(esquema, valor, resposta.status);
     }
     throw erroDaResposta(resposta.status, valor);
   };

@@ -1,8 +1,18 @@
 // Canal de eventos do serviço (Socket.IO); o app só escuta, nunca emite.
 import { io } from 'socket.io-client';
 
+import { decodificarOuNada, numero, objeto, qualquer, type Esquema } from './esquemas';
 import type { Notificacao, Saldo } from './tipos-conta';
-import type { Corrida, MensagemChat, MudancaDestino, PontoGeo } from './tipos-corrida';
+import {
+  esquemaCorrida,
+  esquemaMensagemChat,
+  esquemaMudancaDestino,
+  esquemaPontoGeo,
+  type Corrida,
+  type MensagemChat,
+  type MudancaDestino,
+  type PontoGeo,
+} from './tipos-corrida';
 
 export const EVENTO_CORRIDA = 'corrida';
 export const EVENTO_POSICAO = 'posicao';
@@ -42,6 +52,41 @@ export type EventosTempoReal = {
 };
 
 export type NomeEvento = keyof EventosTempoReal;
+
+/** Eventos cuja carga o app não lê: chegam ao ouvinte como vieram, sem conferência. */
+type NaoLidos =
+  typeof EVENTO_NOTIFICACAO | typeof EVENTO_SALDO_ATUALIZADO | typeof EVENTO_CONECTADO;
+
+/** A carga que chega ao ouvinte, já conferida pelo esquema do evento. */
+export type CargaRecebida<E extends NomeEvento> = E extends NaoLidos
+  ? unknown
+  : EventosTempoReal[E];
+
+export const esquemaMotoristaPerto = objeto({ metros: numero() });
+
+/** Um esquema por evento, os mesmos registros das respostas HTTP. */
+const ESQUEMAS_EVENTOS: { [E in NomeEvento]: Esquema<CargaRecebida<E>> } = {
+  [EVENTO_CORRIDA]: esquemaCorrida,
+  [EVENTO_POSICAO]: esquemaPontoGeo,
+  [EVENTO_MOTORISTA_PERTO]: esquemaMotoristaPerto,
+  [EVENTO_MENSAGEM]: esquemaMensagemChat,
+  [EVENTO_MUDANCA_DESTINO]: esquemaMudancaDestino,
+  [EVENTO_NOTIFICACAO]: qualquer(),
+  [EVENTO_SALDO_ATUALIZADO]: qualquer(),
+  [EVENTO_CONECTADO]: qualquer(),
+};
+
+/**
+ * Confere a carga de um evento: `{ carga }` quando cabe, `undefined` quando não cabe (o evento
+ * é descartado, como uma resposta HTTP estragada, e não chega a tela nenhuma).
+ */
+export function decodificarEvento<E extends NomeEvento>(
+  evento: E,
+  carga: unknown,
+): { carga: CargaRecebida<E> } | undefined {
+  const r = decodificarOuNada(ESQUEMAS_EVENTOS[evento] as Esquema<CargaRecebida<E>>, carga);
+  return r && { carga: r.valor };
+}
 
 /** Eventos que o serviço manda (o "connect" é do próprio canal). */
 export type EventoDoServico = Exclude<NomeEvento, typeof EVENTO_CONECTADO>;

@@ -3,14 +3,15 @@
 import {
   aberto,
   booleano,
+  comPadrao,
   enumeracao,
   lista,
   listaTolerante,
-  nulo,
   numero,
   objeto,
-  opcional,
   ouNulo,
+  podeFaltar,
+  salvoFalso,
   talvez,
   texto,
   textoCheio,
@@ -18,7 +19,8 @@ import {
 } from './esquemas';
 import { esquemaLugar } from './tipos-corrida';
 
-export const esquemaOpcoesLogin = objeto({ whatsapp: booleano(), sms: talvez(booleano()) });
+// Só `sms: false` desliga o SMS; ausente, null ou outro valor contam como oferecido.
+export const esquemaOpcoesLogin = objeto({ whatsapp: booleano(), sms: salvoFalso() });
 export type OpcoesLogin = Tipo<typeof esquemaOpcoesLogin>;
 
 export const esquemaEntradaWhatsapp = objeto({ sessao: texto(), link: texto(), codigo: texto() });
@@ -31,8 +33,9 @@ export type StatusWhatsapp = Tipo<typeof esquemaStatusWhatsapp>;
 export const esquemaCanalCodigo = enumeracao(['sms', 'whatsapp']);
 export type CanalCodigo = Tipo<typeof esquemaCanalCodigo>;
 
+// Um canal desconhecido conta como ausente ("sms"): o código foi enviado de todo jeito.
 export const esquemaCodigoEnviado = objeto({
-  canal: talvez(esquemaCanalCodigo),
+  canal: ouNulo(esquemaCanalCodigo),
   temSms: talvez(booleano()),
 });
 export type CodigoEnviado = Tipo<typeof esquemaCodigoEnviado>;
@@ -47,15 +50,17 @@ export const esquemaLugaresSalvos = objeto({
 });
 export type LugaresSalvos = Tipo<typeof esquemaLugaresSalvos>;
 
+// Texto ausente é vazio (`null`); cadastro sem a marca conta como pendente. A marca dos
+// termos não tem padrão: sem ela a resposta não diz se há o que assinar.
 export const esquemaPerfil = objeto({
-  nome: nulo(texto()),
-  email: nulo(texto()),
-  cpf: nulo(texto()),
-  foto: nulo(texto()),
+  nome: comPadrao(texto(), null),
+  email: comPadrao(texto(), null),
+  cpf: comPadrao(texto(), null),
+  foto: comPadrao(texto(), null),
   lugares: talvez(esquemaLugaresSalvos),
-  cadastroPendente: booleano(),
+  cadastroPendente: comPadrao(booleano(), true),
   termosPendentes: booleano(),
-  responsabilidadePendente: talvez(objeto({ passageiro: opcional(booleano()) })),
+  responsabilidadePendente: talvez(objeto({ passageiro: podeFaltar(booleano()) })),
 });
 export type Perfil = Tipo<typeof esquemaPerfil>;
 
@@ -73,13 +78,14 @@ export type FotoEnviada = Tipo<typeof esquemaFotoEnviada>;
 
 export type Genero = 'feminino' | 'masculino';
 
+// Gênero ausente ou de outro tipo: não verificada como mulher.
 export const esquemaVerificacaoGenero = objeto({
-  generoDocumento: talvez(texto()),
+  generoDocumento: ouNulo(texto()),
   ultima: talvez(objeto({ status: aberto<'pendente' | 'recusada'>(), motivo: talvez(texto()) })),
 });
 export type VerificacaoGenero = Tipo<typeof esquemaVerificacaoGenero>;
 
-export const esquemaParteTexto = objeto({ texto: texto(), forte: opcional(booleano()) });
+export const esquemaParteTexto = objeto({ texto: texto(), forte: podeFaltar(booleano()) });
 export type ParteTexto = Tipo<typeof esquemaParteTexto>;
 
 export const esquemaBlocoTexto = objeto({
@@ -124,7 +130,8 @@ export const esquemaRecarga = objeto({
   id: texto(),
   status: aberto<'pendente' | 'aprovada'>(),
   valor: numero(),
-  copiaECola: texto(),
+  // Qualquer um dos dois pode faltar; sem o código, fica só o QR (vazio = sem código).
+  copiaECola: comPadrao(texto(), ''),
   qrBase64: talvez(texto()),
 });
 export type Recarga = Tipo<typeof esquemaRecarga>;
@@ -170,7 +177,7 @@ export type CarteiraIndicacao = Tipo<typeof esquemaCarteiraIndicacao>;
 export const esquemaMotoristaIndicado = objeto({
   n: numero(),
   rotulo: texto(),
-  ganhou: numero(),
+  ganhou: comPadrao(numero(), 0),
   encerrada: booleano(),
   ativo: booleano(),
   progresso: numero(),

@@ -4,15 +4,15 @@
 import {
   aberto,
   booleano,
+  comPadrao,
   enumeracao,
   estender,
   lista,
   listaTolerante,
-  nulo,
   numero,
   objeto,
-  opcional,
   ouNulo,
+  podeFaltar,
   talvez,
   texto,
   tupla,
@@ -94,9 +94,10 @@ export const esquemaPagamentoApp = objeto({
   status: aberto<StatusPagamentoApp>(),
   valor: numero(),
   acrescimo: numero(),
-  copiaECola: texto(),
+  // O código é do Pix e o link do cartão: cada um falta na outra forma (vazio = sem).
+  copiaECola: comPadrao(texto(), ''),
   qrBase64: talvez(texto()),
-  link: texto(),
+  link: comPadrao(texto(), ''),
 });
 export type PagamentoApp = Tipo<typeof esquemaPagamentoApp>;
 
@@ -107,7 +108,7 @@ export const esquemaCorrida = objeto({
   categoria: esquemaCategoria,
   origem: esquemaLugar,
   destino: esquemaLugar,
-  paradas: opcional(lista(esquemaParada)),
+  paradas: podeFaltar(lista(esquemaParada)),
   total: numero(),
   aPagar: talvez(numero()),
   desconto: talvez(numero()),
@@ -139,6 +140,8 @@ export type Corrida = Tipo<typeof esquemaCorrida>;
  */
 // Extras do recibo: um que venha estragado fica de fora, sem levar a linha junto.
 export const esquemaCorridaHistorico = estender(esquemaCorrida, {
+  // Uma categoria fora da tabela aparece sem nome em vez de tirar a viagem.
+  categoria: aberto<Categoria>(),
   criadaEm: ouNulo(texto()),
   acrescimoCartao: ouNulo(numero()),
   totalPago: ouNulo(numero()),
@@ -156,10 +159,10 @@ export type OpcaoCotacao = Tipo<typeof esquemaOpcaoCotacao>;
 export const esquemaCotacao = objeto({
   km: numero(),
   min: numero(),
-  dinamica: nulo(objeto({ texto: texto() })),
-  cupom: nulo(objeto({ texto: texto(), valor: numero() })),
-  /** Lista vazia: nenhum motorista disponível. */
-  opcoes: lista(esquemaOpcaoCotacao),
+  dinamica: comPadrao(objeto({ texto: texto() }), null),
+  cupom: comPadrao(objeto({ texto: texto(), valor: numero() }), null),
+  /** Lista vazia: nenhum motorista disponível. Uma categoria que o app não conhece fica de fora. */
+  opcoes: listaTolerante(esquemaOpcaoCotacao),
 });
 export type Cotacao = Tipo<typeof esquemaCotacao>;
 
@@ -203,14 +206,14 @@ export const esquemaRotaDesenho = objeto({ pontos: lista(tupla(numero(), numero(
 export type RotaDesenho = Tipo<typeof esquemaRotaDesenho>;
 
 export const esquemaPertoMercado = objeto({
-  mercado: nulo(objeto({ nome: texto() })),
+  mercado: comPadrao(objeto({ nome: texto() }), null),
 });
 export type PertoMercado = Tipo<typeof esquemaPertoMercado>;
 
 export const esquemaTaxaCancelamento = objeto({
   taxa: numero(),
-  devolve: nulo(numero()),
-  gratisAte: nulo(texto()),
+  devolve: comPadrao(numero(), null),
+  gratisAte: comPadrao(texto(), null),
 });
 export type TaxaCancelamento = Tipo<typeof esquemaTaxaCancelamento>;
 
@@ -259,17 +262,17 @@ export const esquemaPerfilPublicoMotorista = objeto({
   nome: texto(),
   foto: talvez(texto()),
   desde: texto(),
-  nota: nulo(numero()),
+  nota: comPadrao(numero(), null),
   corridas: numero(),
-  carro: nulo(objeto({ marca: texto(), modelo: texto(), cor: texto() })),
+  carro: comPadrao(objeto({ marca: texto(), modelo: texto(), cor: texto() }), null),
   regras: objeto({
     sacolas: booleano(),
     mercado: booleano(),
     dinheiro: booleano(),
     paradas: booleano(),
   }),
-  elogios: listaTolerante(objeto({ elogio: texto(), n: numero() })),
-  comentarios: listaTolerante(texto()),
+  elogios: comPadrao(listaTolerante(objeto({ elogio: texto(), n: numero() })), []),
+  comentarios: comPadrao(listaTolerante(texto()), []),
 });
 export type PerfilPublicoMotorista = Tipo<typeof esquemaPerfilPublicoMotorista>;
 

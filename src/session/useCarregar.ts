@@ -1,6 +1,8 @@
 import { useIsFocused } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
+import { EVENTOS } from '../service';
+import { ContextoSessao } from './contexto';
 import { useUltimo } from './useUltimo';
 
 /** Rodada em curso: `vale()` diz se a resposta dela ainda será aplicada. */
@@ -29,6 +31,11 @@ export type OpcoesCarregar<T> = {
    * depois de perdê-lo). Para quem reage a toda resposta em `onValor`, não para `valor`.
    */
   ateFechar?: boolean;
+  /**
+   * Com a última rodada em falha, a volta do canal de tempo real ("connect": a conexão voltou)
+   * roda de novo. Fora da sessão (sem canal) não faz nada.
+   */
+  aoReconectar?: boolean;
 };
 
 // `n` é a rodada que respondeu por último; carregando = a rodada atual ainda sem resposta.
@@ -59,7 +66,7 @@ function useRodadas<T>(
   opcoes: OpcoesCarregar<T>,
   focada: boolean,
 ): Carga<T> {
-  const { ateFechar = false } = opcoes;
+  const { ateFechar = false, aoReconectar = false } = opcoes;
   const ativo = (opcoes.ativo ?? true) && focada;
   const { n, recarregar } = useNumeroDaRodada(entradas, ativo);
   const [resultado, setResultado] = useState<Resultado<T>>({
@@ -104,6 +111,18 @@ function useRodadas<T>(
       if (!ateFechar) valendo = false;
     };
   }, [ativo, ateFechar, n, atual]);
+
+  // Lido sem useSessao: o provedor da sessão e a trava de versão carregam fora dele.
+  const socket = useContext(ContextoSessao)?.socket ?? null;
+  const falhou = ativo && resultado.n === n && resultado.erro !== null;
+  useEffect(() => {
+    if (!socket || !aoReconectar || !falhou) return;
+    const tentar = () => recarregar();
+    socket.on(EVENTOS.conectado, tentar);
+    return () => {
+      socket.off(EVENTOS.conectado, tentar);
+    };
+  }, [socket, aoReconectar, falhou, recarregar]);
 
   return {
     carregando: ativo && resultado.n !== n,

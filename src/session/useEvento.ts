@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { EventosTempoReal, NomeEvento } from '../service';
+import { decodificarEvento, type CargaRecebida, type NomeEvento } from '../service';
 import { useSessao } from './contexto';
 import { useUltimo } from './useUltimo';
 
@@ -12,11 +12,12 @@ export type OpcoesEvento = {
 /**
  * Escuta um evento do canal de tempo real da sessão. Registra um ouvinte no canal atual,
  * troca de canal junto com a sessão e, ao fechar, remove exatamente o próprio ouvinte.
- * A callback chamada é sempre a do último desenho.
+ * A carga é conferida aqui, pelo esquema do evento: a que não cabe é descartada e a tela
+ * nem fica sabendo. A callback chamada é sempre a do último desenho.
  */
 export function useEvento<E extends NomeEvento>(
   evento: E,
-  ouvinte: (carga: EventosTempoReal[E]) => void,
+  ouvinte: (carga: CargaRecebida<E>) => void,
   opcoes: OpcoesEvento = {},
 ): void {
   const { socket } = useSessao();
@@ -26,7 +27,10 @@ export function useEvento<E extends NomeEvento>(
   useEffect(() => {
     if (!socket || !ativo) return;
     // Um ouvinte próprio por registro: `off` tira este e nenhum outro do mesmo evento.
-    const meu = (carga: EventosTempoReal[E]) => atual.current(carga);
+    const meu = (carga: unknown) => {
+      const conferida = decodificarEvento(evento, carga);
+      if (conferida) atual.current(conferida.carga);
+    };
     socket.on(evento, meu);
     return () => {
       socket.off(evento, meu);

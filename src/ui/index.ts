@@ -12,6 +12,7 @@ export { LinhaLista, type PropsLinhaLista } from './LinhaLista';
 export { Painel, type PropsPainel } from './Painel';
 export { Titulo, Texto, type PropsTexto } from './Textos';
 export { Erro, type PropsErro } from './Erro';
+export { FalhaCarga, type PropsFalhaCarga } from './FalhaCarga';
 export { Campo, type PropsCampo } from './Campo';
 export { Carregando, type PropsCarregando } from './Carregando';
 export {

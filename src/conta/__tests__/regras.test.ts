@@ -1,5 +1,6 @@
 import {
   ErroApi,
+  type Corrida,
   type CorridaHistorico,
   type Indicacao,
   type MotoristaIndicado,
@@ -244,7 +245,11 @@ describe('histórico', () => {
   ])('quando %j → %p', (c, texto) => expect(quandoHistorico(c)).toBe(texto));
 
   const fim = (extra: Partial<CorridaHistorico>): CorridaHistorico =>
-    corridaFalsa({ status: 'finalizada', total: 1890, ...extra }) as CorridaHistorico;
+    corridaFalsa({
+      status: 'finalizada',
+      total: 1890,
+      ...extra,
+    } as Partial<Corrida>) as CorridaHistorico;
   it.each<[string, CorridaHistorico, [string, string][]]>([
     [
       'dinheiro com gorjeta',

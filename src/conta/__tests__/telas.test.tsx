@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
+import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 
-import { ErroApi, type Novidades as Resposta } from '../../service';
+import { EVENTOS, ErroApi, type Api, type Novidades as Resposta } from '../../service';
 import { montar } from '../../teste/assentado';
 import { corridaFalsa } from '../../teste/corridaFalsa';
 import { Conta } from '../Conta';
@@ -12,6 +13,8 @@ import { IndiqueEGanhe } from '../Indicacao';
 import { Menu } from '../Menu';
 import { Novidades } from '../Novidades';
 import { Perfil } from '../Perfil';
+import { PerfilMotorista } from '../PerfilMotorista';
+import { TelaSaldo } from '../saldo/TelaSaldo';
 import { VerificarDocumento } from '../VerificarDocumento';
 
 jest.mock('expo-router', () => ({
@@ -369,5 +372,102 @@ describe('Verificar documento', () => {
       { uri: 'file:///front.jpg', type: 'image/jpeg', file: null },
     );
     expect(screen.getByText('Em análise. Avisamos assim que terminar.')).toBeTruthy();
+  });
+});
+
+// Carga que falha nunca deixa a tela vazia nem parada: aviso com "Tentar de novo", e a
+// volta da conexão tenta sozinha.
+type CasoFalha = [string, () => ReactElement, keyof Api, unknown, string, string];
+
+const CASOS_FALHA: CasoFalha[] = [
+  [
+    'perfil',
+    () => <Perfil />,
+    'eu',
+    {
+      nome: 'Maria',
+      foto: null,
+      lugares: { casa: LUGAR('Rua A, 1'), trabalho: null },
+      cadastroPendente: false,
+      termosPendentes: false,
+    },
+    'Sem conexão com a internet. Confira e tente de novo.',
+    'Rua A, 1',
+  ],
+  [
+    'novidades',
+    () => <Novidades />,
+    'novidades',
+    { naoLidas: 0, novidades: [], notificacoes: [] },
+    'Sem conexão com a internet. Confira e tente de novo.',
+    'Nenhuma novidade por enquanto.',
+  ],
+  [
+    'saldo',
+    () => <TelaSaldo />,
+    'saldoPassageiro',
+    { saldo: 1500, recarga: { ligada: false, min: 1000, max: 50000 }, pendentes: [], extrato: [] },
+    'Não foi possível carregar o saldo. Confira a internet.',
+    'Saldo Quiva',
+  ],
+  [
+    'indicação',
+    () => <IndiqueEGanhe />,
+    'indicacao',
+    INDICACAO,
+    'Sem conexão com a internet. Confira e tente de novo.',
+    'MARIA7',
+  ],
+  [
+    'perfil do motorista',
+    () => <PerfilMotorista id="m7" />,
+    'perfilPublicoMotorista',
+    {
+      nome: 'Carlos Souza',
+      foto: null,
+      desde: '2024-03-15T12:00:00.000Z',
+      nota: null,
+      corridas: 3,
+      carro: null,
+      regras: { sacolas: false, mercado: false, dinheiro: false, paradas: false },
+      elogios: [],
+      comentarios: [],
+    },
+    'Não foi possível abrir o perfil.',
+    'Carlos Souza',
+  ],
+];
+
+/** A primeira chamada falha sem conexão; as seguintes respondem `valor`. */
+function falhaUmaVez(valor: unknown) {
+  let vezes = 0;
+  return async () => {
+    vezes += 1;
+    if (vezes === 1) throw new ErroApi(0, 'sem_conexao');
+    return valor;
+  };
+}
+
+describe.each(CASOS_FALHA)('%s', (_nome, tela, operacao, valor, mensagem, conteudo) => {
+  const api = () => ({ [operacao]: falhaUmaVez(valor), imagemFoto: async () => null });
+
+  it('mostra o aviso com "Tentar de novo", que carrega de novo', async () => {
+    const r = await montar(tela(), { api: api() });
+    expect(screen.getByText(mensagem)).toBeTruthy();
+    expect(screen.queryByText(conteudo)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tentar de novo' })));
+    expect(r.api[operacao]).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(conteudo)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Tentar de novo' })).toBeNull();
+  });
+
+  it('a volta da conexão carrega de novo sozinha', async () => {
+    const r = await montar(tela(), { api: api() });
+    expect(screen.getByRole('button', { name: 'Tentar de novo' })).toBeTruthy();
+    await act(async () => void r.socket!.emit(EVENTOS.conectado));
+    expect(screen.getByText(conteudo)).toBeTruthy();
+    // Depois de dar certo, outra reconexão não pede de novo
+    await act(async () => void r.socket!.emit(EVENTOS.conectado));
+    expect(r.api[operacao]).toHaveBeenCalledTimes(2);
   });
 });

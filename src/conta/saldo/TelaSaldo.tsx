@@ -9,6 +9,7 @@ import {
   Botao,
   Carregando,
   Erro,
+  FalhaCarga,
   Icone,
   Texto,
   Titulo,
@@ -60,6 +61,7 @@ export function TelaSaldo() {
 
   const carga = useCarregarNoFoco<Saldo>(() => api.saldoPassageiro(), [api], {
     ateFechar: true,
+    aoReconectar: true,
     onValor: (v) => setRecarga((atual) => atual ?? v.pendentes[0] ?? null),
   });
   const { recarregar } = carga;
@@ -102,7 +104,14 @@ export function TelaSaldo() {
   };
 
   const saldo = carga.valor;
+  // A falha da carga vem com "Tentar de novo"; a de gerar o Pix já tem os próprios botões.
+  const falhaCarga = !mensagem && carga.erro && !carga.carregando;
   const linhaErro = mensagem ?? (carga.erro ? ERRO_CARGA : null);
+  const erroOuTentar = falhaCarga ? (
+    <FalhaCarga mensagem={ERRO_CARGA} onTentar={recarregar} />
+  ) : (
+    <Erro mensagem={linhaErro} />
+  );
   const voltar = <Botao titulo="Voltar" variante="secundario" onPress={() => router.back()} />;
   const conteudo = {
     paddingTop: margens.top + espaco.normal,
@@ -112,7 +121,7 @@ export function TelaSaldo() {
   if (!saldo) {
     return (
       <View style={[s.tela, s.conteudo, conteudo]}>
-        {linhaErro ? <Erro mensagem={linhaErro} /> : <Carregando texto="Carregando seu saldo…" />}
+        {linhaErro ? erroOuTentar : <Carregando texto="Carregando seu saldo…" />}
         {voltar}
       </View>
     );
@@ -203,7 +212,7 @@ export function TelaSaldo() {
       ) : (
         <Texto fraco>A recarga por Pix está desligada no momento.</Texto>
       )}
-      <Erro mensagem={linhaErro} />
+      {erroOuTentar}
       {saldo.extrato.length > 0 ? (
         <View style={s.extratoTopo}>
           <Titulo>Extrato</Titulo>

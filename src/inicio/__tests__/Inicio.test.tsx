@@ -17,6 +17,7 @@ import {
   type OpcoesRenderizar,
   type SocketFalso,
 } from '../../teste';
+import { corridaFalsa } from '../../teste/corridaFalsa';
 
 const lugar = (txt: string, n: number): Lugar => ({ lat: -22 - n / 10, lng: -45 - n / 10, txt });
 const CASA = lugar('Rua das Flores, 10', 1);
@@ -24,7 +25,7 @@ const TRABALHO = lugar('Av. Central, 500', 2);
 const RECENTES = ['Mercado', 'Rodoviária', 'Hospital', 'Escola', 'Praça'].map((t, i) =>
   lugar(t, i + 3),
 );
-const corrida = (status: string) => ({ id: 'c1', status }) as Corrida;
+const corrida = (status: string): Corrida => corridaFalsa({ id: 'c1', status });
 
 function Tela(nome: string) {
   return function TelaVazia() {

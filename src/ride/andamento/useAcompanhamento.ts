@@ -72,12 +72,10 @@ export function useAcompanhamento(): Acompanhamento {
   );
   useEvento(EVENTOS.conectado, recarregar);
   useEvento(EVENTOS.corrida, (nova) => {
-    if (!nova || typeof nova.id !== 'string') return;
     novidades.current += 1;
     setEstado((e) => aoEvento(e, nova));
   });
   useEvento(EVENTOS.posicao, (p) => {
-    if (!p || !Number.isFinite(p.lat) || !Number.isFinite(p.lng)) return;
     const ponto = { lat: p.lat, lng: p.lng };
     motorista.definir(ponto);
     // Só uma âncora nova chega ao estado da tela: o resto do caminho quente é o carro.
@@ -97,7 +95,6 @@ export function useAcompanhamento(): Acompanhamento {
     [timersPerto],
   );
   useEvento(EVENTOS.motoristaPerto, (carga) => {
-    if (typeof carga?.metros !== 'number') return;
     setPerto(carga.metros);
     Vibration.vibrate(VIBRACAO_PERTO);
     const t = setTimeout(() => {

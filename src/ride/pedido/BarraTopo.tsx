@@ -2,16 +2,19 @@ import { router } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { comToque, cores, Erro, estilos, Sino, Icone, fonte, espaco } from '../../ui';
+import { comToque, cores, Erro, estilos, FalhaCarga, Sino, Icone, fonte, espaco } from '../../ui';
+import type { LinhaRota } from './useLinhaRota';
 
 export type PropsBarraTopo = {
   negada: boolean;
   semLocalizacao: boolean;
   /** Mensagem da caixa de erro, já filtrada pela tela. */
   erro?: string | null;
+  /** A linha da rota não veio. */
+  falhaRota?: LinhaRota['falha'];
 };
 
-export function BarraTopo({ negada, semLocalizacao, erro }: PropsBarraTopo) {
+export function BarraTopo({ negada, semLocalizacao, erro, falhaRota = null }: PropsBarraTopo) {
   const margens = useSafeAreaInsets();
   return (
     <View style={[s.topo, { top: margens.top + 8 }]} pointerEvents="box-none">
@@ -44,6 +47,10 @@ export function BarraTopo({ negada, semLocalizacao, erro }: PropsBarraTopo) {
       {erro ? (
         <View style={[s.caixaErro, s.sombra]}>
           <Erro mensagem={erro} />
+        </View>
+      ) : falhaRota ? (
+        <View style={[s.caixaErro, s.sombra]}>
+          <FalhaCarga mensagem={falhaRota.mensagem} onTentar={falhaRota.tentar} />
         </View>
       ) : null}
     </View>

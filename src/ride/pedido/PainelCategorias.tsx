@@ -8,7 +8,19 @@ import {
   type Cotacao,
   type OpcaoCotacao,
 } from '../../service';
-import { Botao, cores, comToque, Erro, Painel, Texto, Titulo, fonte, peso, espaco } from '../../ui';
+import {
+  Botao,
+  cores,
+  comToque,
+  Erro,
+  FalhaCarga,
+  Painel,
+  Texto,
+  Titulo,
+  fonte,
+  peso,
+  espaco,
+} from '../../ui';
 import { Aviso } from './Aviso';
 import { linhaCategoria, precoComCupom } from './precos';
 
@@ -20,6 +32,8 @@ export type PropsPainelCategorias = {
   onVoltar: () => void;
   /** O pedido está em curso: "Chamar" fica ocupado. */
   pedindo?: boolean;
+  /** Com a cotação em falha: o erro vem com "Tentar de novo", que pede a cotação outra vez. */
+  onTentarCotacao?: (() => void) | null;
 };
 
 const LARANJA_CLARO = '#FFEDD5';
@@ -33,6 +47,7 @@ export function PainelCategorias({
   onChamar,
   onVoltar,
   pedindo = false,
+  onTentarCotacao = null,
 }: PropsPainelCategorias) {
   // Cada cotação nova seleciona a primeira categoria, mesmo que outra estivesse escolhida.
   const [escolha, setEscolha] = useState<{ de: Cotacao | null; categoria: Categoria | null }>({
@@ -54,7 +69,11 @@ export function PainelCategorias({
           accessibilityLabel="Calculando os preços"
         />
       ) : null}
-      <Erro mensagem={erro} />
+      {erro && onTentarCotacao && !carregando ? (
+        <FalhaCarga mensagem={erro} onTentar={onTentarCotacao} />
+      ) : (
+        <Erro mensagem={erro} />
+      )}
       {cotacao?.dinamica && temOpcoes ? (
         <Aviso icone="fire" cor={LARANJA} fundo={LARANJA_CLARO}>
           {`${cotacao.dinamica.texto}. O valor abaixo já inclui e não muda depois de pedir.`}

@@ -62,6 +62,7 @@ export function PainelFase({ pedido, origemMercado, onSair }: PropsPainelFase) {
       carregando={e.cotando}
       erro={e.erro}
       pedindo={e.pedindo}
+      onTentarCotacao={pedido.tentarCotacao}
       onChamar={pedido.chamar}
       onVoltar={() => despachar({ tipo: 'irPara', fase: 'detalhes' })}
     />

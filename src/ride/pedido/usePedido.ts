@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import {
   ErroApi,
+  EVENTOS,
   LOCAL_ATUAL,
   type Api,
   type Categoria,
@@ -11,6 +12,7 @@ import {
   type OpcoesViagem,
   type PontoGeo,
 } from '../../service';
+import { useEvento } from '../../session';
 import {
   estadoInicial,
   origemDoPedido,
@@ -36,6 +38,8 @@ export type Pedido = {
   despachar: Dispatch<AcaoPedido>;
   origem: PontoGeo;
   cotar: (opcoes: OpcoesViagem) => void;
+  /** Pede de novo a cotação que falhou, com as mesmas opções; null quando nenhuma falhou. */
+  tentarCotacao: (() => void) | null;
   chamar: (categoria: Categoria) => void;
 };
 
@@ -74,6 +78,11 @@ export function usePedido({ api, destino, embarque, posicao, centro, onCorrida }
     );
   };
 
+  const falhou = estado.cotacaoFalhou && estado.fase === 'categorias';
+  const tentarCotacao = falhou ? () => cotar(estado.opcoes) : null;
+  // A conexão voltou: a cotação que falhou vai de novo sozinha.
+  useEvento(EVENTOS.conectado, () => tentarCotacao?.(), { ativo: falhou });
+
   const chamar = (categoria: Categoria) => {
     const destinoAtual = estado.destino;
     if (!destinoAtual || semOrigem || estado.pedindo) return;
@@ -107,5 +116,5 @@ export function usePedido({ api, destino, embarque, posicao, centro, onCorrida }
       );
   };
 
-  return { estado, despachar, origem, cotar, chamar };
+  return { estado, despachar, origem, cotar, tentarCotacao, chamar };
 }

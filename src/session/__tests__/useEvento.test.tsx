@@ -1,8 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { EVENTOS, type CanalTempoReal, type Corrida } from '../../service';
+import { EVENTOS, type CanalTempoReal, type Corrida, type NomeEvento } from '../../service';
 import { sessaoFalsa, socketFalso, type SocketFalso } from '../../teste';
+import { corridaFalsa } from '../../teste/corridaFalsa';
 import { ContextoSessao } from '../contexto';
 import { useEvento } from '../useEvento';
 
@@ -23,7 +24,7 @@ function montar(socket: SocketFalso | null, ouvinte: (c: Corrida) => void) {
   return { ...r, trocarCanal };
 }
 
-const corrida = { id: 'c1' } as Corrida;
+const corrida = corridaFalsa();
 
 describe('useEvento', () => {
   it('entrega a carga ao ouvinte e, ao fechar, remove só o próprio ouvinte', () => {
@@ -73,6 +74,53 @@ describe('useEvento', () => {
     expect(socket.ouvintes()).toBe(0);
     act(() => rerender({ ouvir: segunda, ativo: true }));
     expect(socket.ouvintes(EVENTOS.corrida)).toBe(1);
+  });
+});
+
+describe('cada evento é conferido ao entrar: o estragado não chega à tela', () => {
+  const mensagem = {
+    id: 'm1',
+    corridaId: 'c1',
+    texto: 'Cheguei',
+    minha: false,
+    criadaEm: '2026-01-01T10:00:00Z',
+  };
+  const mudanca = {
+    id: 'd1',
+    corridaId: 'c1',
+    status: 'pendente',
+    expiraEm: '2026-01-01T10:01:00Z',
+    antes: { preco: 1800, destinoTxt: 'Rodoviária' },
+    depois: { preco: 2100, destinoTxt: 'Shopping', km: 4.1 },
+  };
+  it.each<[string, NomeEvento, unknown, boolean]>([
+    ['corrida inteira', EVENTOS.corrida, corrida, true],
+    ['corrida com total em texto', EVENTOS.corrida, { ...corrida, total: '18,50' }, false],
+    ['corrida só com id', EVENTOS.corrida, { id: 'c1' }, false],
+    ['corrida vazia', EVENTOS.corrida, undefined, false],
+    ['posição', EVENTOS.posicao, { lat: -22.43, lng: -45.45 }, true],
+    ['posição sem número', EVENTOS.posicao, { lat: '-22.43', lng: -45.45 }, false],
+    ['motorista perto', EVENTOS.motoristaPerto, { metros: 120 }, true],
+    ['motorista perto sem metros', EVENTOS.motoristaPerto, {}, false],
+    ['mensagem', EVENTOS.mensagem, mensagem, true],
+    ['mensagem sem corrida', EVENTOS.mensagem, { ...mensagem, corridaId: null }, false],
+    ['mudança de destino', EVENTOS.mudancaDestino, mudanca, true],
+    ['mudança sem o preço novo', EVENTOS.mudancaDestino, { ...mudanca, depois: {} }, false],
+    // Cargas que o app não lê: qualquer uma serve
+    ['notificação de qualquer forma', EVENTOS.notificacao, { qualquer: 1 }, true],
+    ['saldo atualizado sem carga', EVENTOS.saldoAtualizado, undefined, true],
+    ['conexão', EVENTOS.conectado, undefined, true],
+  ])('%s', (_caso, evento, carga, chega) => {
+    const socket = socketFalso();
+    const sessao = sessaoFalsa({ socket: socket as unknown as CanalTempoReal });
+    const ouvinte = jest.fn();
+    renderHook(() => useEvento(evento, ouvinte), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <ContextoSessao.Provider value={sessao}>{children}</ContextoSessao.Provider>
+      ),
+    });
+    socket.emit(evento, carga as never);
+    expect(ouvinte).toHaveBeenCalledTimes(chega ? 1 : 0);
   });
 });
 
