@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ZodError } from 'zod';
+import { bancoOcupado } from './transacao.ts';
 
 /** Falha esperada: vira o corpo de erro do contrato, { erro, aguardarSegundos? }. */
 export class ErroSim extends Error {
@@ -24,7 +25,7 @@ function traduzir(erro: unknown): { status: number; corpo: CorpoErro } | null {
   if (erro instanceof ZodError) return { status: 400, corpo: { erro: 'dados_invalidos' } };
   const f = erro as Partial<FastifyError>;
   // outro processo com a trava de escrita além da espera curta: falha passageira, não defeito
-  if (typeof f.code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(f.code)) {
+  if (bancoOcupado(erro)) {
     return { status: 503, corpo: { erro: 'erro_interno' } };
   }
   if (f.validation) return { status: 400, corpo: { erro: 'dados_invalidos' } };

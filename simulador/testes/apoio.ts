@@ -1,4 +1,6 @@
 // Apoio aos testes: simulador em memória e passageiros prontos pelo próprio HTTP.
+import zlib from 'node:zlib';
+import jpeg from 'jpeg-js';
 import { criarSimulador, type OpcoesSimulador, type Simulador } from '../src/app.ts';
 import { LUGARES } from '../src/cidade/pontalva.ts';
 import type { Termos } from '../src/tipos-app.ts';
@@ -112,3 +114,20 @@ export const PEDIDO_SIMPLES = {
   destinoTxt: HOSPITAL.txt,
   categoria: 'popular',
 };
+
+/** Um JPEG de verdade (decodifica), pequeno, com um degradê. */
+export function jpegDeTeste(largura = 8, altura = 8): Buffer {
+  const data = Buffer.alloc(largura * altura * 4);
+  for (let i = 0; i < largura * altura; i++) data.set([i % 256, 80, 160, 255], i * 4);
+  return jpeg.encode({ data, width: largura, height: altura }, 90).data;
+}
+
+/** O bloco de PNG com o CRC certo: para montar arquivos com texto escondido. */
+export function blocoPng(tipo: string, dados: Buffer): Buffer {
+  const tamanho = Buffer.alloc(4);
+  tamanho.writeUInt32BE(dados.length);
+  const corpo = Buffer.concat([Buffer.from(tipo, 'latin1'), dados]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(zlib.crc32(corpo));
+  return Buffer.concat([tamanho, corpo, crc]);
+}

@@ -9,6 +9,7 @@ import { after, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import type { Simulador } from '../src/app.ts';
+import { pngFaixa } from '../src/novidades/imagem.ts';
 import { entrarComo, iniciar, pedir } from './apoio.ts';
 
 const pastas: string[] = [];
@@ -101,6 +102,18 @@ describe('códigos guardados com segredo', () => {
     }
   });
 
+  it('a pasta de dados que já existia aberta (0755) fica só do dono', async () => {
+    const banco = arquivoNovo();
+    fs.mkdirSync(path.dirname(banco), { mode: 0o755 });
+    fs.chmodSync(path.dirname(banco), 0o755);
+    const sim = await iniciar({ banco });
+    try {
+      assert.equal(modo(path.dirname(banco)), 0o700);
+    } finally {
+      await sim.fechar();
+    }
+  });
+
   it('em produção não há caixa de saída, e a que sobrou do desenvolvimento é apagada', async () => {
     const banco = arquivoNovo();
     const dev = await iniciar({ banco });
@@ -160,7 +173,7 @@ describe('estado de desenvolvimento depois de reiniciar', () => {
 describe('fotos num banco de arquivo', () => {
   it('a foto fica dentro do banco: sobrevive ao reinício e a pasta de dados só tem o banco', async () => {
     const banco = arquivoNovo();
-    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+    const png = pngFaixa(4, 4, [0, 0, 0], [255, 255, 255]);
     let sim = await iniciar({ banco });
     const token = await entrarComo(sim, '35999990001');
     const form = new FormData();
