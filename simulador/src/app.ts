@@ -11,7 +11,7 @@ import { INTERVALO_LIMPEZA_MS, limparVencidos } from './contas/limpeza.ts';
 import { AJUSTES_PADRAO, type Ajustes, type Banco, type Contexto } from './contexto.ts';
 import { REGRAS_AJUSTES } from './corridas/ajustes.ts';
 import { iniciarRelogio, type Relogio } from './corridas/relogio.ts';
-import { ErroSim, errosDoFramework, instalarErros } from './erros.ts';
+import { erroDoCliente, ErroSim, errosDoFramework, instalarErros } from './erros.ts';
 import { instalarLimites } from './limites.ts';
 import { bancoOcupado, comEsperaDoBanco } from './transacao.ts';
 import { origemPermitida } from './origens.ts';
@@ -125,7 +125,26 @@ export async function criarSimulador(opcoes: OpcoesSimulador = {}): Promise<Simu
   if (novo) semear(ctx);
   limparVencidos(ctx);
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, frameworkErrors: errosDoFramework });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    frameworkErrors: errosDoFramework,
+    clientErrorHandler: erroDoCliente,
+    // o 503 do desligamento sai daqui, no corpo do contrato (o do Fastify não passa pelo onSend)
+    return503OnClosing: false,
+  });
+  let desligando = false;
+  app.addHook('preClose', async () => {
+    desligando = true;
+  });
+  app.addHook('onRequest', async (_req, reply) => {
+    if (!desligando) return;
+    return reply
+      .code(503)
+      .header('retry-after', '1')
+      .header('connection', 'close')
+      .send({ erro: 'erro_interno' });
+  });
   const rotas: string[] = [];
   app.addHook('onRoute', (r) => {
     for (const m of [r.method].flat()) rotas.push(`${m} ${r.url}`);
