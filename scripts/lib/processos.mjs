@@ -1,6 +1,6 @@
 // Utilidades de processo e rede dos scripts do projeto (Node puro, sem dependências).
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,6 +30,10 @@ export function existe(nome) {
  *   `grupo`: o filho ganha um grupo de processos próprio (para encerrar a árvore inteira).
  */
 
+/** Todo filho ainda vivo, de qualquer passo (a exportação no meio também): `encerrarTodos`. */
+/** @type {Set<import('node:child_process').ChildProcess>} */
+const vivos = new Set();
+
 /**
  * Inicia um processo filho; por padrão herda o terminal.
  * @param {string} comando
@@ -41,13 +45,64 @@ export function iniciarProcesso(comando, args, opcoes = {}) {
   let stdio = 'inherit';
   if (opcoes.capturar) stdio = ['ignore', 'pipe', 'pipe'];
   else if (opcoes.saidaEm !== undefined) stdio = ['ignore', opcoes.saidaEm, opcoes.saidaEm];
-  return spawn(comando, args, {
+  const filho = spawn(comando, args, {
     cwd: opcoes.cwd ?? RAIZ,
     env: { ...process.env, ...opcoes.env },
     stdio,
     shell: NO_WINDOWS,
     detached: Boolean(opcoes.grupo) && !NO_WINDOWS,
   });
+  vivos.add(filho);
+  filho.once('exit', () => vivos.delete(filho));
+  filho.once('error', () => vivos.delete(filho));
+  return filho;
+}
+
+/**
+ * Encerra todos os filhos ainda vivos deste processo (e os grupos deles) e espera a saída.
+ * @param {number} [graciaMs]
+ */
+export function encerrarTodos(graciaMs = 5000) {
+  return Promise.all([...vivos].map((filho) => encerrar(filho, graciaMs)));
+}
+
+/**
+ * Estado do processo pelo /proc (Linux): null se não existe mais. Zumbi (Z) e morto (X) contam
+ * como fim: o npm morto e ainda não recolhido pelo shell continua na tabela.
+ * @param {number} pid
+ */
+function estadoNoProc(pid) {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // o nome do comando vai entre parênteses e pode ter espaços
+    const [estado, ppid] = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return { vivo: estado !== 'Z' && estado !== 'X', ppid: Number(ppid) };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Chama `aoSair` quando o pai ou o avô deste processo morre. O `npm start` que recebe SIGTERM,
+ * SIGINT ou SIGHUP sai sem encerrar este script: o `sh -c` entre os dois às vezes morre junto
+ * (e este processo fica órfão), às vezes fica esperando por ele.
+ * @param {() => void} aoSair
+ * @param {number} [intervaloMs]
+ */
+export function vigiarPai(aoSair, intervaloMs = 100) {
+  const pai = process.ppid;
+  const avo = process.platform === 'linux' ? estadoNoProc(pai)?.ppid : undefined;
+  const vigiados = [pai, avo].filter((p) => p !== undefined && p > 1);
+  const timer = setInterval(() => {
+    const morreu =
+      process.ppid !== pai ||
+      (process.platform === 'linux' && vigiados.some((p) => !estadoNoProc(p)?.vivo));
+    if (morreu) {
+      clearInterval(timer);
+      aoSair();
+    }
+  }, intervaloMs);
+  timer.unref();
 }
 
 /**
@@ -168,11 +223,11 @@ export async function esperarHttp(url, opcoes = {}) {
 export function encerrar(filho, graciaMs = 5000) {
   if (!filho || filho.exitCode !== null || filho.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
-    const forcar = setTimeout(() => filho.kill('SIGKILL'), graciaMs);
+    const forcar = setTimeout(() => sinalizar(filho, 'SIGKILL'), graciaMs);
     filho.once('exit', () => {
       clearTimeout(forcar);
       resolve(undefined);
     });
-    filho.kill('SIGTERM');
+    sinalizar(filho, 'SIGTERM');
   });
 }
