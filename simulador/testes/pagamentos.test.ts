@@ -2,13 +2,13 @@
 // avaliação, pagamento pelo app (Pix e cartão), corrida paga com saldo, recargas, desconto de
 // boas-vindas e a diferença levada para a próxima corrida. Tudo em centavos, sem crédito duplo.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Simulador } from '../src/app.ts';
 import { lerCopiaECola } from '../src/corridas/pix.ts';
 import { corridaPorId, gravarCorrida } from '../src/corridas/registro.ts';
 import { lancarSaldo, saldoDe } from '../src/corridas/situacao.ts';
 import { avaliacaoDe } from '../src/pagamentos/fim.ts';
-import { CPF_VALIDO, entrarComo, iniciar, PEDIDO_SIMPLES, pedir } from './apoio.ts';
+import { conferirLivro, CPF_VALIDO, entrarComo, iniciar, PEDIDO_SIMPLES, pedir } from './apoio.ts';
 
 const TELEFONE = '35999990031';
 const PEDIDO = PEDIDO_SIMPLES;
@@ -64,6 +64,8 @@ before(async () => {
   };
 });
 after(() => sim.fechar());
+// todo cenário de dinheiro termina com o livro fechado
+afterEach(() => conferirLivro(sim.ctx));
 beforeEach(async () => {
   await dev('/reset');
   await ajustar({ ritmo: 'rapido' });
@@ -439,6 +441,68 @@ describe('desconto de boas-vindas e diferença da corrida anterior', () => {
     assert.equal(taxas, Math.round((c.total * 15) / 100));
     const sit = (await dev(`/passageiros/${TELEFONE}/pendencia`, { valor: 0 })).corpo;
     assert.equal(sit.divida, 0);
+  });
+});
+
+describe('a diferença: um Pix por vez, uma corrida por vez, nada pago some', () => {
+  const pagar = (copiaECola: string) => dev('/banco/pagar', { copiaECola });
+  const divida = async () => (await chamar('GET', '/passageiro/divida')).corpo.divida;
+  const creditos = async () =>
+    (await chamar('GET', '/passageiro/saldo')).corpo.extrato.filter(
+      (l: any) => l.tipo === 'credito',
+    );
+
+  it('um Pix novo da diferença cancela o anterior; o pago além dela vira crédito no saldo', async () => {
+    await dev(`/passageiros/${TELEFONE}/divida`, { valor: 1000 });
+    const velhos = [];
+    for (let i = 0; i < 3; i++) velhos.push((await chamar('POST', '/passageiro/divida/pix')).corpo);
+    const [primeiro, segundo, atual] = velhos;
+    for (const v of [primeiro, segundo]) {
+      const r = await pagar(v.copiaECola);
+      assert.deepEqual([r.status, r.corpo.erro], [409, 'pix_cancelado']);
+    }
+    assert.equal(await divida(), 1000);
+
+    // a diferença vai junto numa corrida paga antes do Pix dela: ele vira crédito
+    const c = await terminada();
+    assert.equal(c.dividaInclusa, 1000);
+    await pagar((await chamar('GET', `/corridas/${c.id}/pix`)).corpo.copiaECola);
+    assert.equal(await divida(), 0);
+    assert.equal((await pagar(atual.copiaECola)).status, 200);
+    assert.equal(await divida(), 0);
+    const [linha] = await creditos();
+    assert.equal(linha.valor, 1000);
+    assert.equal((await chamar('GET', '/passageiro/saldo')).corpo.saldo, 1000);
+    assert.deepEqual(eventos('saldo:atualizado').at(-1), { saldo: 1000 });
+  });
+
+  it('vai numa corrida aberta por vez; volta se ela for cancelada ou ficar sem pagar', async () => {
+    await dev(`/passageiros/${TELEFONE}/divida`, { valor: 300 });
+    const primeira = await terminada();
+    assert.equal(primeira.dividaInclusa, 300);
+    // a primeira, terminada, ainda espera o pagamento: a segunda não leva a diferença de novo
+    const segunda = await novaCorrida({ pagamento: 'dinheiro' });
+    assert.equal(segunda.dividaInclusa ?? null, null);
+    assert.equal(segunda.aPagar ?? null, null);
+    await chamar('POST', `/corridas/${segunda.id}/cancelar`, {});
+
+    // a primeira ficou sem pagar: a diferença está livre de novo
+    sim.ctx.adiantarRelogio(61 * 60_000);
+    const terceira = await novaCorrida();
+    assert.equal(terceira.dividaInclusa, 300);
+    await chamar('POST', `/corridas/${terceira.id}/cancelar`, {});
+    // cancelada, solta a diferença para a próxima
+    const quarta = await terminada();
+    assert.equal(quarta.dividaInclusa, 300);
+
+    // as duas pagas: a diferença sai uma vez, e os outros R$ 3,00 viram crédito
+    for (const c of [primeira, quarta])
+      await pagar((await chamar('GET', `/corridas/${c.id}/pix`)).corpo.copiaECola);
+    assert.equal(await divida(), 0);
+    assert.deepEqual(
+      (await creditos()).map((l: any) => l.valor),
+      [300],
+    );
   });
 });
 
