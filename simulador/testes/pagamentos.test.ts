@@ -2,6 +2,9 @@
 // avaliação, pagamento pelo app (Pix e cartão), corrida paga com saldo, recargas, desconto de
 // boas-vindas e a diferença levada para a próxima corrida. Tudo em centavos, sem crédito duplo.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Simulador } from '../src/app.ts';
 import { lerCopiaECola } from '../src/corridas/pix.ts';
@@ -44,6 +47,21 @@ async function novaCorrida(corpo: Record<string, unknown> = {}) {
   assert.equal(r.status, 200, JSON.stringify(r.corpo));
   return r.corpo as any;
 }
+
+const bancoEmArquivo = () =>
+  path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'quiva-cartao-')), 'quiva.db');
+
+/** Um cartão de teste que aprova, com validade futura. */
+const CARTAO_OK = { numero: '4111 1111 1111 1111', validade: '12/40', cvv: '123' };
+
+/** O formulário da página do cartão, como o navegador o manda. */
+const enviarCartao = (caminho: string, form: Record<string, string>, s = sim) =>
+  s.app.inject({
+    method: 'POST',
+    url: caminho,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(form).toString(),
+  });
 
 /** Uma corrida do começo ao fim, com motorista, pelo controle de status. */
 async function terminada(corpo: Record<string, unknown> = {}) {
@@ -251,10 +269,10 @@ describe('pagamento pelo app', () => {
     const caminho = new URL(p.link).pathname;
     const pagina = await sim.app.inject({ method: 'GET', url: caminho });
     assert.equal(pagina.statusCode, 200);
-    assert.match(pagina.body, /Recusar cartão/);
+    assert.match(pagina.body, /Número do cartão/);
 
-    // recusado pela página: "falhou"; outro pagamento sai com outro id
-    const recusa = await sim.app.inject({ method: 'POST', url: `${caminho}/recusar` });
+    // recusado pelo cartão de teste: "falhou"; outro pagamento sai com outro id
+    const recusa = await enviarCartao(caminho, { ...CARTAO_OK, numero: '4000 0000 0000 0002' });
     assert.equal(recusa.statusCode, 303);
     assert.equal((await chamar('GET', `/corridas/${c.id}/pagar-app`)).corpo.status, 'falhou');
     const outra = (await chamar('POST', `/corridas/${c.id}/pagar-app`)).corpo;
@@ -263,6 +281,58 @@ describe('pagamento pelo app', () => {
     assert.equal(corrida(c.id).pagamentoStatus, 'recebido');
     assert.equal((await dev(`/pagamentos/${p.id}/expirar`)).status, 409);
   });
+
+  for (const modo of ['desenvolvimento', 'producao'] as const) {
+    it(`página do cartão (${modo}): nada aprova sem um formulário válido`, async () => {
+      await ajustar({ cartao: true });
+      const r = await chamar('POST', '/corridas', { ...PEDIDO, pagamento: 'credito' });
+      const id = r.corpo.id as string;
+      gravarCorrida(sim.ctx, { ...corrida(id), status: 'finalizada' });
+      const p = (await chamar('POST', `/corridas/${id}/pagar-app`)).corpo;
+      const caminho = new URL(p.link).pathname;
+      // em produção, a mesma página no mesmo banco (sem /dev para montar a corrida lá)
+      const banco = modo === 'producao' ? bancoEmArquivo() : null;
+      if (banco) sim.ctx.db.exec(`VACUUM INTO '${banco}'`);
+      const s = banco ? await iniciar({ banco, modo, relogioMs: 0 }) : sim;
+      try {
+        const status = () =>
+          (
+            s.ctx.db.prepare('SELECT status FROM pagamentos_app WHERE id = ?').get(p.id) as {
+              status: string;
+            }
+          ).status;
+
+        // o botão de um clique de antes não existe mais
+        const clique = await s.app.inject({ method: 'POST', url: `${caminho}/aprovar` });
+        assert.equal(clique.statusCode, 404);
+        const invalidos: [Record<string, string>, RegExp][] = [
+          [{}, /número do cartão/],
+          [{ ...CARTAO_OK, numero: '4111 1111 1111 1112' }, /número do cartão/],
+          [{ ...CARTAO_OK, numero: '4111' }, /número do cartão/],
+          [{ ...CARTAO_OK, validade: '13/40' }, /validade/],
+          [{ ...CARTAO_OK, validade: '01/20' }, /vencido/],
+          [{ ...CARTAO_OK, cvv: '12' }, /CVV/],
+          [{ ...CARTAO_OK, cvv: 'abc' }, /CVV/],
+        ];
+        for (const [form, aviso] of invalidos) {
+          const r = await enviarCartao(caminho, form, s);
+          assert.equal(r.statusCode, 200, JSON.stringify(form));
+          assert.match(r.body, aviso);
+          assert.equal(status(), 'pendente');
+        }
+        assert.equal((await enviarCartao(caminho, CARTAO_OK, s)).statusCode, 303);
+        assert.equal(status(), 'aprovado');
+        assert.equal(corridaPorId(s.ctx, id)!.corrida.pagamentoStatus, 'recebido');
+        const teste = /Cartões de teste/.test(
+          (await s.app.inject({ method: 'GET', url: caminho })).body,
+        );
+        assert.equal(teste, false, 'a página aprovada não mostra mais o formulário');
+      } finally {
+        if (s !== sim) await s.fechar();
+        if (banco) fs.rmSync(path.dirname(banco), { recursive: true, force: true });
+      }
+    });
+  }
 });
 
 describe('saldo Quiva', () => {

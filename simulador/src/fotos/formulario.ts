@@ -2,12 +2,12 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ErroSim } from '../erros.ts';
-import { imagemLimpa } from './imagem.ts';
+import { imagemLimpa, type TipoImagem } from './imagem.ts';
+
+export type { TipoImagem };
 
 /** Maior arquivo aceito: 8 MB. */
 export const MAXIMO_ARQUIVO = 8 * 1024 * 1024;
-
-export type TipoImagem = 'image/jpeg' | 'image/png';
 
 /** O tipo vem dos bytes do arquivo; o nome e o content-type que o cliente manda não contam. */
 export function tipoDaImagem(bytes: Buffer): TipoImagem | null {

@@ -2,7 +2,8 @@
 // como JPEG ou PNG e depois é HTML ou SVG não passa) e sem metadados (a posição do GPS, o
 // aparelho, texto escondido depois do fim). Guarda os bytes limpos, sem recomprimir.
 import { Worker } from 'node:worker_threads';
-import type { TipoImagem } from './formulario.ts';
+
+export type TipoImagem = 'image/jpeg' | 'image/png';
 
 /** Acima disto a decodificação pede memória demais (uma bomba de descompressão). */
 const MAXIMO_MEGAPIXELS = 40;
