@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { io as conectar } from 'socket.io-client';
 import type { Simulador } from '../src/app.ts';
 import { distanciaM } from '../src/cidade/geo.ts';
@@ -12,6 +12,7 @@ import { transicao } from '../src/corridas/motor.ts';
 import { crc16, lerCopiaECola } from '../src/corridas/pix.ts';
 import { corridaPorId } from '../src/corridas/registro.ts';
 import {
+  conferirLivro,
   CPF_VALIDO,
   entrarComo,
   HOSPITAL,
@@ -84,6 +85,8 @@ before(async () => {
   sim = await iniciar({ relogioMs: 0 });
 });
 after(() => sim.fechar());
+// as corridas pagas antes, canceladas com taxa ou devolução, também fecham o livro
+afterEach(() => conferirLivro(sim.ctx));
 beforeEach(async () => {
   await pedir(sim, 'POST', '/dev/reset');
   await ajustar({ ritmo: 'rapido' });
