@@ -8,6 +8,7 @@ import { io as conectar } from 'socket.io-client';
 import type { Simulador } from '../src/app.ts';
 import { LUGARES } from '../src/cidade/pontalva.ts';
 import { inserirCorrida } from '../src/corridas/registro.ts';
+import { orientacaoExif } from '../src/fotos/imagem.ts';
 import { pngFaixa } from '../src/novidades/imagem.ts';
 import {
   blocoPng,
@@ -129,16 +130,17 @@ describe('foto de perfil', () => {
 
   it('guarda só a imagem: sem o GPS, sem o HTML escondido; o que só começa como imagem não passa', async () => {
     const t = await entrarComo(sim, A);
-    // EXIF de verdade (TIFF) com a latitude no bloco do GPS, logo depois do SOI
-    const tiff = Buffer.alloc(80);
+    // EXIF de verdade (TIFF): a orientação e a latitude no bloco do GPS, logo depois do SOI
+    const tiff = Buffer.alloc(92);
     tiff.write('MM\0*', 0, 'latin1');
     tiff.writeUInt32BE(8, 4);
-    tiff.writeUInt16BE(1, 8);
-    tiff.set([0x88, 0x25, 0, 4, 0, 0, 0, 1, 0, 0, 0, 26], 10); // GPSInfo → 26
-    tiff.writeUInt16BE(2, 26);
-    tiff.set([0, 1, 0, 2, 0, 0, 0, 2, 0x53, 0, 0, 0], 28); // GPSLatitudeRef "S"
-    tiff.set([0, 2, 0, 5, 0, 0, 0, 3, 0, 0, 0, 56], 40); // GPSLatitude → 56
-    [22, 1, 54, 1, 3012, 100].forEach((v, i) => tiff.writeUInt32BE(v, 56 + i * 4));
+    tiff.writeUInt16BE(2, 8);
+    tiff.set([0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0], 10); // Orientation 6 (de lado)
+    tiff.set([0x88, 0x25, 0, 4, 0, 0, 0, 1, 0, 0, 0, 38], 22); // GPSInfo → 38
+    tiff.writeUInt16BE(2, 38);
+    tiff.set([0, 1, 0, 2, 0, 0, 0, 2, 0x53, 0, 0, 0], 40); // GPSLatitudeRef "S"
+    tiff.set([0, 2, 0, 5, 0, 0, 0, 3, 0, 0, 0, 68], 52); // GPSLatitude → 68
+    [22, 1, 54, 1, 3012, 100].forEach((v, i) => tiff.writeUInt32BE(v, 68 + i * 4));
     const exif = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
     const app1 = Buffer.concat([Buffer.from([0xff, 0xe1, 0, exif.length + 2]), exif]);
     const comGps = Buffer.concat([JPEG.subarray(0, 2), app1, JPEG.subarray(2)]);
@@ -153,7 +155,7 @@ describe('foto de perfil', () => {
     ]);
 
     for (const [nome, bytes, sujeira] of [
-      ['JPEG com GPS', comGps, 'Exif'],
+      ['JPEG com GPS', comGps, ''],
       ['PNG seguido de HTML', poliglota, '<script'],
     ] as const) {
       const r = await enviar('/eu/foto', { arquivo: foto(bytes) }, t);
@@ -163,9 +165,21 @@ describe('foto de perfil', () => {
           await fetch(sim.endereco + r.corpo.foto, { headers: { authorization: `Bearer ${t}` } })
         ).arrayBuffer(),
       );
-      assert.ok(!guardada.includes(sujeira), nome);
-      // o que sobra é a imagem que chegou, e ela ainda abre
-      assert.deepEqual(guardada, nome === 'JPEG com GPS' ? JPEG : PNG, nome);
+      if (nome === 'PNG seguido de HTML') {
+        assert.ok(!guardada.includes(sujeira), nome);
+        // o que sobra é a imagem que chegou
+        assert.deepEqual(guardada, PNG, nome);
+        continue;
+      }
+      // do EXIF fica só a orientação, num APP1 novo; o resto é a imagem que chegou
+      const app1 = guardada.indexOf(Buffer.from([0xff, 0xe1]));
+      const tamanho = guardada.readUInt16BE(app1 + 2) + 2;
+      assert.equal(orientacaoExif(guardada.subarray(app1 + 4, app1 + tamanho)), 6);
+      assert.ok(!guardada.includes(Buffer.from([0x88, 0x25])), 'sem o bloco do GPS');
+      assert.deepEqual(
+        Buffer.concat([guardada.subarray(0, app1), guardada.subarray(app1 + tamanho)]),
+        JPEG,
+      );
     }
 
     const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>');

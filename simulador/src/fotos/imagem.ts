@@ -45,10 +45,51 @@ const semTamanho = (m: number) =>
  * (Adobe, diz como ler as cores) ficam. */
 const metadadoJpeg = (m: number) => (m >= 0xe1 && m <= 0xef && m !== 0xee) || m === 0xfe;
 
-/** Os segmentos que desenham a imagem, até o EOI; null se a estrutura não fecha. */
+/** A orientação (1 a 8) que o EXIF pede ao mostrar, ou null; o resto do EXIF não é lido. */
+export function orientacaoExif(app1: Buffer): number | null {
+  // app1: a carga do segmento, depois do tamanho
+  if (app1.length < 14 || app1.toString('latin1', 0, 6) !== 'Exif\0\0') return null;
+  const tiff = app1.subarray(6);
+  const le = tiff.toString('latin1', 0, 2) === 'II';
+  if (!le && tiff.toString('latin1', 0, 2) !== 'MM') return null;
+  const u16 = (i: number) => (le ? tiff.readUInt16LE(i) : tiff.readUInt16BE(i));
+  const u32 = (i: number) => (le ? tiff.readUInt32LE(i) : tiff.readUInt32BE(i));
+  const ifd = u32(4);
+  if (ifd + 2 > tiff.length) return null;
+  const n = u16(ifd);
+  for (let k = 0; k < n; k++) {
+    const e = ifd + 2 + k * 12;
+    if (e + 12 > tiff.length) return null;
+    if (u16(e) === 0x0112) {
+      const v = u16(e + 8);
+      return v >= 1 && v <= 8 ? v : null;
+    }
+  }
+  return null;
+}
+
+/** Um APP1 com o EXIF mínimo: só a orientação, para a foto de lado continuar de pé. */
+function app1SoOrientacao(orientacao: number): Buffer {
+  const tiff = Buffer.alloc(26);
+  tiff.write('MM\0*', 0, 'latin1');
+  tiff.writeUInt32BE(8, 4);
+  tiff.writeUInt16BE(1, 8);
+  tiff.set([0x01, 0x12, 0, 3, 0, 0, 0, 1], 10);
+  tiff.writeUInt16BE(orientacao, 18);
+  const carga = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  const cabeca = Buffer.from([0xff, 0xe1, 0, 0]);
+  cabeca.writeUInt16BE(carga.length + 2, 2);
+  return Buffer.concat([cabeca, carga]);
+}
+
+/**
+ * Os segmentos que desenham a imagem, até o EOI; null se a estrutura não fecha. Do EXIF fica só
+ * a orientação.
+ */
 export function jpegLimpo(bytes: Buffer): Buffer | null {
   if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
   const partes: Buffer[] = [bytes.subarray(0, 2)];
+  let orientacao: number | null = null;
   let i = 2;
   while (i < bytes.length) {
     if (bytes[i] !== 0xff) return null;
@@ -58,6 +99,11 @@ export function jpegLimpo(bytes: Buffer): Buffer | null {
     const m = bytes[i + 1];
     if (m === 0xd9) {
       partes.push(bytes.subarray(i, i + 2));
+      // a orientação entra logo depois do SOI (e do JFIF, quando há)
+      if (orientacao !== null && orientacao !== 1) {
+        const jfif = partes[1]?.[1] === 0xe0 ? 2 : 1;
+        partes.splice(jfif, 0, app1SoOrientacao(orientacao));
+      }
       return Buffer.concat(partes);
     }
     if (semTamanho(m)) {
@@ -69,6 +115,8 @@ export function jpegLimpo(bytes: Buffer): Buffer | null {
     const fim = i + 2 + bytes.readUInt16BE(i + 2);
     if (fim > bytes.length || fim < i + 4) return null;
     if (!metadadoJpeg(m)) partes.push(bytes.subarray(i, fim));
+    else if (m === 0xe1 && orientacao === null)
+      orientacao = orientacaoExif(bytes.subarray(i + 4, fim));
     i = fim;
     if (m === 0xda) {
       // os dados comprimidos do scan vão até o próximo marcador que não seja FF00 nem RST
