@@ -30,7 +30,7 @@ function vigiar(filho, nome) {
 for (const sinal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
   process.on(sinal, () => void encerrarTudo(0));
 }
-// o npm que recebe o sinal sai sem repassá-lo: sem pai, este processo encerra tudo também
+// o npm que sai sem repassar o sinal (SIGHUP) deixa este processo órfão: encerra tudo também
 vigiarPai(() => void encerrarTudo(0));
 
 try {

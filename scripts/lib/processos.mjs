@@ -1,6 +1,6 @@
 // Utilidades de processo e rede dos scripts do projeto (Node puro, sem dependências).
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -67,37 +67,15 @@ export function encerrarTodos(graciaMs = 5000) {
 }
 
 /**
- * Estado do processo pelo /proc (Linux): null se não existe mais. Zumbi (Z) e morto (X) contam
- * como fim: o npm morto e ainda não recolhido pelo shell continua na tabela.
- * @param {number} pid
- */
-function estadoNoProc(pid) {
-  try {
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-    // o nome do comando vai entre parênteses e pode ter espaços
-    const [estado, ppid] = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-    return { vivo: estado !== 'Z' && estado !== 'X', ppid: Number(ppid) };
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Chama `aoSair` quando o pai ou o avô deste processo morre. O `npm start` que recebe SIGTERM,
- * SIGINT ou SIGHUP sai sem encerrar este script: o `sh -c` entre os dois às vezes morre junto
- * (e este processo fica órfão), às vezes fica esperando por ele.
+ * Chama `aoSair` quando o processo pai morre (este processo passa a outro pai). O `npm start`
+ * repassa SIGINT e SIGTERM ao script, mas com SIGHUP (ou SIGKILL) sai sozinho e o deixa órfão.
  * @param {() => void} aoSair
  * @param {number} [intervaloMs]
  */
 export function vigiarPai(aoSair, intervaloMs = 100) {
   const pai = process.ppid;
-  const avo = process.platform === 'linux' ? estadoNoProc(pai)?.ppid : undefined;
-  const vigiados = [pai, avo].filter((p) => p !== undefined && p > 1);
   const timer = setInterval(() => {
-    const morreu =
-      process.ppid !== pai ||
-      (process.platform === 'linux' && vigiados.some((p) => !estadoNoProc(p)?.vivo));
-    if (morreu) {
+    if (process.ppid !== pai) {
       clearInterval(timer);
       aoSair();
     }
