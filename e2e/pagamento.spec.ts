@@ -166,15 +166,20 @@ test('cartão pelo app: recusado, "Tentar de novo", aprovado e a avaliação', a
   await expect(page.getByText(/de taxa do cartão\.$/)).toBeVisible();
   await auditar(page, 'pagamento no cartão');
 
-  const pagina = async (botao: string) => {
+  // a página do processador: o formulário com um cartão de teste (um recusa, outro aprova)
+  const pagina = async (numero: string) => {
     const [janela] = await Promise.all([
       page.waitForEvent('popup'),
       page.getByRole('button', { name: 'Pagar com cartão' }).click(),
     ]);
-    await janela.getByRole('button', { name: botao }).click();
+    await janela.getByLabel('Número do cartão').fill(numero);
+    await janela.getByLabel('Validade (MM/AA)').fill('12/40');
+    await janela.getByLabel('CVV').fill('123');
+    await janela.getByRole('button', { name: 'Pagar' }).click();
+    await expect(janela.getByText(/Pagamento aprovado|O cartão foi recusado/)).toBeVisible();
     await janela.close();
   };
-  await pagina('Recusar cartão');
+  await pagina('4000 0000 0000 0002');
   await expect(
     page.getByText('O pagamento foi recusado. Tente de novo ou use outro cartão.'),
   ).toBeVisible();
@@ -182,7 +187,7 @@ test('cartão pelo app: recusado, "Tentar de novo", aprovado e a avaliação', a
   await auditar(page, 'cartão recusado');
   await page.getByRole('button', { name: 'Tentar de novo' }).click();
   await expect(page.getByText('O pagamento foi recusado.', { exact: false })).toHaveCount(0);
-  await pagina('Pagar (aprovar)');
+  await pagina('4111 1111 1111 1111');
   await expect(page.getByText('Pagamento confirmado')).toBeVisible();
   await expect(page.getByText('Como foi a corrida?')).toBeVisible();
 });

@@ -1,27 +1,25 @@
 // npm start: instala o que falta, sobe o simulador, exporta e serve a prévia web.
-// Ctrl-C (ou a queda de qualquer um dos dois) encerra tudo.
+// Ctrl-C, SIGTERM ou SIGHUP (no npm ou aqui), ou a queda de qualquer um dos dois, encerra tudo.
 import path from 'node:path';
 import { exportarWeb } from './lib/exportar.mjs';
 import { instalarFaltantes } from './lib/instalar.mjs';
-import { encerrar, esperarHttp, iniciarProcesso } from './lib/processos.mjs';
+import { encerrarTodos, esperarHttp, iniciarProcesso, vigiarPai } from './lib/processos.mjs';
 import { PORTA_SIMULADOR_PADRAO, iniciarSimulador } from './lib/simulador.mjs';
 import { PORTA_WEB_PADRAO } from './lib/servidor-web.mjs';
 
-/** @type {import('node:child_process').ChildProcess[]} */
-const filhos = [];
 let encerrando = false;
 
 /** @param {number} codigo */
 async function encerrarTudo(codigo) {
   if (encerrando) return;
   encerrando = true;
-  await Promise.all(filhos.map((filho) => encerrar(filho)));
+  // todos os filhos, inclusive a instalação ou a exportação que estiver no meio
+  await encerrarTodos();
   process.exit(codigo);
 }
 
 /** @param {import('node:child_process').ChildProcess} filho @param {string} nome */
 function vigiar(filho, nome) {
-  filhos.push(filho);
   filho.on('exit', (codigo, sinal) => {
     if (encerrando) return;
     console.error(`\n${nome} parou (${sinal ?? `código ${codigo}`}); encerrando.`);
@@ -29,9 +27,11 @@ function vigiar(filho, nome) {
   });
 }
 
-for (const sinal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
+for (const sinal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
   process.on(sinal, () => void encerrarTudo(0));
 }
+// o npm que sai sem repassar o sinal (SIGHUP) deixa este processo órfão: encerra tudo também
+vigiarPai(() => void encerrarTudo(0));
 
 try {
   await instalarFaltantes();

@@ -391,7 +391,12 @@ test.describe('Pagamento pelo app', () => {
       page.waitForEvent('popup'),
       page.getByRole('button', { name: 'Pagar com cartão' }).click(),
     ]);
-    await janela.getByRole('button', { name: 'Recusar cartão' }).click();
+    // o cartão de teste que o processador recusa
+    await janela.getByLabel('Número do cartão').fill('4000 0000 0000 0002');
+    await janela.getByLabel('Validade (MM/AA)').fill('12/40');
+    await janela.getByLabel('CVV').fill('123');
+    await janela.getByRole('button', { name: 'Pagar' }).click();
+    await expect(janela.getByText('O cartão foi recusado', { exact: false })).toBeVisible();
     await janela.close();
     await expect(
       page.getByText('O pagamento foi recusado. Tente de novo ou use outro cartão.'),

@@ -30,6 +30,10 @@ export function existe(nome) {
  *   `grupo`: o filho ganha um grupo de processos próprio (para encerrar a árvore inteira).
  */
 
+/** Todo filho ainda vivo, de qualquer passo (a exportação no meio também): `encerrarTodos`. */
+/** @type {Set<import('node:child_process').ChildProcess>} */
+const vivos = new Set();
+
 /**
  * Inicia um processo filho; por padrão herda o terminal.
  * @param {string} comando
@@ -41,13 +45,42 @@ export function iniciarProcesso(comando, args, opcoes = {}) {
   let stdio = 'inherit';
   if (opcoes.capturar) stdio = ['ignore', 'pipe', 'pipe'];
   else if (opcoes.saidaEm !== undefined) stdio = ['ignore', opcoes.saidaEm, opcoes.saidaEm];
-  return spawn(comando, args, {
+  const filho = spawn(comando, args, {
     cwd: opcoes.cwd ?? RAIZ,
     env: { ...process.env, ...opcoes.env },
     stdio,
     shell: NO_WINDOWS,
     detached: Boolean(opcoes.grupo) && !NO_WINDOWS,
   });
+  vivos.add(filho);
+  filho.once('exit', () => vivos.delete(filho));
+  filho.once('error', () => vivos.delete(filho));
+  return filho;
+}
+
+/**
+ * Encerra todos os filhos ainda vivos deste processo (e os grupos deles) e espera a saída.
+ * @param {number} [graciaMs]
+ */
+export function encerrarTodos(graciaMs = 5000) {
+  return Promise.all([...vivos].map((filho) => encerrar(filho, graciaMs)));
+}
+
+/**
+ * Chama `aoSair` quando o processo pai morre (este processo passa a outro pai). O `npm start`
+ * repassa SIGINT e SIGTERM ao script, mas com SIGHUP (ou SIGKILL) sai sozinho e o deixa órfão.
+ * @param {() => void} aoSair
+ * @param {number} [intervaloMs]
+ */
+export function vigiarPai(aoSair, intervaloMs = 100) {
+  const pai = process.ppid;
+  const timer = setInterval(() => {
+    if (process.ppid !== pai) {
+      clearInterval(timer);
+      aoSair();
+    }
+  }, intervaloMs);
+  timer.unref();
 }
 
 /**
@@ -168,11 +201,11 @@ export async function esperarHttp(url, opcoes = {}) {
 export function encerrar(filho, graciaMs = 5000) {
   if (!filho || filho.exitCode !== null || filho.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
-    const forcar = setTimeout(() => filho.kill('SIGKILL'), graciaMs);
+    const forcar = setTimeout(() => sinalizar(filho, 'SIGKILL'), graciaMs);
     filho.once('exit', () => {
       clearTimeout(forcar);
       resolve(undefined);
     });
-    filho.kill('SIGTERM');
+    sinalizar(filho, 'SIGTERM');
   });
 }

@@ -11,12 +11,20 @@ import { INTERVALO_LIMPEZA_MS, limparVencidos } from './contas/limpeza.ts';
 import { AJUSTES_PADRAO, type Ajustes, type Banco, type Contexto } from './contexto.ts';
 import { REGRAS_AJUSTES } from './corridas/ajustes.ts';
 import { iniciarRelogio, type Relogio } from './corridas/relogio.ts';
-import { ErroSim, errosDoFramework, instalarErros } from './erros.ts';
+import { erroDoCliente, ErroSim, errosDoFramework, instalarErros } from './erros.ts';
 import { instalarLimites } from './limites.ts';
+import { bancoOcupado, comEsperaDoBanco } from './transacao.ts';
 import { origemPermitida } from './origens.ts';
 import { registrarDev } from './rotas/dev.ts';
 import { CONTROLES_DEV, ROTAS } from './rotas/index.ts';
 import { criarTempoReal } from './tempo-real.ts';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** A rota cuida da espera do banco ocupado (lê o corpo em fluxo e não pode repetir). */
+    esperaPropria?: boolean;
+  }
+}
 
 export type OpcoesSimulador = Partial<Config>;
 
@@ -117,10 +125,36 @@ export async function criarSimulador(opcoes: OpcoesSimulador = {}): Promise<Simu
   if (novo) semear(ctx);
   limparVencidos(ctx);
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, frameworkErrors: errosDoFramework });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    frameworkErrors: errosDoFramework,
+    clientErrorHandler: erroDoCliente,
+    // o 503 do desligamento sai daqui, no corpo do contrato (o do Fastify não passa pelo onSend)
+    return503OnClosing: false,
+  });
+  let desligando = false;
+  app.addHook('preClose', async () => {
+    desligando = true;
+  });
+  app.addHook('onRequest', async (_req, reply) => {
+    if (!desligando) return;
+    return reply
+      .code(503)
+      .header('retry-after', '1')
+      .header('connection', 'close')
+      .send({ erro: 'erro_interno' });
+  });
   const rotas: string[] = [];
   app.addHook('onRoute', (r) => {
     for (const m of [r.method].flat()) rotas.push(`${m} ${r.url}`);
+    // banco ocupado por outro processo: a rota tenta de novo sem prender as outras; quem lê o
+    // corpo em fluxo (multipart) não pode repetir e espera só na gravação
+    if (r.config?.esperaPropria) return;
+    const tratar = r.handler;
+    r.handler = function (this: FastifyInstance, req, reply) {
+      return comEsperaDoBanco(() => tratar.call(this, req, reply));
+    };
   });
 
   // corpo vazio com content-type JSON vale como "sem corpo", não como erro
@@ -189,7 +223,7 @@ export async function criarSimulador(opcoes: OpcoesSimulador = {}): Promise<Simu
       limparVencidos(ctx);
     } catch (e) {
       // banco ocupado por outro processo: fica para a próxima volta
-      if (!/^SQLITE_BUSY/.test(String((e as { code?: unknown }).code))) console.error(e);
+      if (!bancoOcupado(e)) console.error(e);
     }
   }, INTERVALO_LIMPEZA_MS);
   limpeza.unref();

@@ -1,5 +1,8 @@
+import http from 'node:http';
+import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ZodError } from 'zod';
+import { bancoOcupado } from './transacao.ts';
 
 /** Falha esperada: vira o corpo de erro do contrato, { erro, aguardarSegundos? }. */
 export class ErroSim extends Error {
@@ -24,7 +27,7 @@ function traduzir(erro: unknown): { status: number; corpo: CorpoErro } | null {
   if (erro instanceof ZodError) return { status: 400, corpo: { erro: 'dados_invalidos' } };
   const f = erro as Partial<FastifyError>;
   // outro processo com a trava de escrita além da espera curta: falha passageira, não defeito
-  if (typeof f.code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(f.code)) {
+  if (bancoOcupado(erro)) {
     return { status: 503, corpo: { erro: 'erro_interno' } };
   }
   if (f.validation) return { status: 400, corpo: { erro: 'dados_invalidos' } };
@@ -111,4 +114,28 @@ export function errosDoFramework(
   const status = erro.statusCode ?? 500;
   if (status >= 400 && status < 500) void reply.code(status).send({ erro: 'requisicao_invalida' });
   else void reply.code(500).send({ erro: 'erro_interno' });
+}
+
+/**
+ * O que o leitor de HTTP do Node recusa antes de haver pedido (Content-Length repetido, pedaço
+ * malformado, byte de controle no cabeçalho, cabeçalho grande demais): responde no corpo do
+ * contrato e fecha, em vez do formato do Fastify.
+ */
+export function erroDoCliente(erro: Error & { code?: string }, socket: Duplex): void {
+  // conexão que caiu: não há a quem responder
+  if (erro.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, codigo] =
+    erro.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'tempo_esgotado']
+      : erro.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'requisicao_invalida']
+        : [400, 'requisicao_invalida'];
+  const corpo = JSON.stringify({ erro: codigo });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(corpo)}\r\nConnection: close\r\n\r\n${corpo}`,
+    );
+  }
+  socket.destroy();
 }

@@ -25,3 +25,4 @@ async function sair(sinal: string) {
 }
 process.on('SIGINT', () => void sair('SIGINT'));
 process.on('SIGTERM', () => void sair('SIGTERM'));
+process.on('SIGHUP', () => void sair('SIGHUP'));

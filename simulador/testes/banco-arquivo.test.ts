@@ -1,6 +1,7 @@
 // O simulador sobre um arquivo de verdade: trava de outro processo, segredo, permissões,
 // e o estado de desenvolvimento que precisa sobreviver a um reinício.
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -9,6 +10,7 @@ import { after, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import type { Simulador } from '../src/app.ts';
+import { pngFaixa } from '../src/novidades/imagem.ts';
 import { entrarComo, iniciar, pedir } from './apoio.ts';
 
 const pastas: string[] = [];
@@ -45,6 +47,70 @@ describe('banco ocupado por outro processo', () => {
         outro.exec('COMMIT');
         outro.close();
       }
+      assert.equal((await pedir(sim, 'PUT', '/eu/lugares', { casa: null }, token)).status, 200);
+    } finally {
+      await sim.fechar();
+    }
+  });
+
+  it('outro processo com a trava por 3 s: as rotas seguem rápidas e as gravações esperam sem congelar', async () => {
+    const banco = arquivoNovo();
+    const sim = await iniciar({ banco });
+    try {
+      const token = await entrarComo(sim, '35999990003');
+      // a trava vem de outro processo de verdade, que a segura por 3 s e solta
+      const travador = spawn(
+        process.execPath,
+        [
+          '-e',
+          `const db = new (require('better-sqlite3'))(${JSON.stringify(banco)});
+           db.exec('BEGIN IMMEDIATE'); console.log('travado');
+           Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 3000);
+           db.exec('COMMIT'); db.close();`,
+        ],
+        { cwd: path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..') },
+      );
+      const fim = new Promise((pronto) => travador.once('exit', pronto));
+      await new Promise((pronto) => travador.stdout.once('data', pronto));
+
+      const gravacoes: Promise<{ status: number; ms: number; retry: string | null }>[] = [];
+      const tempos: number[] = [];
+      const ate = Date.now() + 2500;
+      while (Date.now() < ate) {
+        if (tempos.length % 20 === 0) {
+          const inicio = Date.now();
+          gravacoes.push(
+            fetch(sim.endereco + '/eu/lugares', {
+              method: 'PUT',
+              headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+              body: JSON.stringify({ casa: null }),
+            }).then(async (r) => {
+              await r.arrayBuffer();
+              return {
+                status: r.status,
+                ms: Date.now() - inicio,
+                retry: r.headers.get('retry-after'),
+              };
+            }),
+          );
+        }
+        const inicio = performance.now();
+        const r = await fetch(sim.endereco + '/cidade/ruas');
+        await r.arrayBuffer();
+        tempos.push(performance.now() - inicio);
+        assert.equal(r.status, 200);
+      }
+      tempos.sort((a, b) => a - b);
+      const p99 = tempos[Math.floor(tempos.length * 0.99)];
+      assert.ok(p99 < 50, `p99 ${p99.toFixed(1)} ms em ${tempos.length} pedidos`);
+
+      for (const g of await Promise.all(gravacoes)) {
+        assert.equal(g.status, 503);
+        assert.equal(g.retry, '1');
+        // espera os 250 ms tentando de novo, não mais
+        assert.ok(g.ms >= 200 && g.ms < 1000, `${g.ms} ms`);
+      }
+      await fim;
       assert.equal((await pedir(sim, 'PUT', '/eu/lugares', { casa: null }, token)).status, 200);
     } finally {
       await sim.fechar();
@@ -96,6 +162,18 @@ describe('códigos guardados com segredo', () => {
       sim = await iniciar({ banco });
       const v = await pedir(sim, 'POST', '/auth/verificar', { telefone, codigo });
       assert.equal(v.status, 200);
+    } finally {
+      await sim.fechar();
+    }
+  });
+
+  it('a pasta de dados que já existia aberta (0755) fica só do dono', async () => {
+    const banco = arquivoNovo();
+    fs.mkdirSync(path.dirname(banco), { mode: 0o755 });
+    fs.chmodSync(path.dirname(banco), 0o755);
+    const sim = await iniciar({ banco });
+    try {
+      assert.equal(modo(path.dirname(banco)), 0o700);
     } finally {
       await sim.fechar();
     }
@@ -160,7 +238,7 @@ describe('estado de desenvolvimento depois de reiniciar', () => {
 describe('fotos num banco de arquivo', () => {
   it('a foto fica dentro do banco: sobrevive ao reinício e a pasta de dados só tem o banco', async () => {
     const banco = arquivoNovo();
-    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+    const png = pngFaixa(4, 4, [0, 0, 0], [255, 255, 255]);
     let sim = await iniciar({ banco });
     const token = await entrarComo(sim, '35999990001');
     const form = new FormData();

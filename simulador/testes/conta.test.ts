@@ -1,20 +1,30 @@
 // Foto, verificação do documento, indicação, histórico e exclusão da conta, pelo HTTP de
 // verdade (multipart montado pelo FormData do Node, como o app manda).
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import net from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { io as conectar } from 'socket.io-client';
 import type { Simulador } from '../src/app.ts';
 import { LUGARES } from '../src/cidade/pontalva.ts';
 import { inserirCorrida } from '../src/corridas/registro.ts';
+import { orientacaoExif } from '../src/fotos/imagem.ts';
 import { pngFaixa } from '../src/novidades/imagem.ts';
-import { CPF_VALIDO, entrarComo, iniciar, pedir, type Resposta } from './apoio.ts';
+import {
+  blocoPng,
+  CPF_VALIDO,
+  entrarComo,
+  iniciar,
+  jpegDeTeste,
+  pedir,
+  type Resposta,
+} from './apoio.ts';
 
 const A = '35999990011';
 const B = '35999990012';
 const OUTRO_CPF = '111.444.777-35';
 const PNG = pngFaixa(4, 4, [0, 0, 0], [255, 255, 255]);
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 7)]);
+const JPEG = jpegDeTeste();
 const TEXTO = Buffer.from('isto não é uma imagem');
 const DIA_S = 24 * 60 * 60;
 
@@ -116,6 +126,75 @@ describe('foto de perfil', () => {
     const oito = Buffer.concat([PNG, Buffer.alloc(8 * 1024 * 1024 - PNG.length)]);
     assert.equal((await enviar('/eu/foto', { arquivo: foto(oito) }, t)).status, 200);
     assert.equal((await enviar('/eu/foto', { arquivo: foto(PNG) }, '')).status, 401);
+  });
+
+  it('guarda só a imagem: sem o GPS, sem o HTML escondido; o que só começa como imagem não passa', async () => {
+    const t = await entrarComo(sim, A);
+    // EXIF de verdade (TIFF): a orientação e a latitude no bloco do GPS, logo depois do SOI
+    const tiff = Buffer.alloc(92);
+    tiff.write('MM\0*', 0, 'latin1');
+    tiff.writeUInt32BE(8, 4);
+    tiff.writeUInt16BE(2, 8);
+    tiff.set([0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0], 10); // Orientation 6 (de lado)
+    tiff.set([0x88, 0x25, 0, 4, 0, 0, 0, 1, 0, 0, 0, 38], 22); // GPSInfo → 38
+    tiff.writeUInt16BE(2, 38);
+    tiff.set([0, 1, 0, 2, 0, 0, 0, 2, 0x53, 0, 0, 0], 40); // GPSLatitudeRef "S"
+    tiff.set([0, 2, 0, 5, 0, 0, 0, 3, 0, 0, 0, 68], 52); // GPSLatitude → 68
+    [22, 1, 54, 1, 3012, 100].forEach((v, i) => tiff.writeUInt32BE(v, 68 + i * 4));
+    const exif = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+    const app1 = Buffer.concat([Buffer.from([0xff, 0xe1, 0, exif.length + 2]), exif]);
+    const comGps = Buffer.concat([JPEG.subarray(0, 2), app1, JPEG.subarray(2)]);
+
+    const html = Buffer.from('<html><script>alert(document.cookie)</script></html>');
+    const iend = PNG.subarray(PNG.length - 12);
+    const poliglota = Buffer.concat([
+      PNG.subarray(0, PNG.length - 12),
+      blocoPng('tEXt', Buffer.concat([Buffer.from('Comment\0'), html])),
+      iend,
+      html,
+    ]);
+
+    for (const [nome, bytes, sujeira] of [
+      ['JPEG com GPS', comGps, ''],
+      ['PNG seguido de HTML', poliglota, '<script'],
+    ] as const) {
+      const r = await enviar('/eu/foto', { arquivo: foto(bytes) }, t);
+      assert.equal(r.status, 200, nome);
+      const guardada = Buffer.from(
+        await (
+          await fetch(sim.endereco + r.corpo.foto, { headers: { authorization: `Bearer ${t}` } })
+        ).arrayBuffer(),
+      );
+      if (nome === 'PNG seguido de HTML') {
+        assert.ok(!guardada.includes(sujeira), nome);
+        // o que sobra é a imagem que chegou
+        assert.deepEqual(guardada, PNG, nome);
+        continue;
+      }
+      // do EXIF fica só a orientação, num APP1 novo; o resto é a imagem que chegou
+      const app1 = guardada.indexOf(Buffer.from([0xff, 0xe1]));
+      const tamanho = guardada.readUInt16BE(app1 + 2) + 2;
+      assert.equal(orientacaoExif(guardada.subarray(app1 + 4, app1 + tamanho)), 6);
+      assert.ok(!guardada.includes(Buffer.from([0x88, 0x25])), 'sem o bloco do GPS');
+      assert.deepEqual(
+        Buffer.concat([guardada.subarray(0, app1), guardada.subarray(app1 + tamanho)]),
+        JPEG,
+      );
+    }
+
+    const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>');
+    for (const [nome, bytes] of [
+      ['FF D8 FF e SVG', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), svg])],
+      ['assinatura do PNG e HTML', Buffer.concat([PNG.subarray(0, 8), html])],
+      ['JPEG cortado no meio', JPEG.subarray(0, Math.floor(JPEG.length / 2))],
+      ['PNG com o IDAT trocado', Buffer.from(PNG).fill(0x41, 40, 50)],
+    ] as const) {
+      assert.deepEqual(
+        erro(await enviar('/eu/foto', { arquivo: foto(bytes) }, t)),
+        [400, 'arquivo_invalido'],
+        nome,
+      );
+    }
   });
 
   it('multipart malformado é 400, nunca 500', async () => {
@@ -226,6 +305,68 @@ describe('verificação do documento', () => {
     // o controle antigo do gênero mexe na mesma fonte
     await pedir(sim, 'POST', `/dev/passageiros/${A}/genero`, { generoDocumento: null });
     assert.equal((await ver()).generoDocumento, null);
+  });
+});
+
+/** Começa um envio de 16 MB e manda só o começo; a resposta que chegar antes do resto vem aqui. */
+function envioPelaMetade(token: string) {
+  const fronteira = 'quivafronteira';
+  const req = http.request(sim.endereco + '/eu/verificacao-genero', {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${token}`,
+      'content-type': `multipart/form-data; boundary=${fronteira}`,
+      'content-length': String(16 * 1024 * 1024),
+    },
+  });
+  req.on('error', () => {});
+  req.write(
+    `--${fronteira}\r\nContent-Disposition: form-data; name="genero"\r\n\r\nfeminino\r\n` +
+      `--${fronteira}\r\nContent-Disposition: form-data; name="documento"; filename="d.jpg"\r\n\r\n`,
+  );
+  req.write(Buffer.alloc(64 * 1024, 1));
+  let prazo: NodeJS.Timeout | undefined;
+  const resposta = new Promise<[number, string]>((pronto, falha) => {
+    prazo = setTimeout(() => falha(new Error('sem resposta antes do corpo inteiro')), 2000);
+    req.on('response', (r) => {
+      clearTimeout(prazo);
+      let texto = '';
+      r.on('data', (d) => (texto += d));
+      r.on('end', () => pronto([r.statusCode ?? 0, JSON.parse(texto).erro]));
+    });
+  });
+  return {
+    resposta,
+    parar: () => {
+      clearTimeout(prazo);
+      req.destroy();
+    },
+  };
+}
+
+describe('verificação: o pedido repetido não é lido', () => {
+  it('com um pedido pendente, ou outro chegando, responde 409 sem esperar o corpo', async () => {
+    const t = await cadastrado(A);
+    const primeiro = envioPelaMetade(t);
+    await new Promise((r) => setTimeout(r, 100));
+    // o primeiro ainda chegando: o segundo nem é lido
+    const segundo = envioPelaMetade(t);
+    try {
+      assert.deepEqual(await segundo.resposta, [409, 'verificacao_em_analise']);
+    } finally {
+      primeiro.parar();
+      segundo.parar();
+    }
+    // o primeiro, cortado, deixa de contar assim que o simulador vê a conexão cair
+    await new Promise((r) => setTimeout(r, 200));
+    const completo = { genero: 'feminino', documento: foto(JPEG), selfie: foto(PNG) };
+    assert.equal((await enviar('/eu/verificacao-genero', completo, t)).status, 201);
+    const terceiro = envioPelaMetade(t);
+    try {
+      assert.deepEqual(await terceiro.resposta, [409, 'verificacao_em_analise']);
+    } finally {
+      terceiro.parar();
+    }
   });
 });
 

@@ -1,9 +1,17 @@
 // O cliente do próprio app lê o dinheiro do simulador: cada resposta passa pelo esquema dele.
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
+import { after, afterEach, before, it } from 'node:test';
 import { criarApi, ErroApi } from '../../src/service/index.ts';
 import type { Simulador } from '../src/app.ts';
-import { CPF_VALIDO, entrarComo, HOSPITAL, iniciar, MATRIZ, pedir } from './apoio.ts';
+import {
+  conferirLivro,
+  CPF_VALIDO,
+  entrarComo,
+  HOSPITAL,
+  iniciar,
+  MATRIZ,
+  pedir,
+} from './apoio.ts';
 
 let sim: Simulador;
 let token: string | null = null;
@@ -11,6 +19,8 @@ before(async () => {
   sim = await iniciar({ relogioMs: 0 });
 });
 after(() => sim.fechar());
+// todo cenário de dinheiro termina com o livro fechado
+afterEach(() => conferirLivro(sim.ctx));
 
 it('fim da corrida, pagamento pelo app e saldo pelo cliente do app', async () => {
   const api = criarApi(

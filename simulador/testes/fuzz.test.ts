@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 import type { Simulador } from '../src/app.ts';
-import { iniciar } from './apoio.ts';
+import { conferirLivro, iniciar } from './apoio.ts';
 
 const SEMENTE = 20260514;
 const PEDIDOS = 3000;
@@ -305,4 +305,6 @@ it(`${PEDIDOS} pedidos gerados (semente ${SEMENTE}): nenhum 5xx, todo erro no fo
     rotas.filter((r) => !visitadas.has(r)),
     [],
   );
+  // o dinheiro que os pedidos mexeram fecha no livro
+  conferirLivro(sim.ctx);
 });

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { io as conectar, type Socket } from 'socket.io-client';
 import type { Simulador } from '../src/app.ts';
@@ -99,6 +100,76 @@ describe('corpo de erro', () => {
       assert.deepEqual(r.corpo, { erro });
     });
   }
+});
+
+/** Manda bytes crus e lê a resposta inteira até a conexão fechar. */
+function bruto(porta: number, texto: string): Promise<{ status: number; corpo: unknown }> {
+  return new Promise((pronto, falha) => {
+    const s = net.connect(porta, '127.0.0.1', () => s.write(texto));
+    let lido = '';
+    s.setEncoding('latin1');
+    s.on('data', (d) => (lido += d));
+    s.on('error', falha);
+    s.on('close', () => {
+      const [cabeca, ...resto] = lido.split('\r\n\r\n');
+      const corpo = resto.join('\r\n\r\n');
+      pronto({ status: Number(cabeca.split(' ')[1]), corpo: corpo ? JSON.parse(corpo) : null });
+    });
+    setTimeout(() => s.end(), 3000).unref();
+  });
+}
+
+describe('HTTP malformado também sai no corpo do contrato', () => {
+  const porta = () => Number(new URL(sim.endereco).port);
+  const post = 'POST /auth/codigo HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n';
+  const casos: [string, string, number][] = [
+    ['Content-Length repetido', `${post}Content-Length: 2\r\nContent-Length: 3\r\n\r\n{}`, 400],
+    ['pedaço malformado', `${post}Transfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n0\r\n\r\n`, 400],
+    [
+      'byte de controle no cabeçalho',
+      'GET /auth/opcoes HTTP/1.1\r\nHost: x\r\nX-A: a\x01b\r\n\r\n',
+      400,
+    ],
+    [
+      'cabeçalho de 20 KB',
+      `GET /auth/opcoes HTTP/1.1\r\nHost: x\r\nX-A: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+  ];
+  for (const [nome, texto, status] of casos) {
+    it(nome, async () => {
+      assert.deepEqual(await bruto(porta(), texto), {
+        status,
+        corpo: { erro: 'requisicao_invalida' },
+      });
+    });
+  }
+
+  it('o pedido que chega durante o desligamento: 503 no contrato, com Retry-After', async () => {
+    const outro = await iniciar();
+    const s = net.connect(Number(new URL(outro.endereco).port), '127.0.0.1');
+    await new Promise((r) => s.once('connect', r));
+    let lido = '';
+    s.setEncoding('latin1');
+    s.on('data', (d) => (lido += d));
+    const fechou = new Promise((r) => s.once('close', r));
+    // o primeiro pedido ainda mandando o corpo segura a conexão aberta no desligamento
+    s.write(
+      'POST /auth/codigo HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{',
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    const fechando = outro.fechar();
+    await new Promise((r) => setTimeout(r, 50));
+    s.write('}GET /auth/opcoes HTTP/1.1\r\nHost: x\r\n\r\n');
+    await Promise.race([fechou, new Promise((r) => setTimeout(r, 2000))]);
+    s.destroy();
+    await fechando;
+    const respostas = lido.split(/(?=HTTP\/1\.1 )/);
+    const ultima = respostas.at(-1)!;
+    assert.match(ultima, /^HTTP\/1\.1 503/);
+    assert.match(ultima, /retry-after: 1/i);
+    assert.deepEqual(JSON.parse(ultima.split('\r\n\r\n')[1]), { erro: 'erro_interno' });
+  });
 });
 
 describe('autenticação', () => {

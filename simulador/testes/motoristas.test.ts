@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { io as conectar } from 'socket.io-client';
 import type { Simulador } from '../src/app.ts';
 import { distanciaM } from '../src/cidade/geo.ts';
@@ -12,6 +12,7 @@ import { transicao } from '../src/corridas/motor.ts';
 import { crc16, lerCopiaECola } from '../src/corridas/pix.ts';
 import { corridaPorId } from '../src/corridas/registro.ts';
 import {
+  conferirLivro,
   CPF_VALIDO,
   entrarComo,
   HOSPITAL,
@@ -84,6 +85,8 @@ before(async () => {
   sim = await iniciar({ relogioMs: 0 });
 });
 after(() => sim.fechar());
+// as corridas pagas antes, canceladas com taxa ou devolução, também fecham o livro
+afterEach(() => conferirLivro(sim.ctx));
 beforeEach(async () => {
   await pedir(sim, 'POST', '/dev/reset');
   await ajustar({ ritmo: 'rapido' });
@@ -479,6 +482,30 @@ describe('chat, compartilhar, emergência, perfil', () => {
       headers: { authorization: `Bearer ${token}` },
     });
     assert.equal(foto.headers.get('content-type'), 'image/png');
+  });
+
+  it('a nota e os elogios do perfil somam as avaliações dos passageiros à base', async () => {
+    const avaliada = async (avaliacao: Record<string, unknown>) => {
+      const id = await novaCorrida();
+      andar(sim, 3000, ateStatus(id, 'aceita'));
+      await pedir(sim, 'POST', `/dev/corridas/${id}/status`, { status: 'finalizada' });
+      const motorista = corridaPorId(sim.ctx, id)!.corrida.motorista!.id;
+      const antes = (await chamar('GET', `/perfil/motorista/${motorista}`)).corpo;
+      assert.equal((await chamar('POST', `/corridas/${id}/avaliar`, avaliacao)).status, 204);
+      const depois = (await chamar('GET', `/perfil/motorista/${motorista}`)).corpo;
+      return { antes, depois };
+    };
+    const n = (p: any, elogio: string) => p.elogios.find((e: any) => e.elogio === elogio)?.n ?? 0;
+
+    const cinco = await avaliada({ nota: 5, elogios: ['pontual', 'rota_boa'] });
+    assert.equal(n(cinco.depois, 'pontual'), n(cinco.antes, 'pontual') + 1);
+    assert.equal(n(cinco.depois, 'rota_boa'), n(cinco.antes, 'rota_boa') + 1);
+    assert.equal(n(cinco.depois, 'educado'), n(cinco.antes, 'educado'));
+    assert.ok(cinco.depois.nota > (cinco.antes.nota ?? 0) || cinco.antes.nota === 5);
+
+    const uma = await avaliada({ nota: 1, comentario: 'Atrasou muito e foi grosseiro.' });
+    assert.ok(uma.depois.nota < uma.antes.nota, `${uma.antes.nota} → ${uma.depois.nota}`);
+    assert.deepEqual(uma.depois.elogios, uma.antes.elogios);
   });
 
   it('"só motoristas mulheres" traz uma motorista', async () => {

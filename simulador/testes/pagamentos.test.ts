@@ -2,13 +2,16 @@
 // avaliação, pagamento pelo app (Pix e cartão), corrida paga com saldo, recargas, desconto de
 // boas-vindas e a diferença levada para a próxima corrida. Tudo em centavos, sem crédito duplo.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Simulador } from '../src/app.ts';
 import { lerCopiaECola } from '../src/corridas/pix.ts';
 import { corridaPorId, gravarCorrida } from '../src/corridas/registro.ts';
 import { lancarSaldo, saldoDe } from '../src/corridas/situacao.ts';
 import { avaliacaoDe } from '../src/pagamentos/fim.ts';
-import { CPF_VALIDO, entrarComo, iniciar, PEDIDO_SIMPLES, pedir } from './apoio.ts';
+import { conferirLivro, CPF_VALIDO, entrarComo, iniciar, PEDIDO_SIMPLES, pedir } from './apoio.ts';
 
 const TELEFONE = '35999990031';
 const PEDIDO = PEDIDO_SIMPLES;
@@ -45,6 +48,21 @@ async function novaCorrida(corpo: Record<string, unknown> = {}) {
   return r.corpo as any;
 }
 
+const bancoEmArquivo = () =>
+  path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'quiva-cartao-')), 'quiva.db');
+
+/** Um cartão de teste que aprova, com validade futura. */
+const CARTAO_OK = { numero: '4111 1111 1111 1111', validade: '12/40', cvv: '123' };
+
+/** O formulário da página do cartão, como o navegador o manda. */
+const enviarCartao = (caminho: string, form: Record<string, string>, s = sim) =>
+  s.app.inject({
+    method: 'POST',
+    url: caminho,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(form).toString(),
+  });
+
 /** Uma corrida do começo ao fim, com motorista, pelo controle de status. */
 async function terminada(corpo: Record<string, unknown> = {}) {
   const c = await novaCorrida(corpo);
@@ -64,6 +82,8 @@ before(async () => {
   };
 });
 after(() => sim.fechar());
+// todo cenário de dinheiro termina com o livro fechado
+afterEach(() => conferirLivro(sim.ctx));
 beforeEach(async () => {
   await dev('/reset');
   await ajustar({ ritmo: 'rapido' });
@@ -249,10 +269,10 @@ describe('pagamento pelo app', () => {
     const caminho = new URL(p.link).pathname;
     const pagina = await sim.app.inject({ method: 'GET', url: caminho });
     assert.equal(pagina.statusCode, 200);
-    assert.match(pagina.body, /Recusar cartão/);
+    assert.match(pagina.body, /Número do cartão/);
 
-    // recusado pela página: "falhou"; outro pagamento sai com outro id
-    const recusa = await sim.app.inject({ method: 'POST', url: `${caminho}/recusar` });
+    // recusado pelo cartão de teste: "falhou"; outro pagamento sai com outro id
+    const recusa = await enviarCartao(caminho, { ...CARTAO_OK, numero: '4000 0000 0000 0002' });
     assert.equal(recusa.statusCode, 303);
     assert.equal((await chamar('GET', `/corridas/${c.id}/pagar-app`)).corpo.status, 'falhou');
     const outra = (await chamar('POST', `/corridas/${c.id}/pagar-app`)).corpo;
@@ -261,6 +281,58 @@ describe('pagamento pelo app', () => {
     assert.equal(corrida(c.id).pagamentoStatus, 'recebido');
     assert.equal((await dev(`/pagamentos/${p.id}/expirar`)).status, 409);
   });
+
+  for (const modo of ['desenvolvimento', 'producao'] as const) {
+    it(`página do cartão (${modo}): nada aprova sem um formulário válido`, async () => {
+      await ajustar({ cartao: true });
+      const r = await chamar('POST', '/corridas', { ...PEDIDO, pagamento: 'credito' });
+      const id = r.corpo.id as string;
+      gravarCorrida(sim.ctx, { ...corrida(id), status: 'finalizada' });
+      const p = (await chamar('POST', `/corridas/${id}/pagar-app`)).corpo;
+      const caminho = new URL(p.link).pathname;
+      // em produção, a mesma página no mesmo banco (sem /dev para montar a corrida lá)
+      const banco = modo === 'producao' ? bancoEmArquivo() : null;
+      if (banco) sim.ctx.db.exec(`VACUUM INTO '${banco}'`);
+      const s = banco ? await iniciar({ banco, modo, relogioMs: 0 }) : sim;
+      try {
+        const status = () =>
+          (
+            s.ctx.db.prepare('SELECT status FROM pagamentos_app WHERE id = ?').get(p.id) as {
+              status: string;
+            }
+          ).status;
+
+        // o botão de um clique de antes não existe mais
+        const clique = await s.app.inject({ method: 'POST', url: `${caminho}/aprovar` });
+        assert.equal(clique.statusCode, 404);
+        const invalidos: [Record<string, string>, RegExp][] = [
+          [{}, /número do cartão/],
+          [{ ...CARTAO_OK, numero: '4111 1111 1111 1112' }, /número do cartão/],
+          [{ ...CARTAO_OK, numero: '4111' }, /número do cartão/],
+          [{ ...CARTAO_OK, validade: '13/40' }, /validade/],
+          [{ ...CARTAO_OK, validade: '01/20' }, /vencido/],
+          [{ ...CARTAO_OK, cvv: '12' }, /CVV/],
+          [{ ...CARTAO_OK, cvv: 'abc' }, /CVV/],
+        ];
+        for (const [form, aviso] of invalidos) {
+          const r = await enviarCartao(caminho, form, s);
+          assert.equal(r.statusCode, 200, JSON.stringify(form));
+          assert.match(r.body, aviso);
+          assert.equal(status(), 'pendente');
+        }
+        assert.equal((await enviarCartao(caminho, CARTAO_OK, s)).statusCode, 303);
+        assert.equal(status(), 'aprovado');
+        assert.equal(corridaPorId(s.ctx, id)!.corrida.pagamentoStatus, 'recebido');
+        const teste = /Cartões de teste/.test(
+          (await s.app.inject({ method: 'GET', url: caminho })).body,
+        );
+        assert.equal(teste, false, 'a página aprovada não mostra mais o formulário');
+      } finally {
+        if (s !== sim) await s.fechar();
+        if (banco) fs.rmSync(path.dirname(banco), { recursive: true, force: true });
+      }
+    });
+  }
 });
 
 describe('saldo Quiva', () => {
@@ -439,6 +511,68 @@ describe('desconto de boas-vindas e diferença da corrida anterior', () => {
     assert.equal(taxas, Math.round((c.total * 15) / 100));
     const sit = (await dev(`/passageiros/${TELEFONE}/pendencia`, { valor: 0 })).corpo;
     assert.equal(sit.divida, 0);
+  });
+});
+
+describe('a diferença: um Pix por vez, uma corrida por vez, nada pago some', () => {
+  const pagar = (copiaECola: string) => dev('/banco/pagar', { copiaECola });
+  const divida = async () => (await chamar('GET', '/passageiro/divida')).corpo.divida;
+  const creditos = async () =>
+    (await chamar('GET', '/passageiro/saldo')).corpo.extrato.filter(
+      (l: any) => l.tipo === 'credito',
+    );
+
+  it('um Pix novo da diferença cancela o anterior; o pago além dela vira crédito no saldo', async () => {
+    await dev(`/passageiros/${TELEFONE}/divida`, { valor: 1000 });
+    const velhos = [];
+    for (let i = 0; i < 3; i++) velhos.push((await chamar('POST', '/passageiro/divida/pix')).corpo);
+    const [primeiro, segundo, atual] = velhos;
+    for (const v of [primeiro, segundo]) {
+      const r = await pagar(v.copiaECola);
+      assert.deepEqual([r.status, r.corpo.erro], [409, 'pix_cancelado']);
+    }
+    assert.equal(await divida(), 1000);
+
+    // a diferença vai junto numa corrida paga antes do Pix dela: ele vira crédito
+    const c = await terminada();
+    assert.equal(c.dividaInclusa, 1000);
+    await pagar((await chamar('GET', `/corridas/${c.id}/pix`)).corpo.copiaECola);
+    assert.equal(await divida(), 0);
+    assert.equal((await pagar(atual.copiaECola)).status, 200);
+    assert.equal(await divida(), 0);
+    const [linha] = await creditos();
+    assert.equal(linha.valor, 1000);
+    assert.equal((await chamar('GET', '/passageiro/saldo')).corpo.saldo, 1000);
+    assert.deepEqual(eventos('saldo:atualizado').at(-1), { saldo: 1000 });
+  });
+
+  it('vai numa corrida aberta por vez; volta se ela for cancelada ou ficar sem pagar', async () => {
+    await dev(`/passageiros/${TELEFONE}/divida`, { valor: 300 });
+    const primeira = await terminada();
+    assert.equal(primeira.dividaInclusa, 300);
+    // a primeira, terminada, ainda espera o pagamento: a segunda não leva a diferença de novo
+    const segunda = await novaCorrida({ pagamento: 'dinheiro' });
+    assert.equal(segunda.dividaInclusa ?? null, null);
+    assert.equal(segunda.aPagar ?? null, null);
+    await chamar('POST', `/corridas/${segunda.id}/cancelar`, {});
+
+    // a primeira ficou sem pagar: a diferença está livre de novo
+    sim.ctx.adiantarRelogio(61 * 60_000);
+    const terceira = await novaCorrida();
+    assert.equal(terceira.dividaInclusa, 300);
+    await chamar('POST', `/corridas/${terceira.id}/cancelar`, {});
+    // cancelada, solta a diferença para a próxima
+    const quarta = await terminada();
+    assert.equal(quarta.dividaInclusa, 300);
+
+    // as duas pagas: a diferença sai uma vez, e os outros R$ 3,00 viram crédito
+    for (const c of [primeira, quarta])
+      await pagar((await chamar('GET', `/corridas/${c.id}/pix`)).corpo.copiaECola);
+    assert.equal(await divida(), 0);
+    assert.deepEqual(
+      (await creditos()).map((l: any) => l.valor),
+      [300],
+    );
   });
 });
 

@@ -2,21 +2,26 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Banco, Contexto, Migracao, Semente } from '../contexto.ts';
-import { escrever } from '../transacao.ts';
+import { ESPERA_SQLITE_MS, escrever } from '../transacao.ts';
 import { MIGRACOES } from './migracoes.ts';
 import { SEMENTES } from './sementes.ts';
 
 /**
- * Quanto um pedido espera outro processo soltar a trava de escrita. A espera do SQLite para o
- * processo inteiro (o padrão de 5 s congelava até as rotas que nem usam o banco); passado o
- * prazo, o pedido responde 503.
+ * A pasta de dados só do dono, nova ou já existente (uma criada à mão com 0755 deixava o banco
+ * listável). Pasta de todos com o bit grudento (/tmp) não é nossa para fechar.
  */
-export const ESPERA_OCUPADO_MS = 250;
+export function pastaSoDoDono(pasta: string): void {
+  fs.mkdirSync(pasta, { recursive: true, mode: 0o700 });
+  const st = fs.statSync(pasta);
+  const dono = process.getuid?.() ?? st.uid;
+  if (st.uid === dono && (st.mode & 0o1000) === 0 && (st.mode & 0o777) !== 0o700)
+    fs.chmodSync(pasta, 0o700);
+}
 
 /** Abre (ou cria) o banco; o arquivo novo nasce legível só pelo dono, como o segredo ao lado. */
-export function abrirBanco(caminho: string, esperaMs = ESPERA_OCUPADO_MS): Banco {
+export function abrirBanco(caminho: string, esperaMs = ESPERA_SQLITE_MS): Banco {
   if (caminho !== ':memory:') {
-    fs.mkdirSync(path.dirname(path.resolve(caminho)), { recursive: true, mode: 0o700 });
+    pastaSoDoDono(path.dirname(path.resolve(caminho)));
     // "a" cria se faltar e não apaga nada se já existe; o SQLite cria -wal e -shm com o
     // mesmo modo do arquivo principal
     fs.closeSync(fs.openSync(caminho, 'a', 0o600));

@@ -12,7 +12,7 @@ import { migracaoIndicacao } from '../indicacao/migracao.ts';
 import { migracaoChat } from '../chat/migracao.ts';
 import { migracaoCorridas, migracaoVidaCorrida } from '../corridas/migracao.ts';
 import { migracaoMotoristas } from '../motoristas/migracao.ts';
-import { migracaoPagamentos } from '../pagamentos/migracao.ts';
+import { migracaoMovimentosDivida, migracaoPagamentos } from '../pagamentos/migracao.ts';
 import { migracaoNovidades } from '../novidades/migracao.ts';
 import { migracaoTermos } from '../termos/migracao.ts';
 import { migracaoVerificacao } from '../verificacao/migracao.ts';
@@ -39,4 +39,5 @@ export const MIGRACOES: Migracao[] = [
   juntas('conta-e-extras', migracaoFotos, migracaoVerificacao, migracaoIndicacao, migracaoExclusao),
   juntas('motoristas', migracaoMotoristas, migracaoVidaCorrida, migracaoChat),
   migracaoPagamentos,
+  migracaoMovimentosDivida,
 ];

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { pastaSoDoDono } from './index.ts';
 
 const TAMANHO = 32;
 
@@ -16,7 +17,7 @@ export function segredoDoBanco(caminhoBanco: string): Buffer {
   if (caminhoBanco === ':memory:') return crypto.randomBytes(TAMANHO);
   const caminho = caminhoDoSegredo(caminhoBanco);
   if (!fs.existsSync(caminho)) {
-    fs.mkdirSync(path.dirname(path.resolve(caminho)), { recursive: true, mode: 0o700 });
+    pastaSoDoDono(path.dirname(path.resolve(caminho)));
     // grava num temporário e liga no nome final: se dois processos partem juntos, só um
     // ganha, e o outro nunca lê um arquivo pela metade
     const temporario = `${caminho}.${process.pid}.tmp`;

@@ -59,7 +59,8 @@ export function cancelar(ctx: Contexto, id: string): Corrida {
     if (!aplicarEvento(t, 'cancelar')) throw fora();
     t.g.corrida.taxaCancelamento = taxa > 0 ? taxa : null;
     // sem Pix antes, a taxa vai junto na próxima corrida
-    if (taxa > 0 && !t.g.corrida.prePago) mudarDivida(ctx, t.g.passageiroId, taxa);
+    if (taxa > 0 && !t.g.corrida.prePago)
+      mudarDivida(ctx, t.g.passageiroId, taxa, 'taxa_cancelamento', `taxa:${t.g.corrida.id}`);
   }).corrida;
 }
 

@@ -16,7 +16,15 @@ import {
 import { cotacao, descontoCupom, medidas } from './preco.ts';
 import { cobrarAntes } from './acoes.ts';
 import { corridaEmCurso, corridaNaoRecebida, gravarMotor, inserirCorrida } from './registro.ts';
-import { dividaDe, saldoDe, situacaoDe, verificadaMulher, mudarSituacao } from './situacao.ts';
+import { FINALIZADA_VOLTA_MS } from '../pagamentos/fim.ts';
+import {
+  dividaDe,
+  dividaReservada,
+  saldoDe,
+  situacaoDe,
+  verificadaMulher,
+  mudarSituacao,
+} from './situacao.ts';
 import type { ConfigPagamentos, Corrida, Cotacao } from './tipos.ts';
 import { motorNovo } from './vida.ts';
 
@@ -119,8 +127,10 @@ export function pedirCorrida(ctx: Contexto, passageiroId: string, corpo: unknown
       throw new ErroSim(409, 'pendencia');
     const saldo = saldoDe(ctx, passageiroId);
     if (saldo < 0) throw new ErroSim(409, 'saldo_negativo');
-    // a diferença da corrida anterior só vai junto num Pix
-    const divida = dividaDe(ctx, passageiroId);
+    // a diferença da corrida anterior só vai junto num Pix, e numa corrida por vez: a que já
+    // vai numa corrida aberta não entra nesta
+    const reservada = dividaReservada(ctx, passageiroId, ctx.agora() - FINALIZADA_VOLTA_MS);
+    const divida = Math.max(0, dividaDe(ctx, passageiroId) - reservada);
     if (divida > 0 && p.pagamento !== 'pix') throw new ErroSim(409, 'divida_pague_com_pix');
     if (!cartaoLigado(ctx, p.pagamento)) throw new ErroSim(409, 'cartao_em_breve');
     const { cotacao: c, situacao, metros } = calcular(ctx, passageiroId, p);

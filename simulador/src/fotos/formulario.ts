@@ -2,11 +2,12 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ErroSim } from '../erros.ts';
+import { imagemLimpa, type TipoImagem } from './imagem.ts';
+
+export type { TipoImagem };
 
 /** Maior arquivo aceito: 8 MB. */
 export const MAXIMO_ARQUIVO = 8 * 1024 * 1024;
-
-export type TipoImagem = 'image/jpeg' | 'image/png';
 
 /** O tipo vem dos bytes do arquivo; o nome e o content-type que o cliente manda não contam. */
 export function tipoDaImagem(bytes: Buffer): TipoImagem | null {
@@ -89,9 +90,13 @@ export async function lerFormulario(
   return form;
 }
 
-/** O arquivo como imagem JPEG ou PNG, conferida pelos bytes; outro conteúdo → "arquivo_invalido". */
-export function comoImagem(bytes: Buffer): Imagem {
+/**
+ * O arquivo como imagem JPEG ou PNG: o começo diz o tipo, e ela precisa decodificar como esse
+ * tipo; guarda-se sem metadados. Outro conteúdo → "arquivo_invalido".
+ */
+export async function comoImagem(bytes: Buffer): Promise<Imagem> {
   const tipo = tipoDaImagem(bytes);
-  if (!tipo) throw new ErroSim(400, 'arquivo_invalido');
-  return { bytes, tipo };
+  const limpa = tipo && (await imagemLimpa(bytes, tipo));
+  if (!tipo || !limpa) throw new ErroSim(400, 'arquivo_invalido');
+  return { bytes: limpa, tipo };
 }

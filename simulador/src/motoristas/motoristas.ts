@@ -109,6 +109,31 @@ export function motoristaDaCorrida(m: DadosMotorista): NonNullable<Corrida['moto
   };
 }
 
+/**
+ * A nota e os elogios do perfil: a base do grupo (a nota vale como a média das corridas que ele
+ * já tinha) somada às avaliações guardadas dos passageiros.
+ */
+function avaliacoesDoMotorista(ctx: Contexto, m: DadosMotorista) {
+  const guardadas = ctx.db
+    .prepare(
+      `SELECT f.nota, f.elogios FROM fechamento_corrida f JOIN corridas c ON c.id = f.corrida_id
+       WHERE f.avaliada_em IS NOT NULL AND f.nota IS NOT NULL
+         AND json_extract(c.registro, '$.motorista.id') = ?`,
+    )
+    .all(m.id) as { nota: number; elogios: string | null }[];
+  const pesoBase = m.nota === null ? 0 : m.corridas;
+  let soma = (m.nota ?? 0) * pesoBase;
+  const elogios: Record<string, number> = { ...m.elogios };
+  for (const a of guardadas) {
+    soma += a.nota;
+    for (const e of JSON.parse(a.elogios ?? '[]') as string[]) elogios[e] = (elogios[e] ?? 0) + 1;
+  }
+  const total = pesoBase + guardadas.length;
+  // quatro casas tiram o ruído da divisão sem mudar o que o app mostra (duas)
+  const nota = total > 0 ? Math.round((soma / total) * 10_000) / 10_000 : null;
+  return { nota, elogios };
+}
+
 export function perfilPublico(ctx: Contexto, id: string) {
   const m = dadosMotorista(id);
   if (!m) return null;
@@ -116,15 +141,16 @@ export function perfilPublico(ctx: Contexto, id: string) {
     .prepare('SELECT corridas FROM motoristas WHERE id = ?')
     .pluck()
     .get(id) as number | undefined;
+  const { nota, elogios } = avaliacoesDoMotorista(ctx, m);
   return {
     nome: m.nome,
     foto: caminhoFoto(m.id),
     desde: m.desde,
-    nota: m.nota,
+    nota,
     corridas: corridas ?? m.corridas,
     carro: { marca: m.carro.marca, modelo: m.carro.modelo, cor: m.carro.cor },
     regras: { ...m.regras },
-    elogios: Object.entries(m.elogios)
+    elogios: Object.entries(elogios)
       .sort((a, b) => b[1] - a[1])
       .map(([elogio, n]) => ({ elogio, n })),
     comentarios: [...m.comentarios],

@@ -15,6 +15,12 @@ import type { Corrida } from '../corridas/tipos.ts';
 import { emitirSaidas, mexer, mexerSemEmitir } from '../corridas/vida.ts';
 import { qrPng } from '../motoristas/png.ts';
 import { escrever } from '../transacao.ts';
+import {
+  CARTOES_APROVADOS,
+  CARTOES_RECUSADOS,
+  conferirCartao,
+  type DadosCartao,
+} from './cartao.ts';
 import { aPagarDe, confirmarPagamento } from './fim.ts';
 
 export const PIX_APP = 'pagamento_app';
@@ -164,8 +170,12 @@ registrarTipoPix(PIX_APP, (ctx, cobranca) => {
   return () => emitirSaidas(ctx, saidas);
 });
 
-/** A página segura do cartão (simulada): valor, e os botões que o processador daria. */
-export function paginaCartao(ctx: Contexto, id: string): { status: number; html: string } {
+/** A página segura do cartão (simulada): valor e o formulário que o processador daria. */
+export function paginaCartao(
+  ctx: Contexto,
+  id: string,
+  erro: string | null = null,
+): { status: number; html: string } {
   const l = ctx.db.prepare('SELECT * FROM pagamentos_app WHERE id = ?').get(id) as
     LinhaPagamento | undefined;
   if (!l || !ehCartao(l.forma))
@@ -182,15 +192,45 @@ export function paginaCartao(ctx: Contexto, id: string): { status: number; html:
     falhou: 'O cartão foi recusado. Volte para o app e tente de novo.',
     cancelado: 'Este pagamento venceu. Volte para o app e gere outro.',
   };
+  const teste = (n: string) => escaparHtml(n.replace(/(\d{4})(?=\d)/g, '$1 '));
+  // os cartões de teste só aparecem em desenvolvimento; o README os lista
+  const notaTeste =
+    ctx.modo === 'desenvolvimento'
+      ? `<p class="nota">Cartões de teste: ${CARTOES_APROVADOS.map(teste).join(', ')} aprovam; ${CARTOES_RECUSADOS.map(teste).join(', ')} recusam. Validade futura e CVV de 3 dígitos.</p>`
+      : '';
   const corpo =
     l.status === 'pendente'
       ? `<p>Pagamento no ${l.forma === 'credito' ? 'crédito' : 'débito'}: <b>R$ ${escaparHtml(reais)}</b></p>
-<p><input placeholder="Número do cartão (simulado)" maxlength="19" inputmode="numeric"></p>
-<form method="post" action="/pagamentos/${escaparHtml(l.id)}/cartao/aprovar"><button>Pagar (aprovar)</button></form>
-<form method="post" action="/pagamentos/${escaparHtml(l.id)}/cartao/recusar"><button>Recusar cartão</button></form>`
+${erro ? `<p role="alert"><b>${escaparHtml(erro)}</b></p>` : ''}
+<form method="post" action="/pagamentos/${escaparHtml(l.id)}/cartao">
+<p><label>Número do cartão<br><input name="numero" inputmode="numeric" autocomplete="cc-number" maxlength="23" required></label></p>
+<p><label>Validade (MM/AA)<br><input name="validade" placeholder="MM/AA" autocomplete="cc-exp" maxlength="5" required></label></p>
+<p><label>CVV<br><input name="cvv" inputmode="numeric" autocomplete="cc-csc" maxlength="4" required></label></p>
+<p><button>Pagar</button></p>
+</form>
+${notaTeste}`
       : `<p>${escaparHtml(situacao[l.status] ?? l.status)}</p>`;
   return {
+    // a página com o aviso é uma página comum (o corpo de erro do contrato é só para JSON)
     status: 200,
     html: pagina('Pagamento com cartão', `<h1>Pagamento com cartão</h1>${corpo}`),
   };
+}
+
+/**
+ * O formulário enviado: inválido, a página volta com o aviso e o pagamento segue pendente;
+ * válido, o processador de teste aprova ou recusa. Sem formulário válido nada é aprovado.
+ */
+export function pagarComCartao(
+  ctx: Contexto,
+  id: string,
+  dados: Partial<DadosCartao>,
+): { erro: string | null } {
+  const l = porId(ctx, id);
+  if (!ehCartao(l.forma)) throw new ErroSim(404, 'pagamento_nao_encontrado');
+  if (l.status !== 'pendente') return { erro: null };
+  const r = conferirCartao(dados, ctx.agora());
+  if (!r.ok) return { erro: r.erro };
+  decidirPagamento(ctx, id, r.resposta);
+  return { erro: null };
 }

@@ -1,6 +1,7 @@
 // A diferença da corrida anterior também se paga sozinha, por um Pix do valor todo ou de parte.
 import { criarCobranca, registrarTipoPix } from '../corridas/pix.ts';
-import { dividaDe, mudarDivida } from '../corridas/situacao.ts';
+import { dividaDe, pagarDivida } from '../corridas/situacao.ts';
+import { avisarSaldo } from './saldo.ts';
 import type { Contexto } from '../contexto.ts';
 import { ErroSim } from '../erros.ts';
 import { escrever } from '../transacao.ts';
@@ -14,6 +15,12 @@ export function pixDaDivida(ctx: Contexto, passageiroId: string, valor?: number)
     const v = valor ?? divida;
     if (!Number.isInteger(v) || v <= 0) throw new ErroSim(422, 'valor_invalido');
     if (v > divida) throw new ErroSim(422, 'valor_acima_da_divida');
+    // um Pix da diferença aberto por vez: o anterior, ainda sem pagar, deixa de valer
+    ctx.db
+      .prepare(
+        "UPDATE cobrancas_pix SET status = 'cancelado' WHERE tipo = ? AND referencia = ? AND status = 'pendente'",
+      )
+      .run(PIX_DIVIDA, passageiroId);
     const c = criarCobranca(ctx, PIX_DIVIDA, passageiroId, v);
     return {
       id: c.id,
@@ -25,7 +32,9 @@ export function pixDaDivida(ctx: Contexto, passageiroId: string, valor?: number)
   });
 }
 
-// pago: abate o que foi pago, sem passar de zero (dois Pix da dívida inteira não dão crédito)
+// pago: abate da diferença; o que passar dela (já paga por uma corrida) vira crédito no saldo
 registrarTipoPix(PIX_DIVIDA, (ctx, cobranca) => {
-  mudarDivida(ctx, cobranca.referencia, -cobranca.valor);
+  const passageiroId = cobranca.referencia;
+  if (pagarDivida(ctx, passageiroId, cobranca.valor, `divida:${cobranca.id}`) > 0)
+    return () => avisarSaldo(ctx, passageiroId);
 });

@@ -17,7 +17,7 @@ import {
   corridaPorId,
   corridasDoPassageiro,
 } from '../corridas/registro.ts';
-import { lancarSaldo, mudarDivida, saldoDe } from '../corridas/situacao.ts';
+import { lancarSaldo, mudarDivida, pagarDivida, saldoDe } from '../corridas/situacao.ts';
 import type { Corrida } from '../corridas/tipos.ts';
 import {
   mexer,
@@ -106,7 +106,12 @@ export function confirmarPagamento(t: Trabalho): void {
     )
     .run(c.id);
   if (f.confirmada) return;
-  if (c.dividaInclusa) mudarDivida(ctx, g.passageiroId, -c.dividaInclusa);
+  // a diferença que foi junto; a que já tinha sido paga por outro caminho vira crédito
+  if (
+    c.dividaInclusa &&
+    pagarDivida(ctx, g.passageiroId, c.dividaInclusa, `corrida-divida:${c.id}`)
+  )
+    saldoMudou(t);
   const indicado = ctx.db
     .prepare('SELECT 1 FROM indicacoes WHERE indicado_id = ?')
     .get(g.passageiroId);
@@ -137,7 +142,8 @@ registrarAoEncerrar((t) => {
     // a corrida que passou do pago (destino, espera) leva a diferença para a próxima
     const pago = (c.valorPago ?? 0) - (c.dividaInclusa ?? 0);
     const devido = c.total - (c.desconto ?? 0);
-    if (devido > pago) mudarDivida(ctx, g.passageiroId, devido - pago);
+    if (devido > pago)
+      mudarDivida(ctx, g.passageiroId, devido - pago, 'diferenca_corrida', `diferenca:${c.id}`);
   } else if (c.pagamento === 'saldo') {
     lancarSaldo(
       ctx,

@@ -54,3 +54,26 @@ export const migracaoPagamentos: Migracao = {
     `);
   },
 };
+
+/** Cada mudança da diferença com o motivo: a diferença é a soma das linhas, como o saldo. */
+export const migracaoMovimentosDivida: Migracao = {
+  nome: 'movimentos-divida',
+  aplicar(db) {
+    db.exec(`
+      CREATE TABLE movimentos_divida (
+        id INTEGER PRIMARY KEY,
+        passageiro_id TEXT NOT NULL REFERENCES passageiros(id) ON DELETE CASCADE,
+        valor INTEGER NOT NULL,
+        motivo TEXT NOT NULL,
+        -- o pagamento que abateu: o mesmo nunca abate duas vezes
+        referencia TEXT UNIQUE,
+        criado_em TEXT NOT NULL
+      );
+      CREATE INDEX movimentos_divida_passageiro ON movimentos_divida(passageiro_id);
+      -- a diferença de antes vira a primeira linha
+      INSERT INTO movimentos_divida (passageiro_id, valor, motivo, criado_em)
+        SELECT passageiro_id, divida, 'anterior', strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+        FROM situacao_passageiro WHERE divida <> 0;
+    `);
+  },
+};

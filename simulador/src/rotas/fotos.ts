@@ -3,7 +3,13 @@ import { autenticar } from '../auth.ts';
 import { ErroSim } from '../erros.ts';
 import { comoImagem, lerFormulario, registrarMultipart } from '../fotos/formulario.ts';
 import { apagarFoto, CAMINHO_FOTOS, fotoDoPassageiro, trocarFoto } from '../fotos/fotos.ts';
-import { GENEROS, pedirVerificacao, verificacaoDe } from '../verificacao/verificacao.ts';
+import { comEsperaDoBanco } from '../transacao.ts';
+import {
+  GENEROS,
+  pedirVerificacao,
+  verificacaoDe,
+  verificacaoPendente,
+} from '../verificacao/verificacao.ts';
 import { validar } from '../validar.ts';
 import type { ModuloRotas } from './tipos.ts';
 
@@ -37,22 +43,40 @@ export const rotasFotos: ModuloRotas = (app, ctx) => {
   void app.register(async (escopo) => {
     await registrarMultipart(escopo);
 
-    escopo.post('/eu/foto', { preHandler }, async (req, reply) => {
+    // lê o corpo em fluxo: a espera do banco ocupado fica só na gravação
+    const config = { esperaPropria: true };
+
+    escopo.post('/eu/foto', { preHandler, config }, async (req, reply) => {
       const form = await lerFormulario(req, reply, { campos: [], arquivos: ['arquivo'] });
       const arquivo = form.arquivos.arquivo;
       if (!arquivo) throw new ErroSim(400, 'arquivo_obrigatorio');
-      return { foto: trocarFoto(ctx, req.passageiroId, comoImagem(arquivo)) };
+      const imagem = await comoImagem(arquivo);
+      return { foto: await comEsperaDoBanco(() => trocarFoto(ctx, req.passageiroId, imagem)) };
     });
 
-    escopo.post('/eu/verificacao-genero', { preHandler }, async (req, reply) => {
-      const form = await lerFormulario(req, reply, {
-        campos: ['genero'],
-        arquivos: ['documento', 'selfie'],
-      });
-      const { documento, selfie } = form.arquivos;
-      if (!documento || !selfie) throw new ErroSim(400, 'envie_documento_e_selfie');
-      const genero = validar(z.enum(GENEROS), form.campos.genero, 'genero_invalido');
-      pedirVerificacao(ctx, req.passageiroId, genero, comoImagem(documento), comoImagem(selfie));
+    // quem já mandou um pedido (ou o está mandando agora) não faz o simulador ler outros 16 MB
+    const recebendo = new Set<string>();
+    escopo.post('/eu/verificacao-genero', { preHandler, config }, async (req, reply) => {
+      const id = req.passageiroId;
+      if (recebendo.has(id) || verificacaoPendente(ctx, id)) {
+        // o resto do corpo não é lido: a conexão fecha depois da resposta
+        reply.header('connection', 'close');
+        throw new ErroSim(409, 'verificacao_em_analise');
+      }
+      recebendo.add(id);
+      try {
+        const form = await lerFormulario(req, reply, {
+          campos: ['genero'],
+          arquivos: ['documento', 'selfie'],
+        });
+        const { documento, selfie } = form.arquivos;
+        if (!documento || !selfie) throw new ErroSim(400, 'envie_documento_e_selfie');
+        const genero = validar(z.enum(GENEROS), form.campos.genero, 'genero_invalido');
+        const [doc, foto] = [await comoImagem(documento), await comoImagem(selfie)];
+        await comEsperaDoBanco(() => pedirVerificacao(ctx, id, genero, doc, foto));
+      } finally {
+        recebendo.delete(id);
+      }
       return reply.code(201).send({ status: 'pendente' });
     });
   });

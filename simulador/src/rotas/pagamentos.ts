@@ -1,10 +1,10 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { autenticar } from '../auth.ts';
 import type { Contexto } from '../contexto.ts';
 import { corridaDoPassageiro } from '../corridas/registro.ts';
 import { ErroSim } from '../erros.ts';
-import { decidirPagamento, pagamentoApp, paginaCartao, pagarApp } from '../pagamentos/app.ts';
+import { pagamentoApp, paginaCartao, pagarApp, pagarComCartao } from '../pagamentos/app.ts';
 import { avaliar, gorjeta, paguei, pixDoMotorista } from '../pagamentos/fim.ts';
 import { dividaDe } from '../corridas/situacao.ts';
 import { pixDaDivida } from '../pagamentos/divida.ts';
@@ -16,6 +16,11 @@ const paramsId = z.object({ id: z.string().min(1).max(100) });
 const paramsPagamento = z.object({ id: z.string().regex(/^[A-Za-z0-9_-]{10,100}$/) });
 const corpoValor = z.object({ valor: z.number() });
 const corpoDivida = z.object({ valor: z.number().optional() });
+const formularioCartao = z.object({
+  numero: z.string().max(40).optional(),
+  validade: z.string().max(10).optional(),
+  cvv: z.string().max(10).optional(),
+});
 
 const baseDe = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
 
@@ -75,29 +80,32 @@ export const rotasPagamentos: ModuloRotas = (app, ctx) => {
   void app.register(async (pagina) => {
     pagina.addContentTypeParser(
       'application/x-www-form-urlencoded',
-      { parseAs: 'string' },
-      (_req, _corpo, pronto) => pronto(null, undefined),
+      { parseAs: 'string', bodyLimit: 4096 },
+      (_req, corpo, pronto) => pronto(null, Object.fromEntries(new URLSearchParams(String(corpo)))),
     );
-    pagina.get('/pagamentos/:id/cartao', async (req, reply) => {
-      const { status, html } = paginaCartao(ctx, validar(paramsPagamento, req.params).id);
-      return reply
-        .code(status)
+    const enviarPagina = (reply: FastifyReply, r: { status: number; html: string }) =>
+      reply
+        .code(r.status)
         .type('text/html; charset=utf-8')
         .header('cache-control', 'no-store')
         .header('referrer-policy', 'no-referrer')
         .header('x-frame-options', 'DENY')
-        .send(html);
+        .send(r.html);
+    pagina.get('/pagamentos/:id/cartao', async (req, reply) =>
+      enviarPagina(reply, paginaCartao(ctx, validar(paramsPagamento, req.params).id)),
+    );
+    pagina.post('/pagamentos/:id/cartao', async (req, reply) => {
+      const { id } = validar(paramsPagamento, req.params);
+      const corpo = formularioCartao.safeParse(req.body ?? {});
+      try {
+        const { erro } = pagarComCartao(ctx, id, corpo.success ? corpo.data : {});
+        if (erro) return enviarPagina(reply, paginaCartao(ctx, id, erro));
+      } catch (e) {
+        // decidido por outro caminho no meio: a página mostra como ficou
+        if (!(e instanceof ErroSim) || e.status !== 409) throw e;
+      }
+      // a página mostra como ficou
+      return reply.redirect(`/pagamentos/${id}/cartao`, 303);
     });
-    for (const decisao of ['aprovar', 'recusar'] as const)
-      pagina.post(`/pagamentos/:id/cartao/${decisao}`, async (req, reply) => {
-        const { id } = validar(paramsPagamento, req.params);
-        try {
-          decidirPagamento(ctx, id, decisao);
-        } catch (e) {
-          // já decidido: a página mostra como ficou
-          if (!(e instanceof ErroSim) || e.status !== 409) throw e;
-        }
-        return reply.redirect(`/pagamentos/${id}/cartao`, 303);
-      });
   });
 };

@@ -41,6 +41,11 @@ export function verificacaoDe(ctx: Contexto, passageiroId: string): VerificacaoG
   };
 }
 
+/** Já há um pedido esperando a revisão: outro não é aceito (nem lido). */
+export function verificacaoPendente(ctx: Contexto, passageiroId: string): boolean {
+  return ultimaDe(ctx, passageiroId)?.status === 'pendente';
+}
+
 export function pedirVerificacao(
   ctx: Contexto,
   passageiroId: string,
@@ -49,7 +54,7 @@ export function pedirVerificacao(
   selfie: Imagem,
 ): void {
   escrever(ctx.db, () => {
-    if (ultimaDe(ctx, passageiroId)?.status === 'pendente') {
+    if (verificacaoPendente(ctx, passageiroId)) {
       throw new ErroSim(409, 'verificacao_em_analise');
     }
     ctx.db
