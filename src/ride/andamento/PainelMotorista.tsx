@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatarReais, valorAPagar, type Corrida } from '../../service';
+import { formatarReais, motoristaVindo, valorAPagar, type Corrida } from '../../service';
 import { useSessao } from '../../session';
 import {
   Avatar,
@@ -41,7 +41,7 @@ export function PainelMotorista({ corrida, onAtualizar, onAjustarEmbarque }: Pro
   const { erro, ocupado, executar } = useAcao();
   const cancelar = useCancelar(corrida, onAtualizar, executar);
   const { status, motorista, carga } = corrida;
-  const podeCancelar = status === 'aceita' || status === 'chegou';
+  const podeCancelar = motoristaVindo(status);
   const carro = motorista?.carro;
 
   return (
