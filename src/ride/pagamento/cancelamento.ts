@@ -1,7 +1,6 @@
 import type { Api, Corrida, TaxaCancelamento } from '../../service';
-import { formatarReais, motoristaVindo } from '../../service';
+import { formatarReais, horaLocal, motoristaVindo } from '../../service';
 import { alerta } from '../../ui';
-import { horaLocal } from '../andamento/regras';
 
 /** Termos do diálogo; `termos` null quando não foram pedidos ou o pedido falhou. */
 export function textoCancelamento(
