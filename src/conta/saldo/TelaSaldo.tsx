@@ -3,18 +3,19 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ErroApi, formatarReais, type LinhaExtrato, type Recarga, type Saldo } from '../../service';
+import {
+  ErroApi,
+  formatarDataHoraCurta,
+  formatarReais,
+  reaisParaCentavos,
+  type LinhaExtrato,
+  type Recarga,
+  type Saldo,
+} from '../../service';
 import { useCarregarNoFoco, useEvento, useSessao, useUltimaVez } from '../../session';
 import { Botao, Erro, Icone, Texto, Titulo, cores, espaco, fonte, peso } from '../../ui';
 import { PixQR } from '../../ride/pagamento/PixQR';
-import {
-  CONFERIR_RECARGA_MS,
-  RECARGAS_PRONTAS,
-  dataHoraCurta,
-  valorDigitado,
-  valorExtrato,
-  valorValido,
-} from './regras';
+import { CONFERIR_RECARGA_MS, RECARGAS_PRONTAS, valorExtrato, valorValido } from './regras';
 
 const ERRO_CARGA = 'Não foi possível carregar o saldo. Confira a internet.';
 const ERRO_RECARGA = 'Não foi possível gerar o Pix. Tente de novo.';
@@ -25,7 +26,7 @@ function LinhaDoExtrato({ linha }: { linha: LinhaExtrato }) {
       <View style={s.linhaTextos}>
         <Texto numberOfLines={1}>{linha.descricao || linha.tipo}</Texto>
         <Texto fraco style={s.linhaData}>
-          {dataHoraCurta(linha.criadoEm)}
+          {formatarDataHoraCurta(linha.criadoEm)}
         </Texto>
       </View>
       <Text style={[s.linhaValor, { color: linha.valor < 0 ? cores.marinho : cores.verde }]}>
@@ -106,7 +107,7 @@ export function TelaSaldo() {
   }
 
   const negativo = saldo.saldo < 0;
-  const digitado = valorDigitado(texto);
+  const digitado = reaisParaCentavos(texto);
   const { ligada, min, max } = saldo.recarga;
 
   const topo = (
