@@ -44,6 +44,8 @@ function partesNoFuso(data: Date): Partes {
         minute: '2-digit',
         hourCycle: 'h23',
       });
+      // há motores que criam o formatador e não sabem dar as partes
+      dataHoraNoFuso.formatToParts(0);
     } catch {
       // Motor sem a base de fusos: a conta fixa dá o mesmo relógio.
       dataHoraNoFuso = null;
@@ -108,20 +110,7 @@ export function horaLocal(iso: string): string {
 }
 
 // Abreviações escritas aqui: cada motor traz as suas (com ou sem ponto), e a tela não varia.
-const MESES = [
-  'jan.',
-  'fev.',
-  'mar.',
-  'abr.',
-  'mai.',
-  'jun.',
-  'jul.',
-  'ago.',
-  'set.',
-  'out.',
-  'nov.',
-  'dez.',
-];
+const MESES = 'jan. fev. mar. abr. mai. jun. jul. ago. set. out. nov. dez.'.split(' ');
 
 /** "mar. de 2024": mês abreviado e ano inteiro, como o português do Brasil escreve. */
 export function formatarMesAno(texto: string): string {
