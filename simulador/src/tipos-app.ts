@@ -1,4 +1,4 @@
-// Tipos dos registros do app, reaproveitados só como tipos: o simulador não depende do código do app.
+// Tipos dos registros do app, reaproveitados só como tipos; as regras comuns vêm por regras-app.ts.
 export type {
   AssinaturaTermos,
   BlocoTexto,

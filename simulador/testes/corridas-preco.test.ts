@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { cotacao, descontoCupom, medidas, tarifa, type Condicoes } from '../src/corridas/preco.ts';
+import { cotacao, medidas, tarifa, type Condicoes } from '../src/corridas/preco.ts';
+import { descontoCupom } from '../src/regras-app.ts';
 
 describe('preço', () => {
   // base + km × tarifa + min × tarifa, com mínimo; a dinâmica multiplica a tarifa

@@ -2,17 +2,14 @@ import { router } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ELOGIOS_MOTORISTA, type PerfilPublicoMotorista } from '../service';
+import {
+  ELOGIOS_MOTORISTA,
+  formatarMesAno,
+  notaComVirgula,
+  type PerfilPublicoMotorista,
+} from '../service';
 import { useCarregar, useSessao } from '../session';
 import { Avatar, Botao, Carregando, FalhaCarga, Texto, cores, espaco, fonte, peso } from '../ui';
-import { notaComVirgula } from '../ride/andamento/regras';
-
-/** "jan. de 2024": mês abreviado e ano inteiro, como o português do Brasil escreve. */
-export function mesEAno(iso: string): string {
-  const data = new Date(iso);
-  if (Number.isNaN(data.getTime())) return '';
-  return data.toLocaleDateString('pt-BR', { month: 'short', year: 'numeric' });
-}
 
 export function textoNota(nota: number | null | undefined): string {
   return typeof nota === 'number' ? `★ ${notaComVirgula(nota)}` : 'Novo';
@@ -80,7 +77,7 @@ export function PerfilMotorista({ id }: PropsPerfilMotorista) {
             <Avatar caminho={perfil.foto} nome={perfil.nome} tamanho={72} />
             <View style={s.topoTexto}>
               <Text style={s.nome}>{perfil.nome}</Text>
-              <Texto fraco>No Quiva desde {mesEAno(perfil.desde)}</Texto>
+              <Texto fraco>No Quiva desde {formatarMesAno(perfil.desde)}</Texto>
             </View>
           </View>
           <View style={s.numeros}>

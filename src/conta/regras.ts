@@ -1,6 +1,7 @@
 // Regras puras das telas da conta: textos montados, estados de botões e contagens.
 import {
   ehErroApi,
+  formatarDataCurta,
   formatarDataHora,
   formatarReais,
   NOME_CATEGORIA,
@@ -32,13 +33,6 @@ export function mensagemDe(erro: unknown, padrao: string): string {
 export const TEXTO_LUGAR_VAZIO = 'Ainda não salvo. Escolha um destino e toque em "Salvar como".';
 
 // ——— Indicação ———
-
-/** Data curta do Brasil com dois dígitos: 05/03/25. */
-export function dataCurta(iso: string): string {
-  const [ano, mes, dia] = iso.slice(0, 10).split('-');
-  if (!ano || !mes || !dia) return '';
-  return `${dia}/${mes}/${ano.slice(-2)}`;
-}
 
 export function textoCompartilhar(codigo: string, link: string): string {
   return `Baixe o Quiva, o app de corrida de Pontalva, e use o meu código ${codigo}: ${link}`;
@@ -91,7 +85,7 @@ export function situacaoMotorista(m: MotoristaIndicado): Situacao {
 
 export function linhaProgressoMotorista(m: MotoristaIndicado): string {
   const base = `${formatarReais(m.progresso)} de ${formatarReais(m.meta)}`;
-  return m.ate ? `${base} · até ${dataCurta(m.ate)}` : base;
+  return m.ate ? `${base} · até ${formatarDataCurta(m.ate)}` : base;
 }
 
 export function situacaoPassageiro(p: PassageiroIndicado): string {
@@ -102,7 +96,7 @@ export function situacaoPassageiro(p: PassageiroIndicado): string {
 
 export function linhaRendeu(p: PassageiroIndicado): string {
   const base = `Já rendeu ${formatarReais(p.ganho)} de ${formatarReais(p.teto)}`;
-  return p.ate && !p.encerrada ? `${base} · vale até ${dataCurta(p.ate)}` : base;
+  return p.ate && !p.encerrada ? `${base} · vale até ${formatarDataCurta(p.ate)}` : base;
 }
 
 /** Campo do código: maiúsculas e no máximo 12 caracteres. */

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Corrida } from '../service';
+import { embarqueAjustavel, motoristaVindo, type Corrida } from '../service';
 import { CENTRO_CIDADE, useSessao } from '../session';
 import { useLocalizacao } from '../ui';
 import { MapaQuiva } from '../ui/mapa';
@@ -35,8 +35,7 @@ function sair(): void {
   else router.replace('/inicio');
 }
 
-const chaveEnquadrar = (c: Corrida) =>
-  `${c.id}:${c.status === 'aceita' || c.status === 'chegou' ? 'vindo' : c.status}`;
+const chaveEnquadrar = (c: Corrida) => `${c.id}:${motoristaVindo(c.status) ? 'vindo' : c.status}`;
 
 export function TelaMapa(p: PropsTelaMapa) {
   const { api } = useSessao();
@@ -58,12 +57,9 @@ export function TelaMapa(p: PropsTelaMapa) {
     dispensar();
     sair();
   }, [dispensar]);
-  const ajustando =
-    ajuste.ajustando && (corrida?.status === 'buscando' || corrida?.status === 'aceita');
+  const ajustando = ajuste.ajustando && embarqueAjustavel(corrida?.status);
   const perto =
-    andamento.perto !== null && (corrida?.status === 'aceita' || corrida?.status === 'chegou')
-      ? andamento.perto
-      : null;
+    andamento.perto !== null && motoristaVindo(corrida?.status) ? andamento.perto : null;
 
   const semLocalizacao = !corrida && !e.embarque && !posicao;
   const rota = useLinhaRota(

@@ -25,18 +25,14 @@ export function formatarMinutos(minutos: number): string {
   return r === 0 ? `${h} h` : `${h} h ${r} min`;
 }
 
-/** "2024-03-09..." em "09/03/2024", sem conversão de fuso. */
-export function formatarDataBr(texto: string): string {
-  const [ano, mes, dia] = texto.slice(0, 10).split('-');
-  return `${dia}/${mes}/${ano}`;
-}
-
 // Pontalva fica no fuso de Brasília, sem horário de verão desde 2019: três horas a menos que UTC.
 const FUSO = 'America/Sao_Paulo';
 const MENOS_TRES_H = -3 * 3600_000;
 let dataHoraNoFuso: Intl.DateTimeFormat | null | undefined;
 
-function partesNoFuso(data: Date): Record<string, string> {
+type Partes = { day: string; month: string; year: string; hour: string; minute: string };
+
+function partesNoFuso(data: Date): Partes {
   if (dataHoraNoFuso === undefined) {
     try {
       dataHoraNoFuso = new Intl.DateTimeFormat('pt-BR', {
@@ -48,13 +44,16 @@ function partesNoFuso(data: Date): Record<string, string> {
         minute: '2-digit',
         hourCycle: 'h23',
       });
+      // há motores que criam o formatador e não sabem dar as partes
+      dataHoraNoFuso.formatToParts(0);
     } catch {
       // Motor sem a base de fusos: a conta fixa dá o mesmo relógio.
       dataHoraNoFuso = null;
     }
   }
   if (dataHoraNoFuso) {
-    return Object.fromEntries(dataHoraNoFuso.formatToParts(data).map((p) => [p.type, p.value]));
+    const p = Object.fromEntries(dataHoraNoFuso.formatToParts(data).map((x) => [x.type, x.value]));
+    return p as Partes;
   }
   const d = new Date(data.getTime() + MENOS_TRES_H);
   return {
@@ -66,12 +65,62 @@ function partesNoFuso(data: Date): Record<string, string> {
   };
 }
 
+const SO_DATA = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * Dia e hora de um texto do serviço no horário de Pontalva. "2024-03-09" é um dia do
+ * calendário, não um instante: fica como está (convertido, viraria o dia 8 às 21 h).
+ */
+function partes(texto: string): Partes | null {
+  if (typeof texto !== 'string') return null;
+  const dia = SO_DATA.exec(texto);
+  if (dia) return { year: dia[1]!, month: dia[2]!, day: dia[3]!, hour: '00', minute: '00' };
+  const data = new Date(texto);
+  return Number.isNaN(data.getTime()) ? null : partesNoFuso(data);
+}
+
+/** Data em "09/03/2024", no dia de Pontalva; texto inválido dá "". */
+export function formatarDataBr(texto: string): string {
+  const p = partes(texto);
+  return p ? `${p.day}/${p.month}/${p.year}` : '';
+}
+
+/** Data com o ano em dois dígitos: "05/03/25". */
+export function formatarDataCurta(texto: string): string {
+  const p = partes(texto);
+  return p ? `${p.day}/${p.month}/${p.year.slice(-2)}` : '';
+}
+
 /** Data e hora ISO em "25/12/2026 às 14:05", no horário de Pontalva; texto inválido dá "". */
 export function formatarDataHora(iso: string): string {
-  const data = typeof iso === 'string' ? new Date(iso) : new Date(NaN);
-  if (Number.isNaN(data.getTime())) return '';
-  const p = partesNoFuso(data);
-  return `${p.day}/${p.month}/${p.year} às ${p.hour}:${p.minute}`;
+  const p = partes(iso);
+  return p ? `${p.day}/${p.month}/${p.year} às ${p.hour}:${p.minute}` : '';
+}
+
+/** "24/12, 14:05": sem ano nem segundos. */
+export function formatarDataHoraCurta(iso: string): string {
+  const p = partes(iso);
+  return p ? `${p.day}/${p.month}, ${p.hour}:${p.minute}` : '';
+}
+
+/** Só o relógio, "14:05". */
+export function horaLocal(iso: string): string {
+  const p = partes(iso);
+  return p ? `${p.hour}:${p.minute}` : '';
+}
+
+// Abreviações escritas aqui: cada motor traz as suas (com ou sem ponto), e a tela não varia.
+const MESES = 'jan. fev. mar. abr. mai. jun. jul. ago. set. out. nov. dez.'.split(' ');
+
+/** "mar. de 2024": mês abreviado e ano inteiro, como o português do Brasil escreve. */
+export function formatarMesAno(texto: string): string {
+  const p = partes(texto);
+  return p ? `${MESES[Number(p.month) - 1]} de ${p.year}` : '';
+}
+
+/** Nota com duas casas e vírgula: 4.876 → "4,88". */
+export function notaComVirgula(nota: number): string {
+  return nota.toFixed(2).replace('.', ',');
 }
 
 export function formatarRelogio(segundos: number): string {

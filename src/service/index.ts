@@ -4,6 +4,7 @@ export * from './envio';
 export * from './erros';
 export * from './foto';
 export * from './formatacao';
+export * from './geo';
 export * from './http';
 export * from './mensagens';
 export * from './operacoes-conta';

@@ -40,6 +40,28 @@ export function corridaAtiva(corrida: Pick<Corrida, 'status'> | null | undefined
   return !!corrida && (STATUS_ATIVOS as readonly string[]).includes(corrida.status);
 }
 
+/** O motorista aceitou e ainda não embarcou o passageiro: vindo ou já no embarque. */
+export function motoristaVindo(status: string | null | undefined): boolean {
+  return status === 'aceita' || status === 'chegou';
+}
+
+/** Enquanto o motorista não chegou, o passageiro ainda pode mudar o ponto de embarque. */
+export function embarqueAjustavel(status: string | null | undefined): boolean {
+  return status === 'buscando' || status === 'aceita';
+}
+
+/** Há motorista na corrida: vindo, no embarque ou em viagem. */
+export function comMotorista(status: string | null | undefined): boolean {
+  return motoristaVindo(status) || status === 'em_andamento';
+}
+
+/** O cupom abate só da tarifa e deixa nela pelo menos R$ 1,00. */
+export const PISO_CUPOM = 100;
+
+export function descontoCupom(valorCupom: number, preco: number): number {
+  return Math.max(0, Math.min(valorCupom, preco - PISO_CUPOM));
+}
+
 export type DegrauBusca = { rotulo: string; valor: number };
 
 export function degrausBuscaPaga(opcoes: BuscaOpcoes): DegrauBusca[] {
@@ -69,6 +91,18 @@ export type ContadorCarga = {
   valorExtra: number;
 };
 
+/**
+ * Minutos cobrados além do grátis, até o teto. Conta por segundo inteiro, como o relógio
+ * da tela: 10:00,5 ainda não passou dos 10 min grátis.
+ */
+export function minutosExtraCarga(
+  segundos: number,
+  carga: Pick<Carga, 'minGratis' | 'tetoMin'>,
+): number {
+  const s = Math.max(0, Math.floor(segundos));
+  return Math.min(carga.tetoMin, Math.max(0, Math.ceil(s / 60) - carga.minGratis));
+}
+
 /** Tempo grátis e extra de carga ou descarga; undefined fora dessas etapas. */
 export function contadorCarga(
   carga: Carga | null | undefined,
@@ -81,10 +115,7 @@ export function contadorCarga(
   const fimDaCorrida = descarga ? carga.descarregadoEm : carga.carregadoEm;
   const fim = fimDaCorrida ? Date.parse(fimDaCorrida) : Number(agora);
   const segundos = Math.max(0, Math.floor((fim - Date.parse(inicio)) / 1000));
-  const minutosExtra = Math.min(
-    carga.tetoMin,
-    Math.max(0, Math.ceil(segundos / 60) - carga.minGratis),
-  );
+  const minutosExtra = minutosExtraCarga(segundos, carga);
   return {
     etapa: descarga ? 'descarga' : 'carga',
     terminou: !!fimDaCorrida,

@@ -6,12 +6,13 @@ import { corridaPorId } from '../corridas/registro.ts';
 import { ritmoAtual } from '../corridas/ritmo.ts';
 import type { MensagemChat } from '../corridas/tipos.ts';
 import { ErroSim } from '../erros.ts';
+import { comMotorista } from '../regras-app.ts';
 import { escrever } from '../transacao.ts';
 
 export const LIMITE_MENSAGEM = 500;
 
-/** Com motorista na corrida dá para conversar; depois do fim, o chat fecha. */
-const ABERTO = ['aceita', 'chegou', 'em_andamento'];
+// Com motorista na corrida dá para conversar; antes dele a conversa só se lê, e depois do fim
+// o chat fecha.
 const ANTES_DO_MOTORISTA = ['aguardando_pagamento', 'buscando', 'aguardando_busca_paga'];
 
 /** Respostas do motorista às frases prontas e a perguntas. */
@@ -54,7 +55,7 @@ function situacao(ctx: Contexto, corridaId: string) {
 
 export function mensagens(ctx: Contexto, corridaId: string): MensagemChat[] {
   const g = situacao(ctx, corridaId);
-  if (!ABERTO.includes(g.corrida.status) && !ANTES_DO_MOTORISTA.includes(g.corrida.status))
+  if (!comMotorista(g.corrida.status) && !ANTES_DO_MOTORISTA.includes(g.corrida.status))
     throw new ErroSim(409, 'chat_fechado');
   return (
     ctx.db
@@ -91,7 +92,7 @@ function inserir(
 function exigirAberto(ctx: Contexto, corridaId: string) {
   const g = situacao(ctx, corridaId);
   if (ANTES_DO_MOTORISTA.includes(g.corrida.status)) throw new ErroSim(409, 'fora_de_hora');
-  if (!ABERTO.includes(g.corrida.status)) throw new ErroSim(409, 'chat_fechado');
+  if (!comMotorista(g.corrida.status)) throw new ErroSim(409, 'chat_fechado');
   return g;
 }
 
@@ -129,7 +130,7 @@ export function passoChat(ctx: Contexto): void {
       .all(ctx.agora()) as (Linha & { passageiro_id: string; status: string })[];
     const saidas: { passageiroId: string; mensagem: MensagemChat }[] = [];
     for (const l of prontas) {
-      if (!ABERTO.includes(l.status)) {
+      if (!comMotorista(l.status)) {
         ctx.db.prepare('DELETE FROM mensagens WHERE id = ?').run(l.id);
         continue;
       }

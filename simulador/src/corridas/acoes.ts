@@ -3,6 +3,7 @@
 import { distanciaM } from '../cidade/geo.ts';
 import { agoraIso, type Contexto } from '../contexto.ts';
 import { ErroSim } from '../erros.ts';
+import { embarqueAjustavel, motoristaVindo } from '../regras-app.ts';
 import { escrever } from '../transacao.ts';
 import { criarCobranca, registrarTipoPix } from './pix.ts';
 import { corridaPorId, gravarPosicaoPassageiro, lerMotor } from './registro.ts';
@@ -32,7 +33,7 @@ type Termos = { taxa: number; devolve: number | null; gratisAte: string | null }
 
 function termos(c: Corrida, m: Motor, agora: number): Termos {
   const pago = c.prePago ? (c.valorPago ?? 0) : null;
-  if ((c.status !== 'aceita' && c.status !== 'chegou') || m.aceitaEm === null)
+  if (!motoristaVindo(c.status) || m.aceitaEm === null)
     return { taxa: 0, devolve: pago, gratisAte: null };
   const fimGraca = m.aceitaEm + GRACA_CANCELAMENTO_MS;
   if (agora < fimGraca)
@@ -87,7 +88,7 @@ export function ajustarEmbarque(
   return mexer(ctx, id, (t) => {
     const c = t.g.corrida;
     const m = t.m;
-    if (c.status !== 'buscando' && c.status !== 'aceita') throw fora();
+    if (!embarqueAjustavel(c.status)) throw fora();
     if (m.ajustesEmbarque >= AJUSTES_EMBARQUE_MAX)
       throw new ErroSim(422, 'limite_ajustes_embarque');
     if (distanciaM(m.embarqueInicial, novo) > EMBARQUE_MAX_M)

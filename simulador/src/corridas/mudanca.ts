@@ -5,6 +5,7 @@ import { rotaEntre } from '../cidade/rota.ts';
 import type { PontoGeo } from '../cidade/geo.ts';
 import type { Contexto } from '../contexto.ts';
 import { ErroSim } from '../erros.ts';
+import { comMotorista } from '../regras-app.ts';
 import { escrever } from '../transacao.ts';
 import { medidas, tarifa } from './preco.ts';
 import { corridaPorId, gravarPedido, type CorridaGuardada } from './registro.ts';
@@ -14,8 +15,6 @@ import { emitirSaidas, mexerSemEmitir, novoTrajeto, type Saida } from './vida.ts
 
 /** O motorista tem este prazo para responder. */
 export const PRAZO_MUDANCA_MS = 45_000;
-
-const STATUS_MUDA = ['aceita', 'chegou', 'em_andamento'];
 
 type Novo = { lat: number; lng: number; txt: string; tarifa: number; km: number; min: number };
 type Linha = {
@@ -60,7 +59,7 @@ export function pedirMudanca(
   return escrever(ctx.db, () => {
     const g = corridaPorId(ctx, corridaId);
     if (!g) throw new ErroSim(404, 'corrida_nao_encontrada');
-    if (!STATUS_MUDA.includes(g.corrida.status)) throw new ErroSim(409, 'fora_de_hora');
+    if (!comMotorista(g.corrida.status)) throw new ErroSim(409, 'fora_de_hora');
     const atual = ultima(ctx, corridaId);
     if (atual?.status === 'pendente' && ctx.agora() < atual.criada_em + PRAZO_MUDANCA_MS)
       throw new ErroSim(409, 'mudanca_pendente');
@@ -107,7 +106,7 @@ function mudarStatus(ctx: Contexto, l: Linha, status: 'aceita' | 'recusada' | 'e
 function resolver(ctx: Contexto, l: Linha, status: 'aceita' | 'recusada' | 'expirada'): Saida[] {
   const g = corridaPorId(ctx, l.corrida_id);
   if (!g) return [];
-  if (status === 'aceita' && !STATUS_MUDA.includes(g.corrida.status)) status = 'expirada';
+  if (status === 'aceita' && !comMotorista(g.corrida.status)) status = 'expirada';
   const registro = mudarStatus(ctx, l, status);
   const saidas: Saida[] = [
     { passageiroId: g.passageiroId, evento: 'mudanca_destino', dados: registro },

@@ -6,6 +6,7 @@ import { passageiroPorId } from '../contas/passageiros.ts';
 import { registrarRecente } from '../contas/recentes.ts';
 import { agoraIso, type Contexto } from '../contexto.ts';
 import { ErroSim } from '../erros.ts';
+import { descontoCupom } from '../regras-app.ts';
 import { escrever } from '../transacao.ts';
 import {
   opcoesGuardadas,
@@ -13,7 +14,7 @@ import {
   validarPedido,
   type PedidoCotacaoValido,
 } from './opcoes.ts';
-import { cotacao, descontoCupom, medidas } from './preco.ts';
+import { cotacao, medidas } from './preco.ts';
 import { cobrarAntes } from './acoes.ts';
 import { corridaEmCurso, corridaNaoRecebida, gravarMotor, inserirCorrida } from './registro.ts';
 import { FINALIZADA_VOLTA_MS } from '../pagamentos/fim.ts';

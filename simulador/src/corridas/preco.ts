@@ -64,8 +64,3 @@ export function cotacao(c: Condicoes): Cotacao {
     opcoes,
   };
 }
-
-/** O cupom abate só da tarifa e deixa nela pelo menos R$ 1,00. */
-export function descontoCupom(valorCupom: number, preco: number): number {
-  return Math.max(0, Math.min(valorCupom, preco - 100));
-}

@@ -1,4 +1,4 @@
-// Registros de corrida do app, só como tipos: o simulador não roda código do app.
+// Registros de corrida do app, só como tipos; as regras comuns vêm por regras-app.ts.
 export type {
   Categoria,
   ConfigPagamentos,

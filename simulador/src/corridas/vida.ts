@@ -6,6 +6,7 @@ import { distanciaM, type PontoGeo } from '../cidade/geo.ts';
 import { agoraIso, type Contexto, type EventoTempoReal } from '../contexto.ts';
 import type { EventosTempoReal } from '../tipos-app.ts';
 import { ErroSim } from '../erros.ts';
+import { minutosExtraCarga } from '../regras-app.ts';
 import {
   dadosMotorista,
   liberarMotorista,
@@ -319,8 +320,7 @@ function cobrarCarga(c: Corrida): void {
   if (!k) return;
   const minutos = (de?: string | null, ate?: string | null) => {
     if (!de || !ate) return 0;
-    const s = Math.max(0, (Date.parse(ate) - Date.parse(de)) / 1000);
-    return Math.min(k.tetoMin, Math.max(0, Math.ceil(s / 60) - k.minGratis));
+    return minutosExtraCarga((Date.parse(ate) - Date.parse(de)) / 1000, k);
   };
   const extra =
     (minutos(k.chegouEm, k.carregadoEm) + minutos(k.chegouDestinoEm, k.descarregadoEm)) * k.porMin;

@@ -24,6 +24,7 @@ import {
 } from '../corridas/registro.ts';
 import { corridaAtual } from '../pagamentos/fim.ts';
 import { ErroSim } from '../erros.ts';
+import { comMotorista } from '../regras-app.ts';
 import { validar } from '../validar.ts';
 import type { ModuloRotas } from './tipos.ts';
 
@@ -137,8 +138,7 @@ export const rotasCorridas: ModuloRotas = (app, ctx) => {
   });
   app.post('/corridas/:id/compartilhar', { preHandler }, async (req) => {
     const g = minhaCorrida(ctx, req);
-    if (!['aceita', 'chegou', 'em_andamento'].includes(g.corrida.status))
-      throw new ErroSim(409, 'fora_de_hora');
+    if (!comMotorista(g.corrida.status)) throw new ErroSim(409, 'fora_de_hora');
     return { url: `${baseDe(req)}/acompanhar/${acompanharDaCorrida(ctx, g.corrida.id)}` };
   });
   app.post('/corridas/:id/emergencia', { preHandler }, async (req, reply) => {

@@ -11,7 +11,6 @@ import {
   botaoSaque,
   codigoUsavel,
   confirmaExclusao,
-  dataCurta,
   destinoHistorico,
   enderecoWeb,
   linhaHistorico,
@@ -148,7 +147,6 @@ describe('indicação', () => {
   ])('passageiro %j → %s', (p, texto) => expect(situacaoPassageiro(passageiro(p))).toBe(texto));
 
   it('datas curtas só onde valem', () => {
-    expect(dataCurta('2025-03-05T12:00:00Z')).toBe('05/03/25');
     expect(linhaProgressoMotorista(motorista({ progresso: 500, ate: '2025-03-05' }))).toBe(
       'R$ 5,00 de R$ 200,00 · até 05/03/25',
     );

@@ -3,7 +3,15 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ErroApi, formatarReais, type LinhaExtrato, type Recarga, type Saldo } from '../../service';
+import {
+  ErroApi,
+  formatarDataHoraCurta,
+  formatarReais,
+  reaisParaCentavos,
+  type LinhaExtrato,
+  type Recarga,
+  type Saldo,
+} from '../../service';
 import { useCarregarNoFoco, useEvento, useSessao, useUltimaVez } from '../../session';
 import {
   Botao,
@@ -19,14 +27,7 @@ import {
   peso,
 } from '../../ui';
 import { PixQR } from '../../ride/pagamento/PixQR';
-import {
-  CONFERIR_RECARGA_MS,
-  RECARGAS_PRONTAS,
-  dataHoraCurta,
-  valorDigitado,
-  valorExtrato,
-  valorValido,
-} from './regras';
+import { CONFERIR_RECARGA_MS, RECARGAS_PRONTAS, valorExtrato, valorValido } from './regras';
 
 const ERRO_CARGA = 'Não foi possível carregar o saldo. Confira a internet.';
 const ERRO_RECARGA = 'Não foi possível gerar o Pix. Tente de novo.';
@@ -39,7 +40,7 @@ function LinhaDoExtrato({ linha, ultima }: { linha: LinhaExtrato; ultima: boolea
         {/* Duas linhas: o destino da corrida é o que distingue uma da outra */}
         <Texto numberOfLines={2}>{linha.descricao || linha.tipo}</Texto>
         <Texto fraco style={s.linhaData}>
-          {dataHoraCurta(linha.criadoEm)}
+          {formatarDataHoraCurta(linha.criadoEm)}
         </Texto>
       </View>
       <Text style={[s.linhaValor, { color: linha.valor < 0 ? cores.marinho : cores.verde }]}>
@@ -128,7 +129,7 @@ export function TelaSaldo() {
   }
 
   const negativo = saldo.saldo < 0;
-  const digitado = valorDigitado(texto);
+  const digitado = reaisParaCentavos(texto);
   const { ligada, min, max } = saldo.recarga;
 
   const topo = (

@@ -1,9 +1,2 @@
 export { TelaSaldo } from './TelaSaldo';
-export {
-  RECARGAS_PRONTAS,
-  CONFERIR_RECARGA_MS,
-  valorDigitado,
-  valorValido,
-  valorExtrato,
-  dataHoraCurta,
-} from './regras';
+export { RECARGAS_PRONTAS, CONFERIR_RECARGA_MS, valorValido, valorExtrato } from './regras';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import type { Corrida } from '../../service';
+import { comMotorista, embarqueAjustavel, type Corrida } from '../../service';
 import { PainelEncerrada } from '../pagamento/PainelEncerrada';
 import { PainelPagamento } from '../pagamento/PainelPagamento';
 import { PainelPixAntes } from '../pagamento/PainelPixAntes';
@@ -25,7 +25,7 @@ export const PainelAndamento = memo(function PainelAndamento({
   onConcluir,
 }: PropsPainelAndamento) {
   const { status } = corrida;
-  if (ajuste.ajustando && (status === 'buscando' || status === 'aceita')) {
+  if (ajuste.ajustando && embarqueAjustavel(status)) {
     return <PainelAjuste corrida={corrida} ajuste={ajuste} />;
   }
   if (status === 'aguardando_pagamento') {
@@ -43,7 +43,7 @@ export const PainelAndamento = memo(function PainelAndamento({
   if (status === 'aguardando_busca_paga') {
     return <PainelBuscaPaga corrida={corrida} onAtualizar={onAtualizar} />;
   }
-  if (status === 'aceita' || status === 'chegou' || status === 'em_andamento') {
+  if (comMotorista(status)) {
     return (
       <PainelMotorista
         corrida={corrida}

@@ -1,7 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { degrausBuscaPaga, formatarReais, valorLivreValido } from '../../service';
+import {
+  degrausBuscaPaga,
+  formatarReais,
+  reaisParaCentavos,
+  valorLivreValido,
+} from '../../service';
 import { useSessao } from '../../session';
 import {
   Botao,
@@ -17,7 +22,6 @@ import {
   fonte,
   peso,
 } from '../../ui';
-import { centavosDoValorLivre } from './regras';
 import type { PropsPainelCorrida } from './tipos';
 import { useAcao } from './useAcao';
 import { useCancelar } from './useCancelar';
@@ -31,7 +35,7 @@ export function PainelBuscaPaga({ corrida, onAtualizar }: PropsPainelCorrida) {
   const cancelar = useCancelar(corrida, onAtualizar, executar);
 
   const digitado = livre !== '';
-  const centavos = centavosDoValorLivre(livre);
+  const centavos = reaisParaCentavos(livre);
   const valido = digitado && centavos !== undefined && valorLivreValido(centavos, oferta);
 
   const chamar = () => {

@@ -1,7 +1,13 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatarReais, valorAPagar, type Corrida } from '../../service';
+import {
+  formatarReais,
+  motoristaVindo,
+  notaComVirgula,
+  valorAPagar,
+  type Corrida,
+} from '../../service';
 import { useSessao } from '../../session';
 import {
   Avatar,
@@ -19,7 +25,7 @@ import {
 import { AcoesCorrida } from './AcoesCorrida';
 import { ContadorCarga } from './ContadorCarga';
 import { MudarDestino } from './MudarDestino';
-import { notaComVirgula, textoFormaPagamento } from './regras';
+import { textoFormaPagamento } from './regras';
 import { StatusViajante } from './StatusViajante';
 import type { PropsPainelComAjuste } from './tipos';
 import { useAcao } from './useAcao';
@@ -41,7 +47,7 @@ export function PainelMotorista({ corrida, onAtualizar, onAjustarEmbarque }: Pro
   const { erro, ocupado, executar } = useAcao();
   const cancelar = useCancelar(corrida, onAtualizar, executar);
   const { status, motorista, carga } = corrida;
-  const podeCancelar = status === 'aceita' || status === 'chegou';
+  const podeCancelar = motoristaVindo(status);
   const carro = motorista?.carro;
 
   return (

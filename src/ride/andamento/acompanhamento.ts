@@ -1,5 +1,11 @@
 // Regras puras de seguir a corrida na tela do mapa: carga, eventos, âncora, relatórios e rota.
-import { corridaAtiva, type Corrida, type PontoGeo } from '../../service';
+import {
+  corridaAtiva,
+  distanciaM,
+  motoristaVindo,
+  type Corrida,
+  type PontoGeo,
+} from '../../service';
 import type { EntradasRota } from '../estadoRota';
 
 export type EstadoCorrida = {
@@ -35,17 +41,6 @@ export function dispensar(e: EstadoCorrida): EstadoCorrida {
   return { corrida: null, dispensadas: new Set([...e.dispensadas, e.corrida.id]) };
 }
 
-const DIAMETRO_TERRA_M = 12_742_000;
-const rad = (g: number) => (g * Math.PI) / 180;
-
-/** Distância em metros pelo haversine. */
-export function distanciaM(a: PontoGeo, b: PontoGeo): number {
-  const h =
-    Math.sin(rad(b.lat - a.lat) / 2) ** 2 +
-    Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(b.lng - a.lng) / 2) ** 2;
-  return DIAMETRO_TERRA_M * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
 export const RAIO_ANCORA_M = 150;
 
 /** A âncora só anda quando o motorista se afasta mais de 150 m dela: a rota é pedida de novo só então. */
@@ -64,13 +59,12 @@ export function deveRelatar(ultimo: Relato | null, posicao: PontoGeo | null, ago
   return !(agora - ultimo.em < 30_000 && distanciaM(ultimo.ponto, posicao) < 20);
 }
 
-export const relatando = (c: Pick<Corrida, 'status'> | null) =>
-  c?.status === 'aceita' || c?.status === 'chegou';
+export const relatando = (c: Pick<Corrida, 'status'> | null) => motoristaVindo(c?.status);
 
 /** Linha da rota com uma corrida guardada, pelo status. */
 export function entradasRotaCorrida(c: Corrida, ancora: PontoGeo | null): EntradasRota {
   const paradas = c.paradas ?? [];
-  if (c.status === 'aceita' || c.status === 'chegou') {
+  if (motoristaVindo(c.status)) {
     return { inicio: ancora ?? c.origem, paradas: [], fim: c.origem };
   }
   if (c.status === 'em_andamento') {

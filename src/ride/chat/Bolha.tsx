@@ -1,9 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { MensagemChat } from '../../service';
+import { horaLocal, type MensagemChat } from '../../service';
 import { cores, espaco, fonte } from '../../ui';
-import { horaLocal } from '../andamento/regras';
 
 export type PropsBolha = {
   mensagem: MensagemChat;

@@ -1,16 +1,13 @@
 import type { Api, Corrida, TaxaCancelamento } from '../../service';
-import { formatarReais } from '../../service';
+import { formatarReais, horaLocal, motoristaVindo } from '../../service';
 import { alerta } from '../../ui';
-import { horaLocal } from '../andamento/regras';
-
-const COM_MOTORISTA = ['aceita', 'chegou'];
 
 /** Termos do diálogo; `termos` null quando não foram pedidos ou o pedido falhou. */
 export function textoCancelamento(
   corrida: Pick<Corrida, 'status' | 'prePago'>,
   termos: TaxaCancelamento | null,
 ): string {
-  if (!COM_MOTORISTA.includes(corrida.status)) {
+  if (!motoristaVindo(corrida.status)) {
     return corrida.prePago
       ? 'O que você pagou no Pix volta inteiro para a sua conta.'
       : 'Ninguém é cobrado.';
@@ -36,7 +33,7 @@ export async function confirmarCancelamento(
   confirmar: () => void,
 ): Promise<void> {
   let termos: TaxaCancelamento | null = null;
-  if (COM_MOTORISTA.includes(corrida.status)) {
+  if (motoristaVindo(corrida.status)) {
     try {
       termos = await api.taxaCancelamento(corrida.id);
     } catch {

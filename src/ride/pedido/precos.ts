@@ -1,5 +1,6 @@
 // Preço mostrado de cada categoria e a linha de distância e tempo.
 import {
+  descontoCupom,
   formatarKm,
   formatarMinutos,
   formatarReais,
@@ -7,16 +8,13 @@ import {
   type OpcaoCotacao,
 } from '../../service';
 
-/** A corrida não fica abaixo de R$ 1,00 por causa do cupom, e o preço nunca é negativo. */
-export const PISO_CUPOM = 100;
-
+/** O preço com cupom nunca é negativo. */
 export function precoComCupom(
   opcao: Pick<OpcaoCotacao, 'preco' | 'total'>,
   cupom: { valor: number } | null,
 ): number {
   if (!cupom) return opcao.total;
-  const desconto = Math.max(0, Math.min(cupom.valor, opcao.preco - PISO_CUPOM));
-  return Math.max(0, opcao.total - desconto);
+  return Math.max(0, opcao.total - descontoCupom(cupom.valor, opcao.preco));
 }
 
 export function linhaCategoria(cotacao: Pick<Cotacao, 'km' | 'min'>, opcao: OpcaoCotacao): string {

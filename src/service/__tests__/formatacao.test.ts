@@ -1,10 +1,15 @@
 import {
   formatarDataBr,
+  formatarDataCurta,
+  formatarDataHoraCurta,
   formatarKm,
+  formatarMesAno,
   formatarMinutos,
   formatarReais,
   formatarRelogio,
   formatarDataHora,
+  horaLocal,
+  notaComVirgula,
   reaisParaCentavos,
 } from '..';
 
@@ -15,6 +20,28 @@ const DATAS_HORAS: [string, string][] = [
   ['2026-03-01T03:00:00-03:00', '01/03/2026 às 03:00'],
   ['2026-07-10T00:00:00Z', '09/07/2026 às 21:00'],
   ['ontem', ''],
+];
+
+// Cada formatador de data, pelo mesmo relógio de Pontalva: [formatador, texto, esperado].
+const DATAS: [string, (texto: string) => string, string, string][] = [
+  ['formatarDataBr', formatarDataBr, '2024-03-09', '09/03/2024'],
+  ['formatarDataBr', formatarDataBr, '2024-03-09T23:59:00-03:00', '09/03/2024'],
+  // 01:30 em UTC ainda é a noite do dia 8 em Pontalva
+  ['formatarDataBr', formatarDataBr, '2026-03-09T01:30:00.000Z', '08/03/2026'],
+  ['formatarDataBr', formatarDataBr, 'lixo', ''],
+  ['formatarDataCurta', formatarDataCurta, '2025-03-05T12:00:00Z', '05/03/25'],
+  ['formatarDataCurta', formatarDataCurta, '2025-03-05', '05/03/25'],
+  ['formatarDataCurta', formatarDataCurta, '2025-01-01T02:00:00Z', '31/12/24'],
+  ['formatarDataHoraCurta', formatarDataHoraCurta, '2026-03-05T12:07:30Z', '05/03, 09:07'],
+  ['formatarDataHoraCurta', formatarDataHoraCurta, '2026-12-25T02:30:00Z', '24/12, 23:30'],
+  ['formatarDataHoraCurta', formatarDataHoraCurta, 'ontem', ''],
+  ['horaLocal', horaLocal, '2026-01-05T12:07:00Z', '09:07'],
+  ['horaLocal', horaLocal, '2026-01-05T02:59:00Z', '23:59'],
+  ['horaLocal', horaLocal, 'não é data', ''],
+  ['formatarMesAno', formatarMesAno, '2024-03-15T12:00:00.000Z', 'mar. de 2024'],
+  ['formatarMesAno', formatarMesAno, '2024-05-01', 'mai. de 2024'],
+  ['formatarMesAno', formatarMesAno, '2025-01-01T01:00:00Z', 'dez. de 2024'],
+  ['formatarMesAno', formatarMesAno, '', ''],
 ];
 
 describe('formatação', () => {
@@ -50,12 +77,15 @@ describe('formatação', () => {
     expect(formatarMinutos(min)).toBe(texto);
   });
 
-  it.each([
-    ['2024-03-09', '09/03/2024'],
-    ['2024-03-09T23:59:00-03:00', '09/03/2024'],
-  ])('formatarDataBr(%s) = %s', (iso, texto) => {
-    expect(formatarDataBr(iso)).toBe(texto);
+  it.each(DATAS)('%s(%p) = %p', (_nome, formatar, texto, esperado) => {
+    expect(formatar(texto)).toBe(esperado);
   });
+
+  it.each([
+    [5, '5,00'],
+    [4.876, '4,88'],
+    [4.8666, '4,87'],
+  ])('nota %p → %s', (nota, texto) => expect(notaComVirgula(nota)).toBe(texto));
 
   it.each([
     [65, '1:05'],
@@ -78,16 +108,24 @@ describe('formatação', () => {
     }) as never;
     try {
       jest.isolateModules(() => {
-        const { formatarDataHora: semFusos } =
-          jest.requireActual<typeof import('../formatacao')>('../formatacao');
-        for (const [iso, texto] of DATAS_HORAS) expect(semFusos(iso)).toBe(texto);
+        const semFusos = jest.requireActual<typeof import('../formatacao')>('../formatacao');
+        for (const [iso, texto] of DATAS_HORAS) expect(semFusos.formatarDataHora(iso)).toBe(texto);
+        for (const [nome, , texto, esperado] of DATAS) {
+          const formatar = semFusos[nome as keyof typeof semFusos] as (t: string) => string;
+          expect(formatar(texto)).toBe(esperado);
+        }
       });
     } finally {
       Intl.DateTimeFormat = original;
     }
   });
 
+  // a mesma regra lê o troco, a recarga e o valor livre da busca paga
   it.each<[string, number | undefined]>([
+    ['50', 5000],
+    ['50,00', 5000],
+    ['R$ 50', 5000],
+    ['1.000,00', 100000],
     ['1.234', 123400],
     ['12.345', 1234500],
     ['1.234,5', 123450],
@@ -104,6 +142,8 @@ describe('formatação', () => {
     ['', undefined],
     ['R$', undefined],
     ['1.23.456', undefined],
+    ['1e3', undefined],
+    ['5,2,1', undefined],
   ])('reaisParaCentavos(%p) = %p', (texto, centavos) => {
     expect(reaisParaCentavos(texto)).toBe(centavos);
   });

@@ -1,8 +1,13 @@
 import {
+  comMotorista,
   contadorCarga,
   corridaAtiva,
   degrausBuscaPaga,
+  descontoCupom,
   ELOGIOS_MOTORISTA,
+  embarqueAjustavel,
+  minutosExtraCarga,
+  motoristaVindo,
   valorAPagar,
   valorLivreValido,
   type Carga,
@@ -44,6 +49,63 @@ describe('corrida', () => {
       'pontual',
       'rota_boa',
     ]);
+  });
+});
+
+describe('grupos de status', () => {
+  // [status, motoristaVindo, comMotorista, embarqueAjustavel]
+  it.each<[string | undefined, boolean, boolean, boolean]>([
+    ['aguardando_pagamento', false, false, false],
+    ['buscando', false, false, true],
+    ['aguardando_busca_paga', false, false, false],
+    ['aceita', true, true, true],
+    ['chegou', true, true, false],
+    ['em_andamento', false, true, false],
+    ['finalizada', false, false, false],
+    ['cancelada_passageiro', false, false, false],
+    ['sem_motorista', false, false, false],
+    [undefined, false, false, false],
+  ])('%s: vindo %p, com motorista %p, embarque ajustável %p', (status, vindo, com, ajusta) => {
+    expect([motoristaVindo(status), comMotorista(status), embarqueAjustavel(status)]).toEqual([
+      vindo,
+      com,
+      ajusta,
+    ]);
+  });
+});
+
+describe('cupom', () => {
+  // o desconto deixa na tarifa pelo menos 100 centavos e nunca é negativo
+  it.each([
+    [1000, 800, 700],
+    [5000, 1200, 1100],
+    [500, 2000, 500],
+    [200, 300, 200],
+    [300, 300, 200],
+    [500, 100, 0],
+    [500, 80, 0],
+    [0, 2000, 0],
+  ])('cupom %p sobre tarifa %p abate %p', (cupom, preco, desconto) => {
+    expect(descontoCupom(cupom, preco)).toBe(desconto);
+  });
+});
+
+describe('minutos extra de carga', () => {
+  // 10 min grátis, teto de 20 min cobrados
+  const carga = { minGratis: 10, tetoMin: 20 };
+  it.each([
+    [0, 0],
+    [600, 0],
+    // meio segundo além dos 10:00 da tela ainda não é minuto extra
+    [600.5, 0],
+    [601, 1],
+    [660, 1],
+    [661, 2],
+    [30 * 60, 20],
+    [30 * 60 + 1, 20],
+    [-90, 0],
+  ])('%p s → %p min', (segundos, minutos) => {
+    expect(minutosExtraCarga(segundos, carga)).toBe(minutos);
   });
 });
 

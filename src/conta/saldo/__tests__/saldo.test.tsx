@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import type { Recarga, Saldo } from '../../../service';
+import { reaisParaCentavos, type Recarga, type Saldo } from '../../../service';
 import { montar } from '../../../teste/assentado';
-import { dataHoraCurta, valorDigitado, valorExtrato, valorValido } from '../regras';
+import { valorExtrato, valorValido } from '../regras';
 import { TelaSaldo } from '../TelaSaldo';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn() }, useIsFocused: () => true }));
@@ -20,13 +20,14 @@ describe('valor digitado da recarga', () => {
     ['500,01', 50001, false],
     ['25,5', 2550, true],
     [' 25.50 ', 2550, true],
-    ['1.234,56', undefined, false],
-    ['R$ 20', undefined, false],
+    // o campo lê como o troco: milhar e "R$" valem
+    ['1.234,56', 123456, false],
+    ['R$ 20', 2000, true],
     ['1e3', undefined, false],
-    ['', 0, false],
+    ['', undefined, false],
   ])('"%s" → %s, válido %s', (texto, centavos, valido) => {
-    expect(valorDigitado(texto)).toBe(centavos);
-    expect(valorValido(valorDigitado(texto), limites)).toBe(valido);
+    expect(reaisParaCentavos(texto)).toBe(centavos);
+    expect(valorValido(reaisParaCentavos(texto), limites)).toBe(valido);
   });
 
   it.each([
@@ -35,11 +36,6 @@ describe('valor digitado da recarga', () => {
     [0, '+R$ 0,00'],
   ])('linha do extrato %s → %s', (valor, texto) => {
     expect(valorExtrato(valor)).toBe(texto);
-  });
-
-  it('data do extrato sem ano nem segundos; ilegível fica vazia', () => {
-    expect(dataHoraCurta(new Date(2026, 2, 5, 9, 7, 30).toISOString())).toBe('05/03, 09:07');
-    expect(dataHoraCurta('ontem')).toBe('');
   });
 });
 

@@ -1,11 +1,10 @@
-import type { Corrida } from '../../../service';
+import { distanciaM, type Corrida } from '../../../service';
 import { corridaFalsa } from '../../../teste/corridaFalsa';
 import {
   aoCarregar,
   aoEvento,
   deveRelatar,
   dispensar,
-  distanciaM,
   entradasRotaCorrida,
   ESTADO_CORRIDA_INICIAL,
   novaAncora,

@@ -1,11 +1,8 @@
-import { linkWhatsapp, valorLivreValido } from '../../../service';
+import { linkWhatsapp, reaisParaCentavos, valorLivreValido } from '../../../service';
 import {
-  centavosDoValorLivre,
-  horaLocal,
   linkCompartilhado,
   mensagemConvite,
   mudancaExpirada,
-  notaComVirgula,
   primeiroNome,
   segundosRestantes,
   textoFormaPagamento,
@@ -30,19 +27,13 @@ describe('valor livre da busca paga', () => {
     ['-5', undefined, false],
     ['5,2,1', undefined, false],
   ])('%j → %p centavos, válido: %p', (texto, centavos, valido) => {
-    const lido = centavosDoValorLivre(texto);
+    const lido = reaisParaCentavos(texto);
     expect(lido).toBe(centavos);
     expect(lido !== undefined && valorLivreValido(lido, OFERTA)).toBe(valido);
   });
 });
 
 describe('textos dos painéis', () => {
-  it.each([
-    [5, '5,00'],
-    [4.876, '4,88'],
-    [4.8666, '4,87'],
-  ])('nota %p → %s', (nota, texto) => expect(notaComVirgula(nota)).toBe(texto));
-
   it.each([
     ['dinheiro', 'em dinheiro'],
     ['credito', 'no crédito pelo app'],
@@ -71,11 +62,6 @@ describe('textos dos painéis', () => {
   ])('link compartilhado de %s', (url, link) =>
     expect(linkCompartilhado(url, 'http://127.0.0.1:3000')).toBe(link),
   );
-
-  it('hora local com dois dígitos', () => {
-    expect(horaLocal(new Date(2026, 0, 5, 9, 7).toISOString())).toBe('09:07');
-    expect(horaLocal('não é data')).toBe('');
-  });
 });
 
 describe('contagem do novo destino', () => {

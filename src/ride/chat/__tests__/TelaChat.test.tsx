@@ -38,7 +38,8 @@ const msg = (id: string, parcial: Partial<MensagemChat> = {}): MensagemChat => (
   corridaId: 'c1',
   texto: `texto ${id}`,
   minha: false,
-  criadaEm: new Date(2026, 0, 1, 9, 7).toISOString(),
+  // 09:07 em Pontalva
+  criadaEm: '2026-01-01T12:07:00.000Z',
   ...parcial,
 });
 

@@ -5,7 +5,8 @@ import { ladoDoModulo, retangulosDoQR } from '../PixQR';
 import { contasPrePaga } from '../ResumoPrePaga';
 
 describe('termos do cancelamento', () => {
-  const gratisAte = new Date(2026, 0, 5, 14, 5).toISOString();
+  // 14:05 em Pontalva
+  const gratisAte = '2026-01-05T17:05:00.000Z';
   it.each([
     ['buscando', false, null, 'Ninguém é cobrado.'],
     ['buscando', true, null, 'O que você pagou no Pix volta inteiro para a sua conta.'],
