@@ -194,3 +194,7 @@ jest.mock('expo-constants', () => {
     void RN[nome];
   }
 }
+
+// Sem a pausa do botão recém-surgido: os testes tocam logo depois de desenhar. O teste da
+// pausa a liga de novo.
+require('./src/ui/guardaToque').definirGuardaToque(0);
