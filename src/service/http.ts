@@ -53,12 +53,16 @@ function transporteComum(config: ConfigApi): Transporte {
   return config.fetch ?? ((endereco, opcoes) => globalThis.fetch(endereco, opcoes));
 }
 
+// Texto que não é JSON (uma página de erro de proxy com 200) não é "nada": quem espera um
+// registro recebe uma falha, e não "nenhuma corrida".
+const ILEGIVEL = Symbol('ilegível');
+
 function decodificar(texto: string): unknown {
   if (texto === '') return null;
   try {
     return JSON.parse(texto);
   } catch {
-    return null;
+    return ILEGIVEL;
   }
 }
 
@@ -114,8 +118,9 @@ export function criarChamar(config: ConfigApi): Chamar {
 
     const valor = decodificar(resposta.texto);
     if (resposta.status >= 200 && resposta.status <= 299) {
-      return esquema ? conferir(esquema, valor, resposta.status) : valor;
+      if (esquema) return conferir(esquema, valor, resposta.status);
+      return valor === ILEGIVEL ? null : valor;
     }
-    throw erroDaResposta(resposta.status, valor);
+    throw erroDaResposta(resposta.status, valor === ILEGIVEL ? null : valor);
   };
 }
