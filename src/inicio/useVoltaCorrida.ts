@@ -2,9 +2,19 @@ import { router, useIsFocused } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { corridaAtiva, EVENTOS, type Corrida } from '../service';
-import { useCarregarNoFoco, useEvento, useSessao } from '../session';
+import { corridasFechadas, useCarregarNoFoco, useEvento, useSessao } from '../session';
 
-// Com uma corrida em andamento, leva à tela da corrida: no máximo uma vez por foco.
+/**
+ * A corrida ainda precisa do passageiro: em andamento, esperando o Pix antes da busca,
+ * terminada e ainda não fechada por ele (pagar, avaliar), ou com o Pix não recebido.
+ */
+export function precisaDoPassageiro(c: Pick<Corrida, 'id' | 'status' | 'pagamentoStatus'>) {
+  if (corridaAtiva(c) || c.status === 'aguardando_pagamento') return true;
+  if (c.status !== 'finalizada') return false;
+  return c.pagamentoStatus === 'nao_recebido' || !corridasFechadas().has(c.id);
+}
+
+// Com uma corrida que precisa do passageiro, leva à tela da corrida: no máximo uma vez por foco.
 export function useVoltaCorrida(): void {
   const { api } = useSessao();
   const focada = useIsFocused();
@@ -16,7 +26,7 @@ export function useVoltaCorrida(): void {
   }, [focada]);
 
   const ver = (corrida: Corrida | null | undefined) => {
-    if (abriu.current || !corrida || !corridaAtiva(corrida)) return;
+    if (abriu.current || !corrida || !precisaDoPassageiro(corrida)) return;
     abriu.current = true;
     router.push('/mapa');
   };
