@@ -13,6 +13,7 @@ import { migracaoChat } from '../chat/migracao.ts';
 import { migracaoCorridas, migracaoVidaCorrida } from '../corridas/migracao.ts';
 import { migracaoMotoristas } from '../motoristas/migracao.ts';
 import { migracaoPagamentos } from '../pagamentos/migracao.ts';
+import { migracaoAcerto } from '../pagamentos/acerto.ts';
 import { migracaoNovidades } from '../novidades/migracao.ts';
 import { migracaoTermos } from '../termos/migracao.ts';
 import { migracaoVerificacao } from '../verificacao/migracao.ts';
@@ -39,4 +40,5 @@ export const MIGRACOES: Migracao[] = [
   juntas('conta-e-extras', migracaoFotos, migracaoVerificacao, migracaoIndicacao, migracaoExclusao),
   juntas('motoristas', migracaoMotoristas, migracaoVidaCorrida, migracaoChat),
   migracaoPagamentos,
+  migracaoAcerto,
 ];
