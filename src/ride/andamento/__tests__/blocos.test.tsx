@@ -189,6 +189,24 @@ describe('MudarDestino', () => {
     expect(screen.getByText(/não respondeu a tempo/)).toBeTruthy();
   });
 
+  it('aceito pelo motorista: confirma com o destino e o preço novos até o próximo pedido; a conexão de volta lê o pedido de novo', async () => {
+    const { socket, api } = await montar(
+      <MudarDestino corrida={corrida} podeCancelar onCancelar={jest.fn()} />,
+      { api: { mudancaDestino: async () => null } },
+    );
+    socket!.emit(EVENTOS.mudancaDestino, pedido());
+    socket!.emit(EVENTOS.mudancaDestino, pedido({ status: 'aceita' }));
+    expect(screen.getByText('O motorista aceitou o novo destino.')).toBeTruthy();
+    expect(
+      screen.getByText('Agora a corrida vai para Shopping Pontalva, por R$ 29,00.'),
+    ).toBeTruthy();
+    await act(async () => socket!.emit(EVENTOS.conectado));
+    expect(api.mudancaDestino).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByText('Mudar destino'));
+    fireEvent(screen.UNSAFE_getByType(BuscaTelaCheia), 'onFechar');
+    expect(screen.queryByText('O motorista aceitou o novo destino.')).toBeNull();
+  });
+
   it.each([
     [true, 1],
     [false, 0],

@@ -5,6 +5,7 @@ import { montar } from '../../../teste/assentado';
 import { corridaFalsa } from '../../../teste/corridaFalsa';
 import { PainelAndamento } from '../../andamento/PainelAndamento';
 import type { Ajuste } from '../../andamento/AjusteEmbarque';
+import { PagamentoPeloApp } from '../PagamentoPeloApp';
 import { PainelPagamento } from '../PainelPagamento';
 
 beforeEach(() => {
@@ -148,4 +149,30 @@ it('"Pix não recebido" chegando na avaliação volta ao Pix pendente', async ()
   await act(async () => {});
   expect(screen.getByText('Pagamento pendente')).toBeTruthy();
   expect(screen.getByText('R$ 23,50')).toBeTruthy();
+});
+
+it('pagamento pelo app que falhou sem conexão é gerado de novo quando ela volta', async () => {
+  const pagarApp = jest
+    .fn()
+    .mockRejectedValueOnce(new ErroApi(0, 'sem_conexao'))
+    .mockResolvedValue({
+      id: 'p1',
+      status: 'pendente',
+      valor: 2350,
+      acrescimo: 0,
+      copiaECola: CODIGO,
+      qrBase64: '',
+      link: '',
+    });
+  const { socket } = await montar(
+    <PagamentoPeloApp corrida={finalizada({ cobradoApp: true })} onPago={jest.fn()} />,
+    { api: { pagarApp } },
+  );
+  expect(screen.getByText('Sem conexão com a internet. Confira e tente de novo.')).toBeTruthy();
+  await act(async () => socket!.emit(EVENTOS.conectado));
+  expect(pagarApp).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('R$ 23,50')).toBeTruthy();
+  // Com a cobrança em mãos, outra reconexão não gera outra
+  await act(async () => socket!.emit(EVENTOS.conectado));
+  expect(pagarApp).toHaveBeenCalledTimes(2);
 });
