@@ -13,6 +13,8 @@ export const EVENTO_NOTIFICACAO = 'notificacao';
 export const EVENTO_SALDO_ATUALIZADO = 'saldo:atualizado';
 /** Próprio do canal: na primeira conexão e em cada reconexão; quem escuta recarrega. */
 export const EVENTO_CONECTADO = 'connect';
+/** Próprio do canal: a conexão caiu (a carga é o motivo do Socket.IO). */
+export const EVENTO_DESCONECTADO = 'disconnect';
 
 export const EVENTOS = {
   corrida: EVENTO_CORRIDA,
@@ -23,6 +25,7 @@ export const EVENTOS = {
   notificacao: EVENTO_NOTIFICACAO,
   saldoAtualizado: EVENTO_SALDO_ATUALIZADO,
   conectado: EVENTO_CONECTADO,
+  desconectado: EVENTO_DESCONECTADO,
 } as const;
 
 /**
@@ -39,12 +42,16 @@ export type EventosTempoReal = {
   [EVENTO_NOTIFICACAO]: Notificacao;
   [EVENTO_SALDO_ATUALIZADO]: Pick<Saldo, 'saldo'>;
   [EVENTO_CONECTADO]: undefined;
+  [EVENTO_DESCONECTADO]: string;
 };
 
 export type NomeEvento = keyof EventosTempoReal;
 
 /** Eventos que o serviço manda (o "connect" é do próprio canal). */
-export type EventoDoServico = Exclude<NomeEvento, typeof EVENTO_CONECTADO>;
+export type EventoDoServico = Exclude<
+  NomeEvento,
+  typeof EVENTO_CONECTADO | typeof EVENTO_DESCONECTADO
+>;
 
 export type OuvinteEvento<E extends NomeEvento> = (carga: EventosTempoReal[E]) => void;
 

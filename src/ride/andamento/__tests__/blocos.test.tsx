@@ -9,6 +9,7 @@ import { montar } from '../../../teste/assentado';
 import { BuscaTelaCheia } from '../../busca';
 import { AcoesCorrida } from '../AcoesCorrida';
 import { ContadorCarga } from '../ContadorCarga';
+import { AvisoSemConexao } from '../AvisoSemConexao';
 import { MudarDestino } from '../MudarDestino';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() } }));
@@ -261,5 +262,18 @@ describe('MudarDestino', () => {
       pedido({ depois: { preco: 2350, destinoTxt: 'Praça', km: 1 } }),
     );
     expect(screen.getByText('O destino novo é mais perto: o valor continua o mesmo.')).toBeTruthy();
+  });
+});
+
+describe('AvisoSemConexao', () => {
+  it('aparece quando o canal cai, some quando volta; o app fechando o canal não conta', async () => {
+    const { socket } = await montar(<AvisoSemConexao />);
+    expect(screen.queryByText('Sem conexão')).toBeNull();
+    act(() => socket!.emit(EVENTOS.desconectado, 'transport close'));
+    expect(screen.getByText('Sem conexão')).toBeTruthy();
+    act(() => socket!.emit(EVENTOS.conectado));
+    expect(screen.queryByText('Sem conexão')).toBeNull();
+    act(() => socket!.emit(EVENTOS.desconectado, 'io client disconnect'));
+    expect(screen.queryByText('Sem conexão')).toBeNull();
   });
 });
