@@ -193,6 +193,23 @@ describe('Inicio', () => {
     expect(tela.getPathname()).toBe(rota);
   });
 
+  it('checagem que falha na abertura tenta de novo e leva à corrida em curso', async () => {
+    jest.useFakeTimers();
+    try {
+      const corridaAtual = jest
+        .fn()
+        .mockRejectedValueOnce(new Error('<html>'))
+        .mockResolvedValue(corrida('aceita'));
+      const { tela } = await abrir({ corridaAtual });
+      expect(tela.getPathname()).toBe('/inicio');
+      await act(async () => jest.advanceTimersByTime(5000));
+      expect(corridaAtual).toHaveBeenCalledTimes(2);
+      expect(tela.getPathname()).toBe('/mapa');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('resposta que chega depois de a tela fechar não abre /mapa', async () => {
     const resposta = adiada<Corrida | null>();
     const { tela } = await abrir({ corridaAtual: () => resposta.promessa });
