@@ -10,6 +10,7 @@ import {
   forcarStatus,
   guardada,
   pedirCorrida,
+  responderDetalhes,
 } from './corridas';
 import { expect, test } from './fixtures';
 import { dev, passageiroPronto } from './simulador';
@@ -158,12 +159,7 @@ test('toques repetidos não caem no botão do painel seguinte', async ({ page })
   await page.goto('/');
   await page.getByText('Para onde?', { exact: true }).click();
   await escolherNaBusca(page, 'Digite o destino', 'Rodoviária');
-  await page.getByRole('button', { name: 'Confirmar destino' }).click();
-  await page.getByRole('radio', { name: 'Não, só eu' }).click();
-  await page.getByRole('button', { name: '1 pessoa' }).click();
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await page.getByRole('radio', { name: /^Pix/ }).click();
-  await page.getByRole('radio', { name: 'Eu mesmo' }).click();
+  await responderDetalhes(page);
 
   await tresToques(page, 'Ver preços');
   await expect(page.getByRole('button', { name: 'Chamar Popular' })).toBeVisible();

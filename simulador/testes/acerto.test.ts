@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 import { criarApi, ErroApi } from '../../src/service/index.ts';
 import type { Simulador } from '../src/app.ts';
-import { CPF_VALIDO, entrarComo, HOSPITAL, iniciar, MATRIZ, pedir } from './apoio.ts';
+import { CPF_VALIDO, entrarComo, iniciar, PEDIDO_SIMPLES, pedir } from './apoio.ts';
 
 let sim: Simulador;
 let token: string | null = null;
@@ -13,15 +13,11 @@ before(async () => {
 after(() => sim.fechar());
 
 const pedido = {
-  origem: MATRIZ,
-  destino: HOSPITAL,
-  pessoas: 1,
-  cincoOuMais: false,
-  sacolas: 'nenhuma' as const,
-  criancaColo: false,
-  soMotoristas: false,
-  categoria: 'popular' as const,
-};
+  ...PEDIDO_SIMPLES,
+  sacolas: 'nenhuma',
+  pagamento: 'pix',
+  categoria: 'popular',
+} as const;
 
 it('sem chave Pix, o passageiro acerta por fora; com chave, ou já pago, o acerto é recusado', async () => {
   const api = criarApi(
