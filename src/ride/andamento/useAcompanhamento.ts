@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Vibration } from 'react-native';
 
-import { ErroApi, EVENTOS, type Corrida, type PontoGeo } from '../../service';
+import { corridaAtiva, ErroApi, EVENTOS, type Corrida, type PontoGeo } from '../../service';
 import { corridasFechadas, fecharCorrida, useCarregar, useEvento, useSessao } from '../../session';
 import { estadoLocalizacao } from '../../ui';
 import { criarLojaPonto, type LojaPonto } from '../../ui/mapa';
@@ -23,6 +23,9 @@ export const VIBRACAO_PERTO = [0, 300, 150, 300];
 export const AVISO_PERTO_MS = 20_000;
 /** Carga da corrida que falhou (rede, resposta ilegível): outra tentativa depois disto. */
 export const NOVA_CARGA_MS = 5000;
+
+/** Ainda correndo (ou esperando o Pix antes da busca): não sai da tela por uma resposta vazia. */
+const emAndamento = (c: Corrida) => corridaAtiva(c) || c.status === 'aguardando_pagamento';
 
 export type Acompanhamento = {
   corrida: Corrida | null;
@@ -55,6 +58,10 @@ export function useAcompanhamento(): Acompanhamento {
   const ancoraAtual = useRef<PontoGeo | null>(null);
   const [perto, setPerto] = useState<number | null>(null);
   const corrida = estado.corrida;
+  const guardada = useRef(corrida);
+  useEffect(() => {
+    guardada.current = corrida;
+  }, [corrida]);
 
   // Conta os registros que chegaram por evento ou por ação: uma carga que começou antes
   // de um deles traz uma corrida mais velha e é descartada.
@@ -63,7 +70,16 @@ export function useAcompanhamento(): Acompanhamento {
   const { recarregar } = useCarregar(
     async () => {
       const marca = novidades.current;
-      return { marca, resposta: await api.corridaAtual() };
+      const resposta = await api.corridaAtual();
+      const emCurso = guardada.current;
+      if (resposta || !emCurso || !emAndamento(emCurso)) return { marca, resposta };
+      // "Nenhuma corrida" com uma em curso guardada: confere a guardada antes de soltá-la.
+      // Uma resposta vazia errada (proxy, cache) não some com a corrida da tela.
+      const conferida = await api.corrida(emCurso.id).catch((e: unknown) => {
+        if (e instanceof ErroApi && e.status === 404) return null;
+        throw e;
+      });
+      return { marca, resposta: conferida && emAndamento(conferida) ? conferida : null };
     },
     [api],
     {

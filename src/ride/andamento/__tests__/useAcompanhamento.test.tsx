@@ -45,7 +45,11 @@ describe('useAcompanhamento', () => {
     const respostas: (Corrida | null)[] = [corridaFalsa({ status: 'buscando' }), null];
     const { visto, Tela } = harness();
     const { socket, api } = await montar(<Tela />, {
-      api: { corridaAtual: async () => respostas.shift() ?? null },
+      api: {
+        corridaAtual: async () => respostas.shift() ?? null,
+        // "Nenhuma corrida" vale depois de conferida: esta já foi cancelada
+        corrida: async () => corridaFalsa({ status: 'cancelada' }),
+      },
     });
     expect(visto.atual?.corrida?.status).toBe('buscando');
     socket!.emit(EVENTOS.corrida, corridaFalsa({ id: 'outra', status: 'buscando' }));
@@ -95,6 +99,28 @@ describe('useAcompanhamento', () => {
     expect(visto.atual?.corrida?.status).toBe('chegou');
     await passar(30_000);
     expect(api.corridaAtual).toHaveBeenCalledTimes(4);
+  });
+
+  it('"nenhuma corrida" com uma em curso guardada: fica se ela ainda corre, sai se acabou', async () => {
+    const conferida = jest
+      .fn()
+      .mockResolvedValueOnce(corridaFalsa({ status: 'aceita' }))
+      .mockRejectedValueOnce(new ErroApi(404, 'corrida_nao_encontrada'));
+    const { visto, Tela } = harness();
+    const { socket } = await montar(<Tela />, {
+      api: {
+        corridaAtual: jest
+          .fn()
+          .mockResolvedValueOnce(corridaFalsa({ status: 'aceita' }))
+          .mockResolvedValue(null),
+        corrida: conferida,
+      },
+    });
+    await act(async () => socket!.emit(EVENTOS.conectado));
+    expect(conferida).toHaveBeenCalledWith('c1');
+    expect(visto.atual?.corrida?.status).toBe('aceita');
+    await act(async () => socket!.emit(EVENTOS.conectado));
+    expect(visto.atual?.corrida).toBeNull();
   });
 
   it('a corrida fechada numa abertura do mapa não volta na seguinte, salvo Pix não recebido', async () => {
