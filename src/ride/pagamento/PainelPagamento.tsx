@@ -84,7 +84,7 @@ export function PainelPagamento({ corrida, onConcluir, onAtualizar }: PropsPaine
     !(guardado === 'pix' && peloApp);
   const passo: Passo = pagoPeloServico ? 'avaliar' : guardado;
 
-  const pedePix = passo === 'pix' && forma === 'pix' && !corrida.cobradoApp && !doSaldo;
+  const pedePix = passo === 'pix' && forma === 'pix' && !corrida.cobradoApp;
   const pedirPix = () =>
     void executar(async () => {
       try {
