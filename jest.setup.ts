@@ -205,3 +205,7 @@ console.warn = (...args: unknown[]) => {
   }
   avisar(...args);
 };
+
+// Sem a pausa do botão recém-surgido: os testes tocam logo depois de desenhar. O teste da
+// pausa a liga de novo.
+require('./src/ui/guardaToque').definirGuardaToque(0);

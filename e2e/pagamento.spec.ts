@@ -116,7 +116,7 @@ test('Pix para a chave do motorista: copia e cola; o motorista não recebeu e a 
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await dev('POST', '/ajustes', { pixAntes: false, pixNaoRecebido: true });
+  await dev('POST', '/ajustes', { pixAntes: false, pixNaoRecebido: true, ritmo: 'real' });
   const { api } = await passageiroPronto(page, 'Otávio Lins');
   const corrida = await pedir(api, 'pix');
   await ateOFim(page, corrida);
@@ -138,13 +138,8 @@ test('Pix para a chave do motorista: copia e cola; o motorista não recebeu e a 
     .poll(async () => (await api.corrida(corrida.id)).pagamentoStatus, { timeout: 15_000 })
     .toBe('nao_recebido');
 
-  // De volta ao mapa, a corrida reaparece pendente, direto no Pix e sem gorjeta
-  await page.getByText('Para onde?', { exact: true }).click();
-  await page.getByLabel('Digite o destino').pressSequentially('Rodoviária');
-  await page
-    .getByRole('button', { name: /^Rodoviária/ })
-    .first()
-    .click();
+  // O início leva de volta ao mapa: a corrida reaparece pendente, direto no Pix e sem gorjeta
+  await expect(page).toHaveURL(/\/mapa$/);
   await expect(page.getByText('Pagamento pendente')).toBeVisible();
   await expect(
     page.getByText(

@@ -24,7 +24,6 @@ async function abrirSaldo(page: Page) {
     .click();
   await page.getByRole('button', { name: 'Confirmar destino' }).click();
   await page.getByRole('radio', { name: /^Não, só eu/ }).click();
-  await page.getByRole('button', { name: 'Continuar' }).click();
   await page.getByRole('button', { name: '1 pessoa' }).click();
   await page.getByRole('button', { name: 'Continuar' }).click();
   await page.getByRole('radio', { name: /^Saldo Quiva/ }).click();
@@ -97,8 +96,10 @@ test('corrida paga com o saldo: o débito sai no fim e aparece no extrato', asyn
   await dev('POST', `/corridas/${corrida.id}/status`, { status: 'aceita' });
   await expect(page.getByText('Motorista a caminho')).toBeVisible();
   await dev('POST', `/corridas/${corrida.id}/status`, { status: 'finalizada' });
-  await page.getByRole('button', { name: 'Pagar com Pix' }).click();
-  await expect(page.getByText('Pagamento confirmado')).toBeVisible();
+  // Nada a pagar: o painel mostra o que saiu do saldo e segue para a avaliação
+  await expect(page.getByText('Chegamos! Pago com o saldo')).toBeVisible();
+  await expect(page.getByText(formatarReais(devido), { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Avaliar o motorista' }).click();
   await expect(page.getByText('Como foi a corrida?')).toBeVisible();
   // Avaliada, a corrida sai da atual (pular deixaria o fim à espera por uma hora)
   await page.getByRole('button', { name: '5 estrelas' }).click();

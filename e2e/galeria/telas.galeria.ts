@@ -555,3 +555,83 @@ test.describe('Erros', () => {
     await capturar(page, 'Erros', 'Exclusão recusada com corrida ativa');
   });
 });
+
+// ——— Fim da corrida sem beco: os painéis novos do pagamento e da corrida ———
+
+/** Uma corrida na forma dada, aberta no mapa com o motorista a caminho; devolve o id. */
+async function aCaminho(page: Page, pagamento: FormaPagamento) {
+  const { api } = await passageiroPronto(page, 'Nina Torres');
+  await ajustar({ ritmo: 'real' });
+  const corrida = await pedirCorrida(api, pagamento);
+  await forcarStatus(corrida.id, 'aceita');
+  await page.goto('/');
+  await expect(titulo(page, 'Motorista a caminho')).toBeVisible();
+  return { api, id: corrida.id };
+}
+
+test.describe('Fim da corrida sem beco', () => {
+  test('Motorista sem chave Pix', async ({ page }) => {
+    const { id } = await aCaminho(page, 'pix');
+    await dev('POST', `/corridas/${id}/motorista-sem-pix`);
+    await forcarStatus(id, 'finalizada');
+    await page.getByRole('button', { name: 'Pagar com Pix' }).click();
+    await expect(titulo(page, 'Pague direto ao motorista')).toBeVisible();
+    await capturar(page, 'Pagamento', 'Motorista sem chave Pix');
+  });
+
+  test('Pago com o saldo', async ({ page }) => {
+    const telefone = novoTelefone();
+    const { api } = await passageiroPronto(page, 'Nina Torres', { telefone });
+    await dev('POST', `/passageiros/${encodeURIComponent(telefone)}/saldo`, { saldo: 5000 });
+    await ajustar({ ritmo: 'real' });
+    const corrida = await pedirCorrida(api, 'saldo');
+    await forcarStatus(corrida.id, 'aceita');
+    await page.goto('/');
+    await expect(titulo(page, 'Motorista a caminho')).toBeVisible();
+    await forcarStatus(corrida.id, 'finalizada');
+    await expect(titulo(page, 'Chegamos! Pago com o saldo')).toBeVisible();
+    await capturar(page, 'Pagamento', 'Pago com o saldo');
+  });
+
+  test('Pago no banco, aberto de novo na avaliação', async ({ page }) => {
+    const { api, id } = await aCaminho(page, 'pix');
+    await forcarStatus(id, 'finalizada');
+    await page.getByRole('button', { name: 'Pagar com Pix' }).click();
+    const { copiaECola } = await api.pix(id);
+    await dev('POST', '/banco/pagar', { copiaECola });
+    await page.reload();
+    await expect(page.getByText('Como foi a corrida?')).toBeVisible();
+    await capturar(page, 'Pagamento', 'Já pago, aberto na avaliação');
+  });
+
+  test('Pix do fim sem conexão', async ({ page, context }) => {
+    const { id } = await aCaminho(page, 'pix');
+    await forcarStatus(id, 'finalizada');
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Pagar com Pix' }).click();
+    await expect(page.getByRole('button', { name: 'Tentar de novo' })).toBeVisible();
+    await capturar(page, 'Pagamento', 'Pix do fim sem conexão');
+    await context.setOffline(false);
+  });
+
+  test('Destino novo aceito', async ({ page }) => {
+    await ajustar({ respostaMudanca: 'deixar_vencer' });
+    const { id } = await aCaminho(page, 'dinheiro');
+    await page.getByRole('button', { name: 'Mudar destino' }).click();
+    await escolherNaBusca(page, 'Digite o novo destino', 'Hospital');
+    await expect(page.getByTestId('mudanca-pendente')).toBeVisible();
+    await dev('POST', `/corridas/${id}/destino`, { resposta: 'aceitar' });
+    const aceita = page.getByTestId('mudanca-aceita');
+    await expect(aceita).toBeVisible();
+    await aceita.scrollIntoViewIfNeeded();
+    await capturar(page, 'Corrida', 'Destino novo aceito');
+  });
+
+  test('Sem conexão durante a corrida', async ({ page, context }) => {
+    await aCaminho(page, 'dinheiro');
+    await context.setOffline(true);
+    await expect(page.getByTestId('aviso-sem-conexao')).toBeVisible({ timeout: 30_000 });
+    await capturar(page, 'Corrida', 'Sem conexão durante a corrida');
+    await context.setOffline(false);
+  });
+});

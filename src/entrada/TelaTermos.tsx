@@ -38,6 +38,9 @@ export function TelaTermos() {
   const [progresso, setProgresso] = useState(0);
   // Cada carga nova monta outra área de rolagem: volta ao topo e mede tudo de novo.
   const [geracao, setGeracao] = useState(0);
+  // A geração cuja rolagem vale. O fim de rolagem do texto velho chega atrasado (o navegador
+  // o entrega depois de um intervalo) e não pode contar como leitura do novo.
+  const vigente = useRef(0);
   const inicio = useRef(0);
   const tamanhos = useRef<Tamanhos>({ altura: null, conteudo: null });
 
@@ -62,7 +65,8 @@ export function TelaTermos() {
         setAceito(false);
         setProgresso(0);
         setTermos(resposta);
-        setGeracao((g) => g + 1);
+        vigente.current = geracao + 1;
+        setGeracao(geracao + 1);
       },
       // Os termos já na tela, se houver, ficam até chegarem outros.
       onErro: () => setMensagem(FALHA_CARREGAR),
@@ -71,6 +75,7 @@ export function TelaTermos() {
 
   // Versão nova: tudo recomeça, e o aviso fica até a próxima tentativa de assinar.
   const recarregar = (aviso: string) => {
+    vigente.current = -1;
     setMensagem(aviso);
     setLido(false);
     setAceito(false);
@@ -98,7 +103,8 @@ export function TelaTermos() {
     conferirSeCabe();
   };
 
-  const aoRolar = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const aoRolar = (e: NativeSyntheticEvent<NativeScrollEvent>, de: number) => {
+    if (de !== vigente.current) return;
     const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
     const { visto, fim } = medirLeitura({
       altura: layoutMeasurement?.height ?? tamanhos.current.altura ?? 0,
@@ -164,10 +170,10 @@ export function TelaTermos() {
           aria-label="Texto dos termos"
           contentContainerStyle={s.conteudo}
           scrollEventThrottle={100}
-          onScroll={aoRolar}
+          onScroll={(e) => aoRolar(e, geracao)}
           // O último evento de uma rolagem rápida pode cair fora do intervalo: o fim dela conta.
-          onScrollEndDrag={aoRolar}
-          onMomentumScrollEnd={aoRolar}
+          onScrollEndDrag={(e) => aoRolar(e, geracao)}
+          onMomentumScrollEnd={(e) => aoRolar(e, geracao)}
           onLayout={aoMedirArea}
           onContentSizeChange={aoMudarConteudo}
         >

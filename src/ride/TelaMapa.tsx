@@ -9,6 +9,7 @@ import { MapaQuiva } from '../ui/mapa';
 import { entradasRotaCorrida } from './andamento/acompanhamento';
 import { useAjusteEmbarque } from './andamento/AjusteEmbarque';
 import { AvisoPerto } from './andamento/AvisoPerto';
+import { AvisoSemConexao } from './andamento/AvisoSemConexao';
 import { PainelAndamento } from './andamento/PainelAndamento';
 import { useAcompanhamento } from './andamento/useAcompanhamento';
 import { lugarDosParametros } from './estado';
@@ -102,6 +103,7 @@ export function TelaMapa(p: PropsTelaMapa) {
         falhaRota={rota.falha}
       />
       {perto !== null ? <AvisoPerto metros={perto} /> : null}
+      {corrida ? <AvisoSemConexao /> : null}
       {corrida ? (
         <PainelAndamento
           corrida={corrida}

@@ -21,6 +21,7 @@ import {
   esquemaSugestoes,
   esquemaTaxaCancelamento,
   type ExtrasAvaliacao,
+  type FormaAcerto,
   type PedidoCorrida,
   type PedidoCotacao,
   type PontoGeo,
@@ -130,6 +131,9 @@ export function operacoesCorrida(chamar: Chamar) {
     configPagamentos: () => chamar('GET', '/config/pagamentos', undefined, esquemaConfigPagamentos),
     pix: (id: string) => chamar('GET', `/corridas/${id}/pix`, undefined, esquemaPixMotorista),
     paguei: (id: string) => chamar('POST', `/corridas/${id}/paguei`),
+    // Motorista sem chave Pix: o passageiro diz como acertou com ele
+    acertarComMotorista: (id: string, forma: FormaAcerto) =>
+      chamar('POST', `/corridas/${id}/acerto`, { forma }),
     pagarApp: (id: string) =>
       chamar('POST', `/corridas/${id}/pagar-app`, undefined, esquemaPagamentoApp),
     pagamentoApp: (id: string) =>

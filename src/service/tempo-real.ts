@@ -1,7 +1,7 @@
 // Canal de eventos do serviço (Socket.IO); o app só escuta, nunca emite.
 import { io } from 'socket.io-client';
 
-import { decodificarOuNada, numero, objeto, qualquer, type Esquema } from './esquemas';
+import { decodificarOuNada, numero, objeto, qualquer, texto, type Esquema } from './esquemas';
 import type { Notificacao, Saldo } from './tipos-conta';
 import {
   esquemaCorrida,
@@ -23,6 +23,8 @@ export const EVENTO_NOTIFICACAO = 'notificacao';
 export const EVENTO_SALDO_ATUALIZADO = 'saldo:atualizado';
 /** Próprio do canal: na primeira conexão e em cada reconexão; quem escuta recarrega. */
 export const EVENTO_CONECTADO = 'connect';
+/** Próprio do canal: a conexão caiu (a carga é o motivo do Socket.IO). */
+export const EVENTO_DESCONECTADO = 'disconnect';
 
 export const EVENTOS = {
   corrida: EVENTO_CORRIDA,
@@ -33,6 +35,7 @@ export const EVENTOS = {
   notificacao: EVENTO_NOTIFICACAO,
   saldoAtualizado: EVENTO_SALDO_ATUALIZADO,
   conectado: EVENTO_CONECTADO,
+  desconectado: EVENTO_DESCONECTADO,
 } as const;
 
 /**
@@ -49,6 +52,7 @@ export type EventosTempoReal = {
   [EVENTO_NOTIFICACAO]: Notificacao;
   [EVENTO_SALDO_ATUALIZADO]: Pick<Saldo, 'saldo'>;
   [EVENTO_CONECTADO]: undefined;
+  [EVENTO_DESCONECTADO]: string;
 };
 
 export type NomeEvento = keyof EventosTempoReal;
@@ -74,6 +78,8 @@ const ESQUEMAS_EVENTOS: { [E in NomeEvento]: Esquema<CargaRecebida<E>> } = {
   [EVENTO_NOTIFICACAO]: qualquer(),
   [EVENTO_SALDO_ATUALIZADO]: qualquer(),
   [EVENTO_CONECTADO]: qualquer(),
+  // Do próprio Socket.IO: o motivo da queda, sempre texto.
+  [EVENTO_DESCONECTADO]: texto(),
 };
 
 /**
@@ -89,7 +95,10 @@ export function decodificarEvento<E extends NomeEvento>(
 }
 
 /** Eventos que o serviço manda (o "connect" é do próprio canal). */
-export type EventoDoServico = Exclude<NomeEvento, typeof EVENTO_CONECTADO>;
+export type EventoDoServico = Exclude<
+  NomeEvento,
+  typeof EVENTO_CONECTADO | typeof EVENTO_DESCONECTADO
+>;
 
 export type OuvinteEvento<E extends NomeEvento> = (carga: EventosTempoReal[E]) => void;
 

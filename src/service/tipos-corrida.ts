@@ -249,6 +249,9 @@ export type PixMotorista = Tipo<typeof esquemaPixMotorista>;
 
 export type ExtrasAvaliacao = { elogios?: string[]; comentario?: string };
 
+/** Como o passageiro acertou com o motorista sem chave Pix: em dinheiro ou como combinaram. */
+export type FormaAcerto = 'dinheiro' | 'combinado';
+
 export const esquemaMensagemChat = objeto({
   id: texto(),
   corridaId: texto(),

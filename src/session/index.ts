@@ -9,6 +9,7 @@ export {
 } from './useCarregar';
 export { useEvento, type OpcoesEvento } from './useEvento';
 export { useUltimo } from './useUltimo';
+export { fecharCorrida, corridasFechadas, esquecerCorridasFechadas } from './corridasFechadas';
 export { criarUltimaVez, useUltimaVez, type UltimaVez, type Vez } from './ultimaVez';
 export {
   API_URL,

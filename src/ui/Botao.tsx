@@ -9,6 +9,7 @@ import {
 
 import { cores } from './cores';
 import { estilos } from './estilos';
+import { useRecemSurgido } from './guardaToque';
 import { Icone, type NomeIcone } from './Icone';
 import { toqueLeve } from './toque';
 
@@ -43,7 +44,9 @@ export function Botao({
   testID,
 }: PropsBotao) {
   const { fundo, conteudo } = coresDaVariante(variante);
-  const bloqueado = desativado || carregando;
+  // Recém-surgido, o botão aparece normal mas ainda não aceita o toque.
+  const recente = useRecemSurgido(titulo, !desativado && !carregando);
+  const bloqueado = desativado || carregando || recente;
 
   const aoTocar = () => {
     // Pressable já ignora toques quando desativado; a guarda cobre chamadas diretas.

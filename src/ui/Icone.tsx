@@ -77,6 +77,7 @@ export const GLIFOS = {
   wallet: 0xf0584,
   'wallet-outline': 0xf0bdd,
   whatsapp: 0xf05a3,
+  'wifi-off': 0xf05aa,
 } as const;
 
 // A mesma fonte e o mesmo nome de família do conjunto completo: na web e no Android é ela.

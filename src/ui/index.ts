@@ -7,6 +7,7 @@ export { comToque, toqueLeve } from './toque';
 export { useFoco } from './foco';
 export { numaLinha } from './numaLinha';
 export { Icone, type NomeIcone, type PropsIcone } from './Icone';
+export { GUARDA_TOQUE_MS, definirGuardaToque, useRecemSurgido } from './guardaToque';
 export { Botao, type PropsBotao, type VarianteBotao } from './Botao';
 export { LinhaLista, type PropsLinhaLista } from './LinhaLista';
 export { Painel, type PropsPainel } from './Painel';

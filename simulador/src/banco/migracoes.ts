@@ -13,6 +13,7 @@ import { migracaoChat } from '../chat/migracao.ts';
 import { migracaoCorridas, migracaoVidaCorrida } from '../corridas/migracao.ts';
 import { migracaoMotoristas } from '../motoristas/migracao.ts';
 import { migracaoMovimentosDivida, migracaoPagamentos } from '../pagamentos/migracao.ts';
+import { migracaoAcerto } from '../pagamentos/acerto.ts';
 import { migracaoNovidades } from '../novidades/migracao.ts';
 import { migracaoTermos } from '../termos/migracao.ts';
 import { migracaoVerificacao } from '../verificacao/migracao.ts';
@@ -40,4 +41,5 @@ export const MIGRACOES: Migracao[] = [
   juntas('motoristas', migracaoMotoristas, migracaoVidaCorrida, migracaoChat),
   migracaoPagamentos,
   migracaoMovimentosDivida,
+  migracaoAcerto,
 ];

@@ -1,3 +1,4 @@
+import { devAcerto, rotasAcerto } from './acerto.ts';
 import { rotasCorridas } from './corridas.ts';
 import { devCarga } from './dev-carga.ts';
 import { devContaExtras } from './dev-conta-extras.ts';
@@ -30,6 +31,7 @@ export const ROTAS: ModuloRotas[] = [
   rotasHistorico,
   rotasMotoristas,
   rotasPagamentos,
+  rotasAcerto,
 ];
 
 // A lista única dos controles de desenvolvimento (sob /dev).
@@ -42,4 +44,5 @@ export const CONTROLES_DEV: ControleDev[] = [
   devContaExtras,
   devPagamentos,
   devCarga,
+  devAcerto,
 ];

@@ -187,7 +187,18 @@ describe('TelaTermos', () => {
 
     // Rolar os textos velhos enquanto os novos não chegam não libera a versão nova.
     rolar(1500);
+    const rolagemVelha = area().props.onScroll as (e: unknown) => void;
     await act(async () => entregarNovos(termos('v2')));
+    // O fim de rolagem do texto velho, entregue atrasado, também não vale para o novo.
+    act(() =>
+      rolagemVelha({
+        nativeEvent: {
+          contentOffset: { x: 0, y: 1500 },
+          layoutMeasurement: { width: 390, height: 500 },
+          contentSize: { width: 390, height: 2000 },
+        },
+      }),
+    );
     expect(screen.getByText('Documento uso v2')).toBeOnTheScreen();
     expect(screen.getByRole('alert')).toHaveTextContent(aviso);
     expect(screen.getByText('Leia até o fim para liberar a assinatura.')).toBeOnTheScreen();

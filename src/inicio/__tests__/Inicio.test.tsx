@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EVENTOS, type CanalTempoReal, type Corrida, type Lugar } from '../../service';
 import RotaInicio from '../../screens/inicio';
-import { ContextoSessao } from '../../session';
+import { ContextoSessao, fecharCorrida } from '../../session';
 import {
   adiada,
   apiFalsa,
@@ -137,7 +137,7 @@ describe('Inicio', () => {
     // Fora de foco, o ouvinte já saiu: evento não empilha outra tela.
     expect(socket!.ouvintes(EVENTOS.corrida)).toBe(0);
 
-    atual.mockResolvedValue(corrida('finalizada'));
+    atual.mockResolvedValue(corrida('cancelada'));
     await voltar();
     expect(tela.getPathname()).toBe('/inicio');
     expect(atual).toHaveBeenCalledTimes(2);
@@ -201,6 +201,41 @@ describe('Inicio', () => {
     await act(async () => b.resolver(corrida('aceita')));
     expect(push.mock.calls.filter(([rota]) => String(rota) === '/mapa')).toHaveLength(1);
     expect(tela.getPathname()).toBe('/mapa');
+  });
+
+  it.each([
+    ['esperando o Pix antes da busca', { status: 'aguardando_pagamento' }, '/mapa'],
+    ['terminada sem avaliar', { status: 'finalizada', pagamentoStatus: 'recebido' }, '/mapa'],
+    ['terminada e já fechada', { id: 'fechada', status: 'finalizada' }, '/inicio'],
+    [
+      'fechada, mas com o Pix não recebido',
+      { id: 'fechada', status: 'finalizada', pagamentoStatus: 'nao_recebido' },
+      '/mapa',
+    ],
+    ['sem motorista', { status: 'sem_motorista' }, '/inicio'],
+  ])('corrida %s: fica em ou vai para a rota esperada', async (_caso, parcial, rota) => {
+    fecharCorrida('fechada');
+    const { tela } = await abrir({
+      corridaAtual: async () => ({ id: 'c1', ...parcial }) as Corrida,
+    });
+    expect(tela.getPathname()).toBe(rota);
+  });
+
+  it('checagem que falha na abertura tenta de novo e leva à corrida em curso', async () => {
+    jest.useFakeTimers();
+    try {
+      const corridaAtual = jest
+        .fn()
+        .mockRejectedValueOnce(new Error('<html>'))
+        .mockResolvedValue(corrida('aceita'));
+      const { tela } = await abrir({ corridaAtual });
+      expect(tela.getPathname()).toBe('/inicio');
+      await act(async () => jest.advanceTimersByTime(5000));
+      expect(corridaAtual).toHaveBeenCalledTimes(2);
+      expect(tela.getPathname()).toBe('/mapa');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('resposta que chega depois de a tela fechar não abre /mapa', async () => {

@@ -40,11 +40,13 @@ export function MudarDestino({ corrida, podeCancelar, onCancelar }: PropsMudarDe
   };
 
   // O pedido que já existia; um já aceito não tem o que mostrar.
-  useCarregar(() => api.mudancaDestino(id), [api, id], {
+  const { recarregar } = useCarregar(() => api.mudancaDestino(id), [api, id], {
     onValor: (m) => {
       if (m && m.status !== 'aceita') receber(m);
     },
   });
+  // De volta a conexão, o pedido é lido de novo: a resposta do motorista pode ter se perdido.
+  useEvento(EVENTOS.conectado, recarregar);
 
   useEvento(EVENTOS.mudancaDestino, (m) => {
     if (m?.corridaId === id) receber(m);
@@ -116,6 +118,15 @@ export function MudarDestino({ corrida, podeCancelar, onCancelar }: PropsMudarDe
 
   return (
     <View style={s.bloco}>
+      {mudanca?.status === 'aceita' ? (
+        <View style={[s.caixa, s.aceita]} testID="mudanca-aceita">
+          <Text style={s.titulo}>O motorista aceitou o novo destino.</Text>
+          <Texto>
+            Agora a corrida vai para {mudanca.depois.destinoTxt}, por{' '}
+            {formatarReais(mudanca.depois.preco)}.
+          </Texto>
+        </View>
+      ) : null}
       {mudanca?.status === 'recusada' ? (
         <View style={s.caixa}>
           <Texto>
@@ -153,6 +164,7 @@ const s = StyleSheet.create({
     gap: espaco.menor,
     backgroundColor: cores.fundo,
   },
+  aceita: { borderColor: cores.verde },
   titulo: { fontSize: fonte.apoio, fontWeight: peso.negrito, color: cores.marinho },
   precos: { fontSize: fonte.titulo, fontWeight: peso.pesado, color: cores.marinho },
 });

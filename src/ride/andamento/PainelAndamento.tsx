@@ -53,8 +53,17 @@ export const PainelAndamento = memo(function PainelAndamento({
     );
   }
   if (status === 'finalizada') {
-    // A chave pela corrida: outra corrida terminada começa o pagamento do zero.
-    return <PainelPagamento key={corrida.id} corrida={corrida} onConcluir={onConcluir} />;
+    // A chave pela corrida: outra corrida terminada começa o pagamento do zero. O aviso de
+    // Pix não recebido também, em qualquer passo (até na avaliação): volta a pedir o Pix.
+    const pendente = corrida.pagamentoStatus === 'nao_recebido';
+    return (
+      <PainelPagamento
+        key={`${corrida.id}:${pendente ? 'pendente' : 'fim'}`}
+        corrida={corrida}
+        onConcluir={onConcluir}
+        onAtualizar={onAtualizar}
+      />
+    );
   }
   return <PainelEncerrada corrida={corrida} onOk={onConcluir} />;
 });

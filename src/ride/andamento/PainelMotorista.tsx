@@ -91,6 +91,10 @@ export function PainelMotorista({ corrida, onAtualizar, onAjustarEmbarque }: Pro
           <Text style={s.codigo}>{corrida.codigoEmbarque}</Text>
         </View>
       ) : null}
+      {/* O destino em vigor: depois de uma mudança aceita, é o novo que aparece aqui. */}
+      <Texto fraco testID="destino-corrida">
+        Até {corrida.destino.txt || 'o destino'}
+      </Texto>
       <Texto fraco>
         {formatarReais(valorAPagar(corrida))} · pagamento {textoFormaPagamento(corrida.pagamento)}{' '}
         no fim da corrida

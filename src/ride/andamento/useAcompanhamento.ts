@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Vibration } from 'react-native';
 
-import { ErroApi, EVENTOS, type Corrida, type PontoGeo } from '../../service';
-import { useCarregar, useEvento, useSessao } from '../../session';
+import { corridaAtiva, ErroApi, EVENTOS, type Corrida, type PontoGeo } from '../../service';
+import { corridasFechadas, fecharCorrida, useCarregar, useEvento, useSessao } from '../../session';
 import { estadoLocalizacao } from '../../ui';
 import { criarLojaPonto, type LojaPonto } from '../../ui/mapa';
 import {
@@ -21,6 +21,11 @@ import {
 
 export const VIBRACAO_PERTO = [0, 300, 150, 300];
 export const AVISO_PERTO_MS = 20_000;
+/** Carga da corrida que falhou (rede, resposta ilegível): outra tentativa depois disto. */
+export const NOVA_CARGA_MS = 5000;
+
+/** Ainda correndo (ou esperando o Pix antes da busca): não sai da tela por uma resposta vazia. */
+const emAndamento = (c: Corrida) => corridaAtiva(c) || c.status === 'aguardando_pagamento';
 
 export type Acompanhamento = {
   corrida: Corrida | null;
@@ -43,20 +48,38 @@ export type Acompanhamento = {
  */
 export function useAcompanhamento(): Acompanhamento {
   const { api, sair } = useSessao();
-  const [estado, setEstado] = useState<EstadoCorrida>(ESTADO_CORRIDA_INICIAL);
+  // As fechadas antes (em outra abertura do mapa) continuam fechadas aqui.
+  const [estado, setEstado] = useState<EstadoCorrida>(() => ({
+    ...ESTADO_CORRIDA_INICIAL,
+    dispensadas: new Set(corridasFechadas()),
+  }));
   const [motorista] = useState(criarLojaPonto);
   const [ancora, setAncora] = useState<PontoGeo | null>(null);
   const ancoraAtual = useRef<PontoGeo | null>(null);
   const [perto, setPerto] = useState<number | null>(null);
   const corrida = estado.corrida;
+  const guardada = useRef(corrida);
+  useEffect(() => {
+    guardada.current = corrida;
+  }, [corrida]);
 
   // Conta os registros que chegaram por evento ou por ação: uma carga que começou antes
   // de um deles traz uma corrida mais velha e é descartada.
   const novidades = useRef(0);
+  const novaTentativa = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { recarregar } = useCarregar(
     async () => {
       const marca = novidades.current;
-      return { marca, resposta: await api.corridaAtual() };
+      const resposta = await api.corridaAtual();
+      const emCurso = guardada.current;
+      if (resposta || !emCurso || !emAndamento(emCurso)) return { marca, resposta };
+      // "Nenhuma corrida" com uma em curso guardada: confere a guardada antes de soltá-la.
+      // Uma resposta vazia errada (proxy, cache) não some com a corrida da tela.
+      const conferida = await api.corrida(emCurso.id).catch((e: unknown) => {
+        if (e instanceof ErroApi && e.status === 404) return null;
+        throw e;
+      });
+      return { marca, resposta: conferida && emAndamento(conferida) ? conferida : null };
     },
     [api],
     {
@@ -66,9 +89,22 @@ export function useAcompanhamento(): Acompanhamento {
       onErro: (erro) => {
         if (erro instanceof ErroApi && erro.codigo === 'nao_autenticado') {
           void sair().then(() => router.replace('/entrar'));
+          return;
         }
+        // A corrida guardada fica; só uma resposta "nenhuma corrida" bem formada a tira.
+        if (novaTentativa.current !== null) clearTimeout(novaTentativa.current);
+        novaTentativa.current = setTimeout(() => {
+          novaTentativa.current = null;
+          recarregar();
+        }, NOVA_CARGA_MS);
       },
     },
+  );
+  useEffect(
+    () => () => {
+      if (novaTentativa.current !== null) clearTimeout(novaTentativa.current);
+    },
+    [],
   );
   useEvento(EVENTOS.conectado, recarregar);
   useEvento(EVENTOS.corrida, (nova) => {
@@ -125,7 +161,14 @@ export function useAcompanhamento(): Acompanhamento {
     novidades.current += 1;
     setEstado((e) => ({ ...e, corrida: nova }));
   }, []);
-  const fechar = useCallback(() => setEstado(dispensar), []);
+  const fechar = useCallback(
+    () =>
+      setEstado((e) => {
+        if (e.corrida) fecharCorrida(e.corrida.id);
+        return dispensar(e);
+      }),
+    [],
+  );
 
   return { corrida, atualizar, dispensar: fechar, motorista, ancora, perto };
 }

@@ -1,8 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Linking, StyleSheet, Text, View } from 'react-native';
 
-import { ErroApi, formatarReais, type Corrida, type PagamentoApp } from '../../service';
-import { useSessao, useUltimaVez, useUltimo } from '../../session';
+import {
+  ErroApi,
+  EVENTOS,
+  formatarReais,
+  SEM_CONEXAO,
+  type Corrida,
+  type PagamentoApp,
+} from '../../service';
+import { useEvento, useSessao, useUltimaVez, useUltimo } from '../../session';
 import { Botao, Erro, Icone, Painel, Texto, Titulo, cores, espaco, fonte, peso } from '../../ui';
 import { CONFERIR_PAGAMENTO_MS, PAUSA_CONFIRMADO_MS, formaDaCorrida, nomeCartao } from './fim';
 import { PixQR } from './PixQR';
@@ -23,6 +30,7 @@ export function PagamentoPeloApp({ corrida, onPago }: PropsPagamentoPeloApp) {
   const [pagamento, setPagamento] = useState<PagamentoApp | null>(null);
   const [mensagem, setMensagem] = useState<string | null>(null);
   const [gerando, setGerando] = useState(true);
+  const [semConexao, setSemConexao] = useState(false);
   // Uma geração nova anula as respostas das anteriores e das conferências em voo.
   const vezes = useUltimaVez();
 
@@ -38,6 +46,7 @@ export function PagamentoPeloApp({ corrida, onPago }: PropsPagamentoPeloApp) {
       (e: unknown) => {
         if (!vez.vale()) return;
         setMensagem(e instanceof ErroApi ? e.message : ERRO_GERAR);
+        setSemConexao(e instanceof ErroApi && e.codigo === SEM_CONEXAO);
         setGerando(false);
       },
     );
@@ -48,9 +57,14 @@ export function PagamentoPeloApp({ corrida, onPago }: PropsPagamentoPeloApp) {
 
   const gerarDeNovo = () => {
     setMensagem(null);
+    setSemConexao(false);
     setGerando(true);
     pedir();
   };
+  // A geração que falhou por falta de conexão volta sozinha quando ela volta.
+  useEvento(EVENTOS.conectado, () => {
+    if (semConexao && !pagamento && !gerando) gerarDeNovo();
+  });
 
   const pendenteId = pagamento?.status === 'pendente' ? pagamento.id : null;
   useEffect(() => {

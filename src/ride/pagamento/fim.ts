@@ -16,6 +16,11 @@ export function formaDaCorrida(c: Pick<Corrida, 'pagamento'>): Forma {
   return 'pix';
 }
 
+/** Paga pelo saldo Quiva: o serviço debita no fim da corrida, nada fica a pagar ao motorista. */
+export function pagaPeloSaldo(c: Pick<Corrida, 'pagamento' | 'prePago'>): boolean {
+  return c.pagamento === 'saldo' && !c.prePago;
+}
+
 export function nomeCartao(pagamento: string): string {
   return pagamento === 'credito' ? 'crédito' : 'débito';
 }

@@ -95,6 +95,16 @@ describe('respostas', () => {
     await expect(cliente.paguei('c1')).resolves.toEqual(esperado);
   });
 
+  it.each([
+    ['não JSON', '<html>ok</html>', 'erro_interno'],
+    ['JSON null', 'null', null],
+  ])('2xx %s para quem espera um registro (ou nada)', async (_nome, texto, codigo) => {
+    const { cliente } = api({ status: 200, texto });
+    const r = cliente.corridaAtual();
+    if (codigo) await expect(r).rejects.toMatchObject({ codigo });
+    else await expect(r).resolves.toBeNull();
+  });
+
   it.each<[string, Resposta, number, string, string, number | undefined]>([
     [
       'sem rede',

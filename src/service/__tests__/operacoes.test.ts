@@ -186,6 +186,13 @@ const casos: Caso[] = [
   ['configPagamentos', (a) => a.configPagamentos(), 'GET', '/config/pagamentos'],
   ['pix', (a) => a.pix('c1'), 'GET', '/corridas/c1/pix'],
   ['paguei', (a) => a.paguei('c1'), 'POST', '/corridas/c1/paguei'],
+  [
+    'acertarComMotorista',
+    (a) => a.acertarComMotorista('c1', 'combinado'),
+    'POST',
+    '/corridas/c1/acerto',
+    { forma: 'combinado' },
+  ],
   ['pagarApp', (a) => a.pagarApp('c1'), 'POST', '/corridas/c1/pagar-app'],
   ['pagamentoApp', (a) => a.pagamentoApp('c1'), 'GET', '/corridas/c1/pagar-app'],
   ['gorjeta', (a) => a.gorjeta('c1', 0), 'POST', '/corridas/c1/gorjeta', { valor: 0 }],

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { StyleSheet } from 'react-native';
 
-import { Botao, Carregando, cores, Erro, LinhaLista } from '..';
+import { Botao, Carregando, cores, definirGuardaToque, Erro, LinhaLista } from '..';
 
 const vibrar = jest.mocked(Haptics.impactAsync);
 
@@ -51,6 +51,43 @@ describe('Botao', () => {
     expect(vibrar).not.toHaveBeenCalled();
     expect(screen.getByText('Enviar')).toBeTruthy();
     expect(estiloDoBotao('Enviar').opacity).toBe(0.5);
+  });
+
+  describe('recém-surgido', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      definirGuardaToque(700);
+    });
+    afterEach(() => {
+      definirGuardaToque(0);
+      jest.useRealTimers();
+    });
+    const tocar = (nome: string) => fireEvent.press(screen.getByRole('button', { name: nome }));
+
+    it('ignora toques ao surgir, ao trocar de título e ao voltar a aceitar, sem esmaecer', () => {
+      const acao = jest.fn();
+      const { rerender } = render(<Botao titulo="Ver preços" onPress={acao} />);
+      tocar('Ver preços');
+      expect(estiloDoBotao('Ver preços').opacity).toBe(1);
+      act(() => jest.advanceTimersByTime(699));
+      tocar('Ver preços');
+      expect(acao).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      tocar('Ver preços');
+      expect(acao).toHaveBeenCalledTimes(1);
+
+      // Outro botão no mesmo lugar da árvore é outro botão para quem toca
+      rerender(<Botao titulo="Chamar Popular" onPress={acao} />);
+      tocar('Chamar Popular');
+      rerender(<Botao titulo="Chamar Popular" carregando onPress={acao} />);
+      act(() => jest.advanceTimersByTime(1000));
+      rerender(<Botao titulo="Chamar Popular" onPress={acao} />);
+      tocar('Chamar Popular');
+      expect(acao).toHaveBeenCalledTimes(1);
+      act(() => jest.advanceTimersByTime(700));
+      tocar('Chamar Popular');
+      expect(acao).toHaveBeenCalledTimes(2);
+    });
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { montar } from '../../../teste/assentado';
 import { BuscaTelaCheia } from '../../busca';
 import { AcoesCorrida } from '../AcoesCorrida';
 import { ContadorCarga } from '../ContadorCarga';
+import { AvisoSemConexao } from '../AvisoSemConexao';
 import { MudarDestino } from '../MudarDestino';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() } }));
@@ -189,6 +190,24 @@ describe('MudarDestino', () => {
     expect(screen.getByText(/não respondeu a tempo/)).toBeTruthy();
   });
 
+  it('aceito pelo motorista: confirma com o destino e o preço novos até o próximo pedido; a conexão de volta lê o pedido de novo', async () => {
+    const { socket, api } = await montar(
+      <MudarDestino corrida={corrida} podeCancelar onCancelar={jest.fn()} />,
+      { api: { mudancaDestino: async () => null } },
+    );
+    socket!.emit(EVENTOS.mudancaDestino, pedido());
+    socket!.emit(EVENTOS.mudancaDestino, pedido({ status: 'aceita' }));
+    expect(screen.getByText('O motorista aceitou o novo destino.')).toBeTruthy();
+    expect(
+      screen.getByText('Agora a corrida vai para Shopping Pontalva, por R$ 29,00.'),
+    ).toBeTruthy();
+    await act(async () => socket!.emit(EVENTOS.conectado));
+    expect(api.mudancaDestino).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByText('Mudar destino'));
+    fireEvent(screen.UNSAFE_getByType(BuscaTelaCheia), 'onFechar');
+    expect(screen.queryByText('O motorista aceitou o novo destino.')).toBeNull();
+  });
+
   it.each([
     [true, 1],
     [false, 0],
@@ -243,5 +262,18 @@ describe('MudarDestino', () => {
       pedido({ depois: { preco: 2350, destinoTxt: 'Praça', km: 1 } }),
     );
     expect(screen.getByText('O destino novo é mais perto: o valor continua o mesmo.')).toBeTruthy();
+  });
+});
+
+describe('AvisoSemConexao', () => {
+  it('aparece quando o canal cai, some quando volta; o app fechando o canal não conta', async () => {
+    const { socket } = await montar(<AvisoSemConexao />);
+    expect(screen.queryByText('Sem conexão')).toBeNull();
+    act(() => socket!.emit(EVENTOS.desconectado, 'transport close'));
+    expect(screen.getByText('Sem conexão')).toBeTruthy();
+    act(() => socket!.emit(EVENTOS.conectado));
+    expect(screen.queryByText('Sem conexão')).toBeNull();
+    act(() => socket!.emit(EVENTOS.desconectado, 'io client disconnect'));
+    expect(screen.queryByText('Sem conexão')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Vibration } from 'react-native';
 
 import { ErroApi, EVENTOS, type Corrida } from '../../../service';
+import { esquecerCorridasFechadas } from '../../../session';
 import { adiada } from '../../../teste';
 import { montar } from '../../../teste/assentado';
 import { corridaFalsa } from '../../../teste/corridaFalsa';
@@ -16,6 +17,7 @@ const posicaoAtual = jest.spyOn(localizacao, 'estadoLocalizacao');
 
 beforeEach(() => {
   jest.clearAllMocks();
+  esquecerCorridasFechadas();
   jest.useFakeTimers();
   posicaoAtual.mockReturnValue({
     posicao: { lat: -22.43, lng: -45.45 },
@@ -43,7 +45,11 @@ describe('useAcompanhamento', () => {
     const respostas: (Corrida | null)[] = [corridaFalsa({ status: 'buscando' }), null];
     const { visto, Tela } = harness();
     const { socket, api } = await montar(<Tela />, {
-      api: { corridaAtual: async () => respostas.shift() ?? null },
+      api: {
+        corridaAtual: async () => respostas.shift() ?? null,
+        // "Nenhuma corrida" vale depois de conferida: esta já foi cancelada
+        corrida: async () => corridaFalsa({ status: 'cancelada' }),
+      },
     });
     expect(visto.atual?.corrida?.status).toBe('buscando');
     socket!.emit(EVENTOS.corrida, corridaFalsa({ id: 'outra', status: 'buscando' }));
@@ -68,6 +74,72 @@ describe('useAcompanhamento', () => {
     // A resposta da carga do "connect" chega depois do evento, ainda com o status velho
     await act(async () => cargas[1]!.resolver(corridaFalsa({ status: 'aceita' })));
     expect(visto.atual?.corrida?.status).toBe('finalizada');
+  });
+
+  it.each([
+    ['falha de rede', () => Promise.reject(new ErroApi(0, 'sem_conexao'))],
+    ['resposta ilegível', () => Promise.reject(new ErroApi(200, 'erro_interno'))],
+  ])('%s ao recarregar: a corrida fica e a carga tenta de novo sozinha', async (_caso, falha) => {
+    const respostas: (() => Promise<Corrida | null>)[] = [
+      async () => corridaFalsa({ status: 'aceita' }),
+      falha,
+      falha,
+      async () => corridaFalsa({ status: 'chegou' }),
+    ];
+    const { visto, Tela } = harness();
+    const { socket, api } = await montar(<Tela />, {
+      api: { corridaAtual: () => respostas.shift()!() },
+    });
+    await act(async () => socket!.emit(EVENTOS.conectado));
+    expect(visto.atual?.corrida?.status).toBe('aceita');
+    await passar(5000);
+    expect(api.corridaAtual).toHaveBeenCalledTimes(3);
+    expect(visto.atual?.corrida?.status).toBe('aceita');
+    await passar(5000);
+    expect(visto.atual?.corrida?.status).toBe('chegou');
+    await passar(30_000);
+    expect(api.corridaAtual).toHaveBeenCalledTimes(4);
+  });
+
+  it('"nenhuma corrida" com uma em curso guardada: fica se ela ainda corre, sai se acabou', async () => {
+    const conferida = jest
+      .fn()
+      .mockResolvedValueOnce(corridaFalsa({ status: 'aceita' }))
+      .mockRejectedValueOnce(new ErroApi(404, 'corrida_nao_encontrada'));
+    const { visto, Tela } = harness();
+    const { socket } = await montar(<Tela />, {
+      api: {
+        corridaAtual: jest
+          .fn()
+          .mockResolvedValueOnce(corridaFalsa({ status: 'aceita' }))
+          .mockResolvedValue(null),
+        corrida: conferida,
+      },
+    });
+    await act(async () => socket!.emit(EVENTOS.conectado));
+    expect(conferida).toHaveBeenCalledWith('c1');
+    expect(visto.atual?.corrida?.status).toBe('aceita');
+    await act(async () => socket!.emit(EVENTOS.conectado));
+    expect(visto.atual?.corrida).toBeNull();
+  });
+
+  it('a corrida fechada numa abertura do mapa não volta na seguinte, salvo Pix não recebido', async () => {
+    const terminada = corridaFalsa({ status: 'finalizada', pagamentoStatus: 'recebido' });
+    const primeira = harness();
+    const aberta = await montar(<primeira.Tela />, {
+      api: { corridaAtual: async () => terminada },
+    });
+    expect(primeira.visto.atual?.corrida?.id).toBe('c1');
+    act(() => primeira.visto.atual!.dispensar());
+    aberta.unmount();
+
+    const segunda = harness();
+    const { socket } = await montar(<segunda.Tela />, {
+      api: { corridaAtual: async () => terminada },
+    });
+    expect(segunda.visto.atual?.corrida).toBeNull();
+    socket!.emit(EVENTOS.corrida, { ...terminada, pagamentoStatus: 'nao_recebido' });
+    expect(segunda.visto.atual?.corrida?.pagamentoStatus).toBe('nao_recebido');
   });
 
   it('"nao_autenticado" sai da sessão e vai para /entrar', async () => {
