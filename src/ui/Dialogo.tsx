@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BotaoAlerta } from './alerta.tipos';
 import { cores } from './cores';
 import { espaco } from './espacos';
+import { useRecemSurgido } from './guardaToque';
 import { fonte, peso } from './tipografia';
 
 export type PropsDialogo = {
@@ -25,6 +26,8 @@ export const BOTAO_OK: BotaoAlerta = { texto: 'OK' };
 export function Dialogo({ titulo, texto, botoes, onEscolher, onDispensar }: PropsDialogo) {
   const lista = botoes.length > 0 ? botoes : [BOTAO_OK];
   const idTexto = useId();
+  // Toques em sequência feitos no botão que abriu o diálogo não escolhem nada nele.
+  const recem = useRecemSurgido(titulo, true);
   const seguro = useRef<View>(null);
   const inicial = Math.max(
     0,
@@ -60,7 +63,10 @@ export function Dialogo({ titulo, texto, botoes, onEscolher, onDispensar }: Prop
               <Pressable
                 key={b.texto}
                 ref={i === inicial ? seguro : undefined}
-                onPress={() => onEscolher(b)}
+                onPress={() => {
+                  if (!recem) onEscolher(b);
+                }}
+                disabled={recem}
                 accessibilityRole="button"
                 style={({ pressed }) => [s.botao, pressed && s.pressionado]}
               >

@@ -3,6 +3,7 @@ import * as Haptics from 'expo-haptics';
 import { StyleSheet } from 'react-native';
 
 import { Botao, Carregando, cores, definirGuardaToque, Erro, LinhaLista } from '..';
+import { Dialogo } from '../Dialogo';
 
 const vibrar = jest.mocked(Haptics.impactAsync);
 
@@ -63,6 +64,23 @@ describe('Botao', () => {
       jest.useRealTimers();
     });
     const tocar = (nome: string) => fireEvent.press(screen.getByRole('button', { name: nome }));
+
+    it('o diálogo desenhado no app também ignora os toques do botão que o abriu', () => {
+      const escolher = jest.fn();
+      render(
+        <Dialogo
+          titulo="Cancelar a corrida?"
+          botoes={[{ texto: 'Voltar', estilo: 'cancel' }, { texto: 'Cancelar corrida' }]}
+          onEscolher={escolher}
+          onDispensar={() => {}}
+        />,
+      );
+      tocar('Cancelar corrida');
+      expect(escolher).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(700));
+      tocar('Cancelar corrida');
+      expect(escolher).toHaveBeenCalledWith({ texto: 'Cancelar corrida' });
+    });
 
     it('ignora toques ao surgir, ao trocar de título e ao voltar a aceitar, sem esmaecer', () => {
       const acao = jest.fn();
