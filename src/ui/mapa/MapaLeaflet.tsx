@@ -18,17 +18,16 @@ import { cores } from '../cores';
 import type { PontoGeo } from '../localizacao';
 import { carregarRuas, FONTE_CAMADA_BASE, type Ruas } from './camadaBase';
 import {
-  BORDAS_ENQUADRAR,
-  bordasCabiveis,
+  bordasEnquadrar,
   DURACAO_CENTRO_MS,
   SPAN_CENTRO,
   SPAN_INICIAL,
-  type MovimentoCamera,
+  type AplicarCamera,
 } from './camera';
 import { ALTURA_CARRO, LARGURA_CARRO, svgCarro } from './carro';
 import type { LojaPonto, MarcadorArrastado, ParRota, PropsMapaQuiva } from './MapaQuiva.tipos';
 import { COR_PARADA, PINOS, tituloParada } from './pinos';
-import { useCameraMapa } from './useCameraMapa';
+import type { useCameraMapa } from './useCameraMapa';
 import { useCarro } from './useCarro';
 
 // Fundo e ruas nos tons do estilo claro do mapa nativo.
@@ -183,24 +182,36 @@ const MarcadorCarro = memo(function MarcadorCarro({
   );
 });
 
-function Conteudo(props: PropsMapaQuiva) {
+/** A câmera vem de fora: o mapa carrega tarde e aplica a última intenção, não a primeira. */
+export type PropsMapaLeaflet = PropsMapaQuiva & { camera: ReturnType<typeof useCameraMapa> };
+
+function Conteudo(props: PropsMapaLeaflet) {
   const { alvo, embarque, rota, paradas, arrastaveis, centro, motorista, corCarro } = props;
+  const { aoTocar, aoArrastar, fila, folgas } = props.camera;
   const mapa = useMap();
-  const mover = (m: MovimentoCamera) => {
-    if (m.tipo === 'enquadrar') {
+  useEffect(() => {
+    const aplicar: AplicarCamera = (m) => {
+      // Um zoom animado pedido no meio de outro o Leaflet descarta: espera e tenta de novo.
+      if ((mapa as L.Map & { _animatingZoom?: boolean })._animatingZoom) return false;
       const { x, y } = mapa.getSize();
-      const b = bordasCabiveis(BORDAS_ENQUADRAR, x, y);
-      mapa.fitBounds(L.latLngBounds(m.pontos.map((p) => [p.lat, p.lng])), {
-        paddingTopLeft: [b.left, b.top],
-        paddingBottomRight: [b.right, b.bottom],
-        maxZoom: 17,
-        animate: true,
-      });
-    } else {
-      mapa.flyToBounds(limites(m.centro, SPAN_CENTRO), { duration: DURACAO_CENTRO_MS / 1000 });
-    }
-  };
-  const { aoTocar, aoArrastar } = useCameraMapa(props, mover);
+      const b = bordasEnquadrar(folgas.current, x, y);
+      const opcoes = {
+        paddingTopLeft: [b.left, b.top] as L.PointTuple,
+        paddingBottomRight: [b.right, b.bottom] as L.PointTuple,
+      };
+      if (m.tipo === 'enquadrar') {
+        const caixa = L.latLngBounds(m.pontos.map((p) => [p.lat, p.lng]));
+        mapa.fitBounds(caixa, { ...opcoes, maxZoom: 17, animate: true });
+      } else {
+        mapa.flyToBounds(limites(m.centro, SPAN_CENTRO), {
+          ...opcoes,
+          duration: DURACAO_CENTRO_MS / 1000,
+        });
+      }
+      return true;
+    };
+    return fila.ligar(aplicar);
+  }, [mapa, fila, folgas]);
   // O fim da animação de zoom do Leaflet vem de um timer que sobrevive ao remove(): sair
   // da tela no meio dela soltaria um erro na página (o painel do mapa já não existe).
   useEffect(
@@ -270,7 +281,7 @@ function Conteudo(props: PropsMapaQuiva) {
   );
 }
 
-export default function MapaLeaflet(props: PropsMapaQuiva) {
+export default function MapaLeaflet(props: PropsMapaLeaflet) {
   // Só a primeira vista: depois a câmera segue as regras.
   const [inicio] = useState(() => limites(props.origem, SPAN_INICIAL));
   return (

@@ -16,11 +16,19 @@ export type EntradasCamera = {
   centro: PontoGeo | null;
   rota: readonly ParRota[] | null;
   enquadrar: string | undefined;
+  /** Pontos da fase que o enquadramento da chave inclui além da rota (embarque, paradas…). */
+  foco?: readonly PontoGeo[] | null;
+  /** Posição do motorista agora; entra em todo enquadramento da chave. */
+  motorista?: PontoGeo | null;
+  /** A chave só enquadra depois da primeira posição do motorista. */
+  esperarMotorista?: boolean;
 };
 
 export type EstadoCamera = {
   movidoPeloUsuario: boolean;
   chaveEnquadrada: string | undefined;
+  /** A chave enquadrou antes da rota da fase: a próxima rota enquadra mais uma vez. */
+  faltaRota: boolean;
   /** O que o último passo viu; null antes da primeira vista. */
   visto: Pick<EntradasCamera, 'alvo' | 'centro' | 'rota'> | null;
 };
@@ -28,6 +36,7 @@ export type EstadoCamera = {
 export const CAMERA_INICIAL: EstadoCamera = {
   movidoPeloUsuario: false,
   chaveEnquadrada: undefined,
+  faltaRota: false,
   visto: null,
 };
 
@@ -57,25 +66,50 @@ export function passoCamera(
 ): { estado: EstadoCamera; movimentos: MovimentoCamera[] } {
   const visto = estado.visto ?? { alvo: null, centro: null, rota: null };
   const movimentos: MovimentoCamera[] = [];
-  let { movidoPeloUsuario, chaveEnquadrada } = estado;
+  let { movidoPeloUsuario, chaveEnquadrada, faltaRota } = estado;
   const { rota, alvo, centro, origem, enquadrar } = entradas;
+  const motorista = entradas.motorista ?? null;
+  const foco = [...(entradas.foco ?? []), ...(motorista ? [motorista] : [])];
+  // Sem o motorista a fase ainda não tem o que mostrar: a chave espera por ele.
+  const pronto = !entradas.esperarMotorista || !!motorista;
+  const chaveNova = enquadrar !== undefined && enquadrar !== chaveEnquadrada;
+  const temRota = !!rota && rota.length >= 2;
 
-  if (!mesmaRota(visto.rota, rota) && rota && rota.length >= 2) {
-    if (enquadrar === undefined || enquadrar !== chaveEnquadrada) {
+  if (pronto && temRota && !mesmaRota(visto.rota, rota)) {
+    if (enquadrar === undefined || chaveNova || faltaRota) {
       chaveEnquadrada = enquadrar;
-      movimentos.push({ tipo: 'enquadrar', pontos: rota.map(([lat, lng]) => ({ lat, lng })) });
+      faltaRota = false;
+      movimentos.push({
+        tipo: 'enquadrar',
+        pontos: [...rota.map(([lat, lng]) => ({ lat, lng })), ...foco],
+      });
     }
+  } else if (pronto && chaveNova && foco.length >= 2) {
+    // A fase mudou (ou o motorista apareceu) antes da rota dela: enquadra o que já se sabe.
+    chaveEnquadrada = enquadrar;
+    faltaRota = true;
+    movimentos.push({ tipo: 'enquadrar', pontos: foco });
   }
 
   if (!mesmoPonto(visto.alvo, alvo) && alvo) {
     if (movidoPeloUsuario) movidoPeloUsuario = false;
-    else movimentos.push({ tipo: 'enquadrar', pontos: [origem, alvo] });
+    // Com motorista, o carro fica à vista também quando o destino muda.
+    else
+      movimentos.push({
+        tipo: 'enquadrar',
+        pontos: [origem, alvo, ...(motorista ? [motorista] : [])],
+      });
   }
 
   if (centro && !visto.centro) movimentos.push({ tipo: 'centralizar', centro });
 
   return {
-    estado: { movidoPeloUsuario, chaveEnquadrada, visto: { rota, alvo, centro } },
+    estado: {
+      movidoPeloUsuario,
+      chaveEnquadrada,
+      faltaRota,
+      visto: { rota, alvo, centro },
+    },
     movimentos,
   };
 }
@@ -90,7 +124,40 @@ export function regiao(ponto: PontoGeo, span: number) {
   };
 }
 
-type Bordas = { top: number; right: number; bottom: number; left: number };
+export type Bordas = { top: number; right: number; bottom: number; left: number };
+
+/** O que a tela mede por cima do mapa: o fim da coluna do topo e a altura do painel. */
+export type Folgas = { topo: number; baixo: number };
+
+// Entre o que cobre o mapa e o que ele mostra fica um respiro.
+export const MARGEM_FOLGA = 16;
+
+/**
+ * Folgas do enquadramento: as medidas da tela mais a margem, nunca menos que as fixas
+ * (um painel alto esconderia a rota atrás de 380), e cabendo na janela.
+ */
+export function bordasEnquadrar(folgas: Folgas | null, largura: number, altura: number): Bordas {
+  const { top, right, bottom, left } = BORDAS_ENQUADRAR;
+  return bordasCabiveis(
+    {
+      top: Math.max(top, (folgas?.topo ?? 0) + MARGEM_FOLGA),
+      right,
+      bottom: Math.max(bottom, (folgas?.baixo ?? 0) + MARGEM_FOLGA),
+      left,
+    },
+    largura,
+    altura,
+  );
+}
+
+/** Os cantos da região de `span` em volta de um ponto: centralizar é enquadrar esse quadro. */
+export function quadroEm(ponto: PontoGeo, span: number): PontoGeo[] {
+  const m = span / 2;
+  return [
+    { lat: ponto.lat - m, lng: ponto.lng - m },
+    { lat: ponto.lat + m, lng: ponto.lng + m },
+  ];
+}
 
 /**
  * Folgas que cabem na janela: numa tela baixa 120 + 380 passaria da altura
@@ -104,5 +171,67 @@ export function bordasCabiveis(bordas: Bordas, largura: number, altura: number):
     right: bordas.right * fx,
     bottom: bordas.bottom * fy,
     left: bordas.left * fx,
+  };
+}
+
+/** Aplica um movimento no mapa; falso quando o mapa está ocupado (no meio de um zoom). */
+export type AplicarCamera = (movimento: MovimentoCamera) => boolean;
+
+export type FilaCamera = {
+  /** Uma intenção nova: toma o lugar de qualquer outra ainda não aplicada. */
+  pedir: (movimento: MovimentoCamera) => void;
+  /** As folgas mudaram: a última intenção vale de novo, com as folgas novas. */
+  reaplicar: () => void;
+  /** O passageiro mexeu no mapa: nada a refazer até a próxima intenção. */
+  esquecer: () => void;
+  /** O mapa ficou pronto; devolve o desligar. */
+  ligar: (aplicar: AplicarCamera) => () => void;
+};
+
+export const ESPERA_CAMERA_MS = 150;
+
+/**
+ * Uma fila de um lugar só: vale a última intenção. Um mapa que monta tarde aplica a última
+ * (não a primeira), e um mapa ocupado é tentado de novo depois, com a intenção mais nova.
+ */
+export function criarFilaCamera(): FilaCamera {
+  let ultimo: MovimentoCamera | null = null;
+  let pendente = false;
+  let aplicar: AplicarCamera | null = null;
+  let espera: ReturnType<typeof setTimeout> | null = null;
+
+  const tentar = () => {
+    espera = null;
+    if (!pendente || !ultimo || !aplicar) return;
+    if (aplicar(ultimo)) pendente = false;
+    else espera = setTimeout(tentar, ESPERA_CAMERA_MS);
+  };
+  const agora = () => {
+    if (espera === null) tentar();
+  };
+  return {
+    pedir: (m) => {
+      ultimo = m;
+      pendente = true;
+      agora();
+    },
+    reaplicar: () => {
+      if (!ultimo) return;
+      pendente = true;
+      agora();
+    },
+    esquecer: () => {
+      ultimo = null;
+      pendente = false;
+    },
+    ligar: (a) => {
+      aplicar = a;
+      agora();
+      return () => {
+        if (aplicar === a) aplicar = null;
+        if (espera !== null) clearTimeout(espera);
+        espera = null;
+      };
+    },
   };
 }

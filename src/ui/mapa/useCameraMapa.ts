@@ -1,63 +1,111 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { PontoGeo } from '../localizacao';
 import {
   CAMERA_INICIAL,
+  criarFilaCamera,
   marcarMovido,
   passoCamera,
   type EstadoCamera,
-  type MovimentoCamera,
+  type Folgas,
 } from './camera';
-import type { PropsMapaQuiva } from './MapaQuiva.tipos';
+import { ehLoja } from './lojaPonto';
+import type { LojaPonto, PropsMapaQuiva } from './MapaQuiva.tipos';
+
+const semAssinatura = () => () => {};
+
+function lerMotorista(m: PontoGeo | LojaPonto | null | undefined): PontoGeo | null {
+  return ehLoja(m) ? m.ler() : (m ?? null);
+}
+
+/** Só se o motorista é conhecido: a posição que anda não redesenha o mapa. */
+function useMotoristaConhecido(m: PontoGeo | LojaPonto | null | undefined): boolean {
+  const loja = ehLoja(m) ? m : null;
+  const daLoja = useSyncExternalStore(
+    loja ? loja.assinar : semAssinatura,
+    () => !!loja?.ler(),
+    () => !!loja?.ler(),
+  );
+  return loja ? daLoja : !!m;
+}
 
 /**
- * Aplica as regras da câmera às entradas do mapa; `mover` é o do gêmeo (nativo ou Leaflet).
+ * Aplica as regras da câmera às entradas do mapa e põe cada intenção na fila; o gêmeo
+ * (nativo ou Leaflet) liga a fila ao mapa quando ele fica pronto e lê as folgas na hora.
  * Devolve os tratadores de toque e arrasto, que marcam o movimento pelo usuário.
  */
 export function useCameraMapa(
   props: Pick<
     PropsMapaQuiva,
-    'origem' | 'alvo' | 'centro' | 'rota' | 'enquadrar' | 'onToque' | 'onArrastar'
+    | 'origem'
+    | 'alvo'
+    | 'centro'
+    | 'rota'
+    | 'enquadrar'
+    | 'onToque'
+    | 'onArrastar'
+    | 'motorista'
+    | 'foco'
+    | 'esperarMotorista'
+    | 'folgas'
   >,
-  mover: (movimento: MovimentoCamera) => void,
 ) {
   const estado = useRef<EstadoCamera>(CAMERA_INICIAL);
-  const { origem, alvo, centro, rota, enquadrar, onToque, onArrastar } = props;
-  const moverRef = useRef(mover);
-  const origemRef = useRef(origem);
+  const [fila] = useState(criarFilaCamera);
+  const { alvo, centro, rota, enquadrar, onToque, onArrastar } = props;
+  const atuais = useRef(props);
+  const folgas = useRef<Folgas | null>(props.folgas ?? null);
   useEffect(() => {
-    moverRef.current = mover;
-    origemRef.current = origem;
+    atuais.current = props;
   });
 
+  const comMotorista = useMotoristaConhecido(props.motorista);
+  const esperar = !!props.esperarMotorista;
   const temCentro = !!centro;
   useEffect(() => {
     const passo = passoCamera(estado.current, {
-      origem: origemRef.current,
+      origem: atuais.current.origem,
       alvo: alvo ? { lat: alvo.lat, lng: alvo.lng } : null,
       centro: centro ? { lat: centro.lat, lng: centro.lng } : null,
       rota: rota ?? null,
       enquadrar,
+      foco: atuais.current.foco,
+      motorista: lerMotorista(atuais.current.motorista),
+      esperarMotorista: esperar,
     });
     estado.current = passo.estado;
-    for (const m of passo.movimentos) moverRef.current(m);
-    // O centro só conta quando passa de ausente a conhecido.
+    // Cada movimento toma o lugar do anterior: só o último vai ao mapa.
+    const ultimo = passo.movimentos.at(-1);
+    if (ultimo) fila.pedir(ultimo);
+    // O centro só conta quando passa de ausente a conhecido; o foco vale com a chave.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [rota, alvo?.lat, alvo?.lng, temCentro, enquadrar]);
+  }, [rota, alvo?.lat, alvo?.lng, temCentro, enquadrar, comMotorista, esperar, fila]);
+
+  // O painel ou os avisos mudaram de altura: os mesmos pontos, com as folgas novas.
+  const topo = props.folgas?.topo ?? 0;
+  const baixo = props.folgas?.baixo ?? 0;
+  useEffect(() => {
+    const antes = folgas.current;
+    folgas.current = { topo, baixo };
+    if (antes && antes.topo === topo && antes.baixo === baixo) return;
+    fila.reaplicar();
+  }, [topo, baixo, fila]);
 
   const aoTocar = useCallback(
     (ponto: PontoGeo) => {
       estado.current = marcarMovido(estado.current);
+      fila.esquecer();
       onToque(ponto);
     },
-    [onToque],
+    [onToque, fila],
   );
   const aoArrastar = useCallback(
     (marcador: 'embarque' | 'alvo' | number, ponto: PontoGeo) => {
       estado.current = marcarMovido(estado.current);
+      fila.esquecer();
       onArrastar?.(marcador, ponto);
     },
-    [onArrastar],
+    [onArrastar, fila],
   );
-  return { aoTocar, aoArrastar };
+  return { aoTocar, aoArrastar, fila, folgas };
 }

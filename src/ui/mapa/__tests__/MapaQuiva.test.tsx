@@ -105,17 +105,40 @@ it('toque e fim de arrasto chegam como pontos; o alvo tocado não puxa a câmera
   expect(camera.fitToCoordinates).toHaveBeenCalledTimes(2);
 });
 
-it('centraliza no passageiro uma vez, em 500 ms, quando a posição aparece', () => {
+it('centraliza no passageiro uma vez, quando a posição aparece, no meio do que se vê', () => {
   const { props, rerender } = montar();
-  expect(camera.animateToRegion).not.toHaveBeenCalled();
+  expect(camera.fitToCoordinates).not.toHaveBeenCalled();
   const centro = { lat: -22.432, lng: -45.452 };
   rerender(<MapaQuiva {...props} centro={centro} />);
   rerender(<MapaQuiva {...props} centro={{ lat: -22.5, lng: -45.5 }} />);
-  expect(camera.animateToRegion).toHaveBeenCalledTimes(1);
-  expect(camera.animateToRegion).toHaveBeenCalledWith(
-    { latitude: -22.432, longitude: -45.452, latitudeDelta: 0.02, longitudeDelta: 0.02 },
-    500,
+  expect(camera.fitToCoordinates).toHaveBeenCalledTimes(1);
+  // O quadro de 0,02 grau em volta do passageiro, enquadrado acima do painel.
+  const [pontos, opcoes] = camera.fitToCoordinates.mock.calls[0];
+  expect(pontos[0].latitude).toBeCloseTo(-22.442, 6);
+  expect(pontos[1].longitude).toBeCloseTo(-45.442, 6);
+  expect(opcoes.edgePadding).toEqual({ top: 120, right: 50, bottom: 380, left: 50 });
+});
+
+it('a altura medida do painel chega às folgas e reenquadra os mesmos pontos', () => {
+  const { props, rerender } = montar({ rota, enquadrar: 'pedido' });
+  expect(camera.fitToCoordinates).toHaveBeenCalledTimes(1);
+  rerender(
+    <MapaQuiva {...props} rota={rota} enquadrar="pedido" folgas={{ topo: 180, baixo: 560 }} />,
   );
+  expect(camera.fitToCoordinates).toHaveBeenCalledTimes(2);
+  const [antes, depois] = camera.fitToCoordinates.mock.calls;
+  expect(depois[0]).toEqual(antes[0]);
+  expect(depois[1].edgePadding).toEqual({ top: 196, right: 50, bottom: 576, left: 50 });
+  // Um painel baixo não desce abaixo das folgas fixas.
+  rerender(
+    <MapaQuiva {...props} rota={rota} enquadrar="pedido" folgas={{ topo: 60, baixo: 200 }} />,
+  );
+  expect(camera.fitToCoordinates.mock.calls[2][1].edgePadding).toEqual({
+    top: 120,
+    right: 50,
+    bottom: 380,
+    left: 50,
+  });
 });
 
 it('carro: plano, centrado, girado pelo rumo, na cor do serviço; vivo só por 800 ms', () => {

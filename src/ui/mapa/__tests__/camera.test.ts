@@ -1,6 +1,8 @@
 import {
   bordasCabiveis,
+  bordasEnquadrar,
   CAMERA_INICIAL,
+  criarFilaCamera,
   marcarMovido,
   passoCamera,
   type EntradasCamera,
@@ -100,6 +102,138 @@ describe('regras da câmera', () => {
     ],
   ])('%s', (_, passos, esperado) => {
     expect(rodar(passos)).toEqual(esperado);
+  });
+});
+
+describe('enquadrar seguindo a corrida', () => {
+  const embarque = { lat: -22.431, lng: -45.452 };
+  const carro = { lat: -22.42, lng: -45.44 };
+  const destino = { lat: -22.44, lng: -45.46 };
+  const rotaReal: [number, number][] = [
+    [-22.42, -45.44],
+    [-22.431, -45.452],
+  ];
+  const real = [...enquadraRota(rotaReal).pontos];
+
+  it.each<[string, Passo[], unknown[][]]>([
+    [
+      'a chave espera o motorista; ele chega: carro e embarque; a rota de verdade enquadra uma vez',
+      [
+        { enquadrar: 'c1:vindo', esperarMotorista: true, foco: [embarque] },
+        { motorista: carro },
+        { rota: rotaReal },
+        { rota: rotaA },
+      ],
+      [
+        [],
+        [{ tipo: 'enquadrar', pontos: [embarque, carro] }],
+        [{ tipo: 'enquadrar', pontos: [...real, embarque, carro] }],
+        [],
+      ],
+    ],
+    [
+      'a rota que chega antes do motorista não gasta a chave',
+      [
+        { enquadrar: 'c1:vindo', esperarMotorista: true, foco: [embarque], rota: rotaA },
+        { motorista: carro, rota: rotaReal },
+      ],
+      [[], [{ tipo: 'enquadrar', pontos: [...real, embarque, carro] }]],
+    ],
+    [
+      'em viagem: carro, destino e rota; a rota nova da fase enquadra mais uma vez',
+      [
+        { enquadrar: 'c1:vindo', foco: [embarque], motorista: carro, rota: rotaReal },
+        { enquadrar: 'c1:em_andamento', foco: [destino] },
+        { rota: rotaB },
+        { rota: rotaA },
+      ],
+      [
+        [{ tipo: 'enquadrar', pontos: [...real, embarque, carro] }],
+        [{ tipo: 'enquadrar', pontos: [destino, carro] }],
+        [{ tipo: 'enquadrar', pontos: [...enquadraRota(rotaB).pontos, destino, carro] }],
+        [],
+      ],
+    ],
+    [
+      'destino novo com motorista: o carro entra no enquadramento',
+      [{ motorista: carro }, { alvo: destino }],
+      [[], [{ tipo: 'enquadrar', pontos: [origem, destino, carro] }]],
+    ],
+  ])('%s', (_, passos, esperado) => {
+    expect(rodar(passos)).toEqual(esperado);
+  });
+});
+
+describe('fila da câmera', () => {
+  const A = { tipo: 'centralizar', centro } as const;
+  const B = { tipo: 'enquadrar', pontos: [origem, buscado] } as const;
+  type Acao = 'A' | 'B' | 'ligar' | 'ocupar' | 'livrar' | 'reaplicar' | 'esquecer' | 'esperar';
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, Acao[], string[]]>([
+    ['o mapa que monta tarde aplica a última intenção, uma vez', ['A', 'B', 'ligar'], ['B']],
+    ['pronto: cada intenção vai na hora', ['ligar', 'A', 'B'], ['A', 'B']],
+    [
+      'ocupado: espera e aplica só a mais nova',
+      ['ligar', 'ocupar', 'A', 'B', 'esperar', 'livrar', 'esperar', 'esperar'],
+      ['B'],
+    ],
+    ['folgas novas refazem a última', ['ligar', 'A', 'reaplicar'], ['A', 'A']],
+    ['depois do toque do passageiro nada se refaz', ['ligar', 'A', 'esquecer', 'reaplicar'], ['A']],
+    ['reaplicar antes de qualquer intenção não move', ['ligar', 'reaplicar'], []],
+  ])('%s', (_, acoes, esperado) => {
+    const fila = criarFilaCamera();
+    const aplicados: string[] = [];
+    let ocupado = false;
+    for (const a of acoes) {
+      if (a === 'A' || a === 'B') fila.pedir(a === 'A' ? A : B);
+      else if (a === 'ligar')
+        fila.ligar((m) => {
+          if (ocupado) return false;
+          aplicados.push(m.tipo === 'centralizar' ? 'A' : 'B');
+          return true;
+        });
+      else if (a === 'ocupar') ocupado = true;
+      else if (a === 'livrar') ocupado = false;
+      else if (a === 'reaplicar') fila.reaplicar();
+      else if (a === 'esquecer') fila.esquecer();
+      else jest.advanceTimersByTime(150);
+    }
+    expect(aplicados).toEqual(esperado);
+  });
+});
+
+describe('bordasEnquadrar', () => {
+  it.each([
+    ['sem medidas: as fixas', null, 412, 915, { top: 120, right: 50, bottom: 380, left: 50 }],
+    [
+      'painel alto: a altura medida e a margem',
+      { topo: 56, baixo: 540 },
+      412,
+      915,
+      { top: 120, right: 50, bottom: 556, left: 50 },
+    ],
+    [
+      'avisos no topo empurram a folga de cima',
+      { topo: 190, baixo: 300 },
+      412,
+      915,
+      { top: 206, right: 50, bottom: 380, left: 50 },
+    ],
+    [
+      'janela baixa: cabe, deixando 20% de mapa',
+      { topo: 56, baixo: 500 },
+      360,
+      640,
+      { top: 96.6, right: 50, bottom: 415.4, left: 50 },
+    ],
+  ])('%s', (_, folgas, largura, altura, esperado) => {
+    const b = bordasEnquadrar(folgas, largura, altura);
+    for (const lado of ['top', 'right', 'bottom', 'left'] as const) {
+      expect(b[lado]).toBeCloseTo(esperado[lado], 1);
+    }
   });
 });
 
