@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { comToque, cores, Erro, estilos, Sino, Icone, fonte, espaco } from '../../ui';
 
@@ -9,12 +9,14 @@ export type PropsBarraTopo = {
   semLocalizacao: boolean;
   /** Mensagem da caixa de erro, já filtrada pela tela. */
   erro?: string | null;
+  /** Avisos da corrida (motorista perto…), logo abaixo do aviso da localização. */
+  children?: ReactNode;
 };
 
-export function BarraTopo({ negada, semLocalizacao, erro }: PropsBarraTopo) {
-  const margens = useSafeAreaInsets();
+// Os filhos entram direto na coluna de avisos da tela, na ordem em que aparecem.
+export function BarraTopo({ negada, semLocalizacao, erro, children }: PropsBarraTopo) {
   return (
-    <View style={[s.topo, { top: margens.top + 8 }]} pointerEvents="box-none">
+    <>
       <View style={s.linha} pointerEvents="box-none">
         <Pressable
           onPress={comToque(() => router.push('/menu'))}
@@ -31,6 +33,7 @@ export function BarraTopo({ negada, semLocalizacao, erro }: PropsBarraTopo) {
           Sem acesso à localização: escolha o local de embarque ou ative a localização.
         </Text>
       ) : null}
+      {children}
       {semLocalizacao && !negada ? (
         <View style={[s.achando, s.sombra]}>
           <ActivityIndicator
@@ -46,12 +49,11 @@ export function BarraTopo({ negada, semLocalizacao, erro }: PropsBarraTopo) {
           <Erro mensagem={erro} />
         </View>
       ) : null}
-    </View>
+    </>
   );
 }
 
 const s = StyleSheet.create({
-  topo: { position: 'absolute', left: 16, right: 16, gap: espaco.curto },
   linha: { flexDirection: 'row', justifyContent: 'space-between' },
   sombra: {
     shadowColor: cores.marinho,

@@ -165,8 +165,8 @@ describe('enquadrar seguindo a corrida', () => {
 });
 
 describe('fila da câmera', () => {
-  const A = { tipo: 'centralizar', centro } as const;
-  const B = { tipo: 'enquadrar', pontos: [origem, buscado] } as const;
+  const A: MovimentoCamera = { tipo: 'centralizar', centro };
+  const B: MovimentoCamera = { tipo: 'enquadrar', pontos: [origem, buscado] };
   type Acao = 'A' | 'B' | 'ligar' | 'ocupar' | 'livrar' | 'reaplicar' | 'esquecer' | 'esperar';
 
   beforeEach(() => jest.useFakeTimers());
