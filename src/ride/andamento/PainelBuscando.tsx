@@ -4,6 +4,7 @@ import { StatusViajante } from './StatusViajante';
 import type { PropsPainelComAjuste } from './tipos';
 import { useAcao } from './useAcao';
 import { useCancelar } from './useCancelar';
+import { ROTULO_AJUSTAR_EMBARQUE } from './AjusteEmbarque';
 
 export const FRASES_BUSCANDO = [
   'Chamando o motorista mais perto…',
@@ -28,7 +29,7 @@ export function PainelBuscando({ corrida, onAtualizar, onAjustarEmbarque }: Prop
       <StatusViajante corrida={corrida} />
       {onAjustarEmbarque ? (
         <Botao
-          titulo="Ajustar local de embarque (até 300 m)"
+          titulo={ROTULO_AJUSTAR_EMBARQUE}
           variante="secundario"
           icone="crosshairs-gps"
           onPress={onAjustarEmbarque}
