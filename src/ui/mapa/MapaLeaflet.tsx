@@ -62,20 +62,73 @@ function iconePino(cor: string): L.DivIcon {
   return icone;
 }
 
+// Contorno branco em volta das letras: a rua que passa por baixo não corta o nome.
+const HALO =
+  '1px 0 0 #fff,-1px 0 0 #fff,0 1px 0 #fff,0 -1px 0 #fff,' +
+  '1px 1px 0 #fff,-1px -1px 0 #fff,1px -1px 0 #fff,-1px 1px 0 #fff,0 0 4px #fff';
+
 function rotuloBairro(nome: string): L.DivIcon {
+  // O ícone é só o ponto; o texto se centra nele e pode ser puxado para dentro da vista (--dx).
   return L.divIcon({
     className: 'quiva-bairro',
     html:
-      `<div style="width:160px;text-align:center;font:600 12px/16px sans-serif;color:${COR_ROTULO};` +
-      `text-shadow:0 0 3px #fff,0 0 3px #fff;white-space:nowrap">${escapar(nome)}</div>`,
-    iconSize: [160, 16],
-    iconAnchor: [80, 8],
+      `<div class="quiva-bairro-texto" style="position:absolute;left:0;top:-8px;` +
+      `transform:translateX(calc(-50% + var(--dx, 0px)));font:600 12px/16px sans-serif;` +
+      `color:${COR_ROTULO};text-shadow:${HALO};white-space:nowrap">${escapar(nome)}</div>`,
+    iconSize: [0, 0],
+    iconAnchor: [0, 0],
   });
 }
 
+type Caixa = { x0: number; y0: number; x1: number; y1: number };
+const cruza = (a: Caixa, b: Caixa) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
+const BEIRADA = 4;
+
+/**
+ * Cada nome de bairro cabe inteiro na vista (puxado para dentro na beirada) e some quando
+ * cairia sobre um pino: o pino é o que o passageiro precisa ver.
+ */
+function ajustarRotulos(mapa: L.Map, pinos: readonly PontoGeo[]): void {
+  const { x: largura, y: altura } = mapa.getSize();
+  const caixasPinos = pinos.map((p) => {
+    const { x, y } = mapa.latLngToContainerPoint([p.lat, p.lng]);
+    return { x0: x - 14, y0: y - 40, x1: x + 14, y1: y };
+  });
+  for (const icone of mapa.getContainer().querySelectorAll<HTMLElement>('.quiva-bairro')) {
+    const texto = icone.firstElementChild as HTMLElement | null;
+    const posicao = L.DomUtil.getPosition(icone) as L.Point | undefined;
+    if (!texto || !posicao) continue;
+    const { x, y } = mapa.layerPointToContainerPoint(posicao);
+    const meia = texto.offsetWidth / 2;
+    const esquerda = BEIRADA + meia - x;
+    const puxar = esquerda > 0 ? esquerda : Math.min(0, largura - BEIRADA - meia - x);
+    texto.style.setProperty('--dx', `${puxar}px`);
+    const caixa = { x0: x + puxar - meia, y0: y - 8, x1: x + puxar + meia, y1: y + 8 };
+    const fora = y < 8 || y > altura - 8;
+    texto.style.visibility = fora || caixasPinos.some((c) => cruza(c, caixa)) ? 'hidden' : '';
+  }
+}
+
+function useRotulosNaVista(pinos: readonly PontoGeo[]): void {
+  const mapa = useMap();
+  const atuais = useRef(pinos);
+  useEffect(() => {
+    atuais.current = pinos;
+    ajustarRotulos(mapa, pinos);
+  });
+  useEffect(() => {
+    const ajustar = () => ajustarRotulos(mapa, atuais.current);
+    mapa.on('moveend zoomend resize', ajustar);
+    return () => {
+      mapa.off('moveend zoomend resize', ajustar);
+    };
+  }, [mapa]);
+}
+
 /** Ruas do simulador (ou tiles, numa implantação real) por baixo de tudo. */
-const CamadaBase = memo(function CamadaBase() {
+const CamadaBase = memo(function CamadaBase({ pinos }: { pinos: readonly PontoGeo[] }) {
   const fonte = FONTE_CAMADA_BASE;
+  useRotulosNaVista(pinos);
   const [ruas, setRuas] = useState<Ruas | null>(null);
   useEffect(() => {
     if (fonte.tipo !== 'ruas') return;
@@ -98,23 +151,28 @@ const CamadaBase = memo(function CamadaBase() {
   );
   if (fonte.tipo === 'tiles') return <TileLayer url={fonte.url} />;
   return (
-    <Pane name="quiva-base" style={{ zIndex: 250 }}>
-      {linhas.length > 0 ? (
-        <Polyline
-          positions={linhas}
-          pathOptions={{ color: COR_RUA, weight: 5, lineCap: 'round', interactive: false }}
-        />
-      ) : null}
-      {rotulos.map((b, i) => (
-        <Marker
-          key={`${b.nome}-${i}`}
-          position={[b.lat, b.lng]}
-          icon={b.icone}
-          interactive={false}
-          keyboard={false}
-        />
-      ))}
-    </Pane>
+    <>
+      <Pane name="quiva-base" style={{ zIndex: 250 }}>
+        {linhas.length > 0 ? (
+          <Polyline
+            positions={linhas}
+            pathOptions={{ color: COR_RUA, weight: 5, lineCap: 'round', interactive: false }}
+          />
+        ) : null}
+      </Pane>
+      {/* Os nomes por cima das ruas, por baixo da rota e dos pinos */}
+      <Pane name="quiva-rotulos" style={{ zIndex: 260 }}>
+        {rotulos.map((b, i) => (
+          <Marker
+            key={`${b.nome}-${i}`}
+            position={[b.lat, b.lng]}
+            icon={b.icone}
+            interactive={false}
+            keyboard={false}
+          />
+        ))}
+      </Pane>
+    </>
   );
 });
 
@@ -284,6 +342,11 @@ function Conteudo(props: PropsMapaLeaflet) {
 export default function MapaLeaflet(props: PropsMapaLeaflet) {
   // Só a primeira vista: depois a câmera segue as regras.
   const [inicio] = useState(() => limites(props.origem, SPAN_INICIAL));
+  const { embarque, alvo, paradas } = props;
+  const pinos = useMemo(
+    () => [embarque, alvo, ...(paradas ?? [])].filter((p): p is PontoGeo => !!p),
+    [embarque, alvo, paradas],
+  );
   return (
     <div style={{ position: 'absolute', inset: 0, background: FUNDO_MAPA }}>
       <MapContainer
@@ -296,7 +359,7 @@ export default function MapaLeaflet(props: PropsMapaLeaflet) {
         attributionControl={FONTE_CAMADA_BASE.tipo === 'tiles'}
         style={{ width: '100%', height: '100%', background: FUNDO_MAPA }}
       >
-        <CamadaBase />
+        <CamadaBase pinos={pinos} />
         <Conteudo {...props} />
       </MapContainer>
     </div>
