@@ -8,7 +8,13 @@ export const SPAN_CENTRO = 0.02;
 export const DURACAO_CENTRO_MS = 500;
 
 export type MovimentoCamera =
-  { tipo: 'enquadrar'; pontos: PontoGeo[] } | { tipo: 'centralizar'; centro: PontoGeo };
+  | {
+      tipo: 'enquadrar';
+      pontos: PontoGeo[];
+      /** O enquadramento da fase (rota, foco e carro): refeito com os pontos de agora. */
+      daFase?: true;
+    }
+  | { tipo: 'centralizar'; centro: PontoGeo };
 
 export type EntradasCamera = {
   origem: PontoGeo;
@@ -51,6 +57,18 @@ function mesmaRota(a: readonly ParRota[] | null, b: readonly ParRota[] | null): 
   return a.every((p, i) => p[0] === b[i]?.[0] && p[1] === b[i]?.[1]);
 }
 
+/** O que a fase mostra: a linha da rota, os pontos do foco e o carro, se conhecido. */
+export function pontosDaFase(
+  entradas: Pick<EntradasCamera, 'rota' | 'foco' | 'motorista'>,
+): PontoGeo[] {
+  const { rota, foco, motorista } = entradas;
+  return [
+    ...(rota && rota.length >= 2 ? rota.map(([lat, lng]) => ({ lat, lng })) : []),
+    ...(foco ?? []),
+    ...(motorista ? [motorista] : []),
+  ];
+}
+
 /** Um toque no mapa ou o fim de um arrasto: o próximo alvo não puxa a câmera. */
 export function marcarMovido(estado: EstadoCamera): EstadoCamera {
   return estado.movidoPeloUsuario ? estado : { ...estado, movidoPeloUsuario: true };
@@ -69,7 +87,7 @@ export function passoCamera(
   let { movidoPeloUsuario, chaveEnquadrada, faltaRota } = estado;
   const { rota, alvo, centro, origem, enquadrar } = entradas;
   const motorista = entradas.motorista ?? null;
-  const foco = [...(entradas.foco ?? []), ...(motorista ? [motorista] : [])];
+  const foco = pontosDaFase({ ...entradas, rota: null });
   // Sem o motorista a fase ainda não tem o que mostrar: a chave espera por ele.
   const pronto = !entradas.esperarMotorista || !!motorista;
   const chaveNova = enquadrar !== undefined && enquadrar !== chaveEnquadrada;
@@ -79,16 +97,13 @@ export function passoCamera(
     if (enquadrar === undefined || chaveNova || faltaRota) {
       chaveEnquadrada = enquadrar;
       faltaRota = false;
-      movimentos.push({
-        tipo: 'enquadrar',
-        pontos: [...rota.map(([lat, lng]) => ({ lat, lng })), ...foco],
-      });
+      movimentos.push({ tipo: 'enquadrar', pontos: pontosDaFase(entradas), daFase: true });
     }
   } else if (pronto && chaveNova && foco.length >= 2) {
     // A fase mudou (ou o motorista apareceu) antes da rota dela: enquadra o que já se sabe.
     chaveEnquadrada = enquadrar;
     faltaRota = true;
-    movimentos.push({ tipo: 'enquadrar', pontos: foco });
+    movimentos.push({ tipo: 'enquadrar', pontos: foco, daFase: true });
   }
 
   if (!mesmoPonto(visto.alvo, alvo) && alvo) {

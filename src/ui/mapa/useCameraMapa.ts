@@ -6,8 +6,10 @@ import {
   criarFilaCamera,
   marcarMovido,
   passoCamera,
+  pontosDaFase,
   type EstadoCamera,
   type Folgas,
+  type MovimentoCamera,
 } from './camera';
 import { ehLoja } from './lojaPonto';
 import type { LojaPonto, PropsMapaQuiva } from './MapaQuiva.tipos';
@@ -55,6 +57,8 @@ export function useCameraMapa(
   const { alvo, centro, rota, enquadrar, onToque, onArrastar } = props;
   const atuais = useRef(props);
   const folgas = useRef<Folgas | null>(props.folgas ?? null);
+  // A última intenção que o passageiro não desfez com a mão.
+  const ultimo = useRef<MovimentoCamera | null>(null);
   useEffect(() => {
     atuais.current = props;
   });
@@ -75,25 +79,37 @@ export function useCameraMapa(
     });
     estado.current = passo.estado;
     // Cada movimento toma o lugar do anterior: só o último vai ao mapa.
-    const ultimo = passo.movimentos.at(-1);
-    if (ultimo) fila.pedir(ultimo);
+    const m = passo.movimentos.at(-1);
+    if (m) {
+      ultimo.current = m;
+      fila.pedir(m);
+    }
     // O centro só conta quando passa de ausente a conhecido; o foco vale com a chave.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [rota, alvo?.lat, alvo?.lng, temCentro, enquadrar, comMotorista, esperar, fila]);
 
-  // O painel ou os avisos mudaram de altura: os mesmos pontos, com as folgas novas.
+  // O painel ou os avisos mudaram de altura: enquadra de novo, com as folgas novas, o mesmo
+  // que antes; o da fase, com os pontos dela de agora (uma parada nova cresce o painel).
   const topo = props.folgas?.topo ?? 0;
   const baixo = props.folgas?.baixo ?? 0;
   useEffect(() => {
     const antes = folgas.current;
     folgas.current = { topo, baixo };
     if (antes && antes.topo === topo && antes.baixo === baixo) return;
-    fila.reaplicar();
+    const m = ultimo.current;
+    if (!m) return;
+    if (m.tipo === 'enquadrar' && m.daFase) {
+      const { rota: r, foco: f, motorista } = atuais.current;
+      const pontos = pontosDaFase({ rota: r ?? null, foco: f, motorista: lerMotorista(motorista) });
+      if (pontos.length >= 2) fila.pedir((ultimo.current = { ...m, pontos }));
+      else fila.reaplicar();
+    } else fila.reaplicar();
   }, [topo, baixo, fila]);
 
   const aoTocar = useCallback(
     (ponto: PontoGeo) => {
       estado.current = marcarMovido(estado.current);
+      ultimo.current = null;
       fila.esquecer();
       onToque(ponto);
     },
@@ -102,6 +118,7 @@ export function useCameraMapa(
   const aoArrastar = useCallback(
     (marcador: 'embarque' | 'alvo' | number, ponto: PontoGeo) => {
       estado.current = marcarMovido(estado.current);
+      ultimo.current = null;
       fila.esquecer();
       onArrastar?.(marcador, ponto);
     },

@@ -139,6 +139,22 @@ it('a altura medida do painel chega às folgas e reenquadra os mesmos pontos', (
     bottom: 380,
     left: 50,
   });
+  // Uma parada nova cresce o painel: o enquadramento da fase já a inclui.
+  const parada = { lat: -22.47, lng: -45.49 };
+  rerender(
+    <MapaQuiva
+      {...props}
+      rota={rota}
+      enquadrar="pedido"
+      foco={[parada]}
+      folgas={{ topo: 60, baixo: 620 }}
+    />,
+  );
+  expect(camera.fitToCoordinates).toHaveBeenCalledTimes(4);
+  expect(camera.fitToCoordinates.mock.calls[3][0]).toContainEqual({
+    latitude: -22.47,
+    longitude: -45.49,
+  });
 });
 
 it('carro: plano, centrado, girado pelo rumo, na cor do serviço; vivo só por 800 ms', () => {

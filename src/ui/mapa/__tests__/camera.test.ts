@@ -45,6 +45,7 @@ function rodar(passos: Passo[]): MovimentoCamera[][] {
 const enquadraRota = (rota: [number, number][]) => ({
   tipo: 'enquadrar',
   pontos: rota.map(([lat, lng]) => ({ lat, lng })),
+  daFase: true,
 });
 const enquadraAlvo = (alvo: { lat: number; lng: number }) => ({
   tipo: 'enquadrar',
@@ -126,8 +127,8 @@ describe('enquadrar seguindo a corrida', () => {
       ],
       [
         [],
-        [{ tipo: 'enquadrar', pontos: [embarque, carro] }],
-        [{ tipo: 'enquadrar', pontos: [...real, embarque, carro] }],
+        [{ tipo: 'enquadrar', pontos: [embarque, carro], daFase: true }],
+        [{ tipo: 'enquadrar', pontos: [...real, embarque, carro], daFase: true }],
         [],
       ],
     ],
@@ -137,7 +138,7 @@ describe('enquadrar seguindo a corrida', () => {
         { enquadrar: 'c1:vindo', esperarMotorista: true, foco: [embarque], rota: rotaA },
         { motorista: carro, rota: rotaReal },
       ],
-      [[], [{ tipo: 'enquadrar', pontos: [...real, embarque, carro] }]],
+      [[], [{ tipo: 'enquadrar', pontos: [...real, embarque, carro], daFase: true }]],
     ],
     [
       'em viagem: carro, destino e rota; a rota nova da fase enquadra mais uma vez',
@@ -148,9 +149,15 @@ describe('enquadrar seguindo a corrida', () => {
         { rota: rotaA },
       ],
       [
-        [{ tipo: 'enquadrar', pontos: [...real, embarque, carro] }],
-        [{ tipo: 'enquadrar', pontos: [destino, carro] }],
-        [{ tipo: 'enquadrar', pontos: [...enquadraRota(rotaB).pontos, destino, carro] }],
+        [{ tipo: 'enquadrar', pontos: [...real, embarque, carro], daFase: true }],
+        [{ tipo: 'enquadrar', pontos: [destino, carro], daFase: true }],
+        [
+          {
+            tipo: 'enquadrar',
+            pontos: [...enquadraRota(rotaB).pontos, destino, carro],
+            daFase: true,
+          },
+        ],
         [],
       ],
     ],
