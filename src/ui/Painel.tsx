@@ -40,6 +40,7 @@ export function Painel({ children, rodape, style, testID }: PropsPainel) {
       behavior={COMPORTAMENTO_TECLADO}
       style={estilos.painelFora}
       onLayout={medir}
+      testID="painel-mapa"
     >
       <View
         testID={testID}
