@@ -90,13 +90,9 @@ export function TelaMapa(p: PropsTelaMapa) {
         : entradasRotaCorrida(corrida, andamento.ancora)
       : entradasRotaPedido(e, semLocalizacao ? null : pedido.origem),
   );
-  const origemFoco = semLocalizacao ? null : pedido.origem;
   const { foco, esperarMotorista } = useMemo(
-    () =>
-      corrida
-        ? focoDaCorrida(corrida)
-        : { foco: focoDoPedido(e, origemFoco), esperarMotorista: false },
-    [corrida, e, origemFoco],
+    () => (corrida ? focoDaCorrida(corrida) : { foco: focoDoPedido(e), esperarMotorista: false }),
+    [corrida, e],
   );
   const erro = !corrida && e.fase !== 'categorias' ? e.erro : null;
 

@@ -21,13 +21,16 @@ export function arrastaveisDoPedido(
 
 const ponto = (l: PontoGeo): PontoGeo => ({ lat: l.lat, lng: l.lng });
 
-/** O que o enquadramento mostra além da linha, sem corrida: embarque, paradas e destino. */
+/**
+ * O que o enquadramento mostra além da linha, sem corrida: embarque escolhido, paradas e
+ * destino (a origem que anda com o passageiro não entra: a linha já parte dela).
+ */
 export function focoDoPedido(
   e: Pick<EstadoPedido, 'embarque' | 'paradas' | 'destino'>,
-  origem: PontoGeo | null,
 ): PontoGeo[] {
-  const inicio = e.embarque ?? origem;
-  return [...(inicio ? [inicio] : []), ...e.paradas, ...(e.destino ? [e.destino] : [])].map(ponto);
+  return [...(e.embarque ? [e.embarque] : []), ...e.paradas, ...(e.destino ? [e.destino] : [])].map(
+    ponto,
+  );
 }
 
 /**

@@ -36,7 +36,7 @@ export type EstadoCamera = {
   /** A chave enquadrou antes da rota da fase: a próxima rota enquadra mais uma vez. */
   faltaRota: boolean;
   /** O que o último passo viu; null antes da primeira vista. */
-  visto: Pick<EntradasCamera, 'alvo' | 'centro' | 'rota'> | null;
+  visto: (Pick<EntradasCamera, 'alvo' | 'centro' | 'rota'> & { foco: readonly PontoGeo[] }) | null;
 };
 
 export const CAMERA_INICIAL: EstadoCamera = {
@@ -49,6 +49,10 @@ export const CAMERA_INICIAL: EstadoCamera = {
 function mesmoPonto(a: PontoGeo | null, b: PontoGeo | null): boolean {
   if (!a || !b) return a === b;
   return a.lat === b.lat && a.lng === b.lng;
+}
+
+function mesmosPontos(a: readonly PontoGeo[], b: readonly PontoGeo[]): boolean {
+  return a.length === b.length && a.every((p, i) => mesmoPonto(p, b[i] ?? null));
 }
 
 function mesmaRota(a: readonly ParRota[] | null, b: readonly ParRota[] | null): boolean {
@@ -82,7 +86,8 @@ export function passoCamera(
   estado: EstadoCamera,
   entradas: EntradasCamera,
 ): { estado: EstadoCamera; movimentos: MovimentoCamera[] } {
-  const visto = estado.visto ?? { alvo: null, centro: null, rota: null };
+  const visto = estado.visto ?? { alvo: null, centro: null, rota: null, foco: [] };
+  const focoDaFase = entradas.foco ?? [];
   const movimentos: MovimentoCamera[] = [];
   let { movidoPeloUsuario, chaveEnquadrada, faltaRota } = estado;
   const { rota, alvo, centro, origem, enquadrar } = entradas;
@@ -104,6 +109,20 @@ export function passoCamera(
     chaveEnquadrada = enquadrar;
     faltaRota = true;
     movimentos.push({ tipo: 'enquadrar', pontos: foco, daFase: true });
+  } else if (
+    pronto &&
+    enquadrar !== undefined &&
+    !chaveNova &&
+    !movidoPeloUsuario &&
+    !mesmosPontos(visto.foco, focoDaFase)
+  ) {
+    // Uma parada entrou ou saiu (por busca): a fase mostra de novo tudo o que tem agora;
+    // a rota nova, quando chegar, ainda enquadra uma vez.
+    const pontos = pontosDaFase(entradas);
+    if (pontos.length >= 2) {
+      faltaRota = true;
+      movimentos.push({ tipo: 'enquadrar', pontos, daFase: true });
+    }
   }
 
   if (!mesmoPonto(visto.alvo, alvo) && alvo) {
@@ -123,7 +142,7 @@ export function passoCamera(
       movidoPeloUsuario,
       chaveEnquadrada,
       faltaRota,
-      visto: { rota, alvo, centro },
+      visto: { rota, alvo, centro, foco: focoDaFase },
     },
     movimentos,
   };
@@ -144,25 +163,32 @@ export type Bordas = { top: number; right: number; bottom: number; left: number 
 /** O que a tela mede por cima do mapa: o fim da coluna do topo e a altura do painel. */
 export type Folgas = { topo: number; baixo: number };
 
-// Entre o que cobre o mapa e o que ele mostra fica um respiro.
-export const MARGEM_FOLGA = 16;
+// Entre o que cobre o mapa e o que ele mostra: em cima cabe um pino inteiro (40 de altura),
+// embaixo meio carro e o traço da rota.
+export const MARGEM_TOPO = 48;
+export const MARGEM_BAIXO = 28;
+// O que sobra de mapa, no mínimo, entre as folgas de cima e de baixo.
+const FRACAO_FOLGAS = 0.88;
 
 /**
  * Folgas do enquadramento: as medidas da tela mais a margem, nunca menos que as fixas
- * (um painel alto esconderia a rota atrás de 380), e cabendo na janela.
+ * (um painel alto esconderia a rota atrás de 380), e cabendo na janela. Numa janela baixa
+ * cede primeiro o que as fixas pedem além do medido; só depois, tudo na proporção.
  */
 export function bordasEnquadrar(folgas: Folgas | null, largura: number, altura: number): Bordas {
   const { top, right, bottom, left } = BORDAS_ENQUADRAR;
-  return bordasCabiveis(
-    {
-      top: Math.max(top, (folgas?.topo ?? 0) + MARGEM_FOLGA),
-      right,
-      bottom: Math.max(bottom, (folgas?.baixo ?? 0) + MARGEM_FOLGA),
-      left,
-    },
-    largura,
-    altura,
-  );
+  const precisaTopo = (folgas?.topo ?? 0) + MARGEM_TOPO;
+  const precisaBaixo = (folgas?.baixo ?? 0) + MARGEM_BAIXO;
+  let cima = Math.max(top, precisaTopo);
+  let baixo = Math.max(bottom, precisaBaixo);
+  let sobra = cima + baixo - altura * FRACAO_FOLGAS;
+  if (sobra > 0) {
+    const deCima = Math.min(sobra, cima - Math.min(cima, precisaTopo));
+    cima -= deCima;
+    sobra -= deCima;
+    baixo -= Math.min(sobra, baixo - Math.min(baixo, precisaBaixo));
+  }
+  return bordasCabiveis({ top: cima, right, bottom: baixo, left }, largura, altura, FRACAO_FOLGAS);
 }
 
 /** Os cantos da região de `span` em volta de um ponto: centralizar é enquadrar esse quadro. */
@@ -176,11 +202,17 @@ export function quadroEm(ponto: PontoGeo, span: number): PontoGeo[] {
 
 /**
  * Folgas que cabem na janela: numa tela baixa 120 + 380 passaria da altura
- * e o cálculo do zoom estoura. Encolhe as folgas na proporção, deixando 20% de mapa.
+ * e o cálculo do zoom estoura. Encolhe as folgas na proporção, deixando 20% de mapa
+ * (ou o que `fracao` deixar).
  */
-export function bordasCabiveis(bordas: Bordas, largura: number, altura: number): Bordas {
+export function bordasCabiveis(
+  bordas: Bordas,
+  largura: number,
+  altura: number,
+  fracao = 0.8,
+): Bordas {
   const fx = Math.min(1, (largura * 0.8) / (bordas.left + bordas.right));
-  const fy = Math.min(1, (altura * 0.8) / (bordas.top + bordas.bottom));
+  const fy = Math.min(1, (altura * fracao) / (bordas.top + bordas.bottom));
   return {
     top: bordas.top * fy,
     right: bordas.right * fx,

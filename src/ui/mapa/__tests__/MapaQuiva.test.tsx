@@ -128,7 +128,7 @@ it('a altura medida do painel chega às folgas e reenquadra os mesmos pontos', (
   expect(camera.fitToCoordinates).toHaveBeenCalledTimes(2);
   const [antes, depois] = camera.fitToCoordinates.mock.calls;
   expect(depois[0]).toEqual(antes[0]);
-  expect(depois[1].edgePadding).toEqual({ top: 196, right: 50, bottom: 576, left: 50 });
+  expect(depois[1].edgePadding).toEqual({ top: 228, right: 50, bottom: 588, left: 50 });
   // Um painel baixo não desce abaixo das folgas fixas.
   rerender(
     <MapaQuiva {...props} rota={rota} enquadrar="pedido" folgas={{ topo: 60, baixo: 200 }} />,

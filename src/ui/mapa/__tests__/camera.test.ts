@@ -162,6 +162,34 @@ describe('enquadrar seguindo a corrida', () => {
       ],
     ],
     [
+      'parada nova por busca: a fase enquadra de novo e a rota nova mais uma vez; arrastada, não',
+      [
+        { enquadrar: 'pedido', rota: rotaA, foco: [destino] },
+        { foco: [embarque, destino] },
+        { rota: rotaB },
+        'toque',
+        { foco: [carro, destino] },
+      ],
+      [
+        [enquadraRota(rotaA)],
+        [
+          {
+            tipo: 'enquadrar',
+            pontos: [...enquadraRota(rotaA).pontos, embarque, destino],
+            daFase: true,
+          },
+        ],
+        [
+          {
+            tipo: 'enquadrar',
+            pontos: [...enquadraRota(rotaB).pontos, embarque, destino],
+            daFase: true,
+          },
+        ],
+        [],
+      ],
+    ],
+    [
       'destino novo com motorista: o carro entra no enquadramento',
       [{ motorista: carro }, { alvo: destino }],
       [[], [{ tipo: 'enquadrar', pontos: [origem, destino, carro] }]],
@@ -220,21 +248,35 @@ describe('bordasEnquadrar', () => {
       { topo: 56, baixo: 540 },
       412,
       915,
-      { top: 120, right: 50, bottom: 556, left: 50 },
+      { top: 120, right: 50, bottom: 568, left: 50 },
     ],
     [
       'avisos no topo empurram a folga de cima',
       { topo: 190, baixo: 300 },
       412,
       915,
-      { top: 206, right: 50, bottom: 380, left: 50 },
+      { top: 238, right: 50, bottom: 380, left: 50 },
     ],
     [
-      'janela baixa: cabe, deixando 20% de mapa',
-      { topo: 56, baixo: 500 },
+      'janela baixa: cabe sem encolher o que foi medido',
+      { topo: 56, baixo: 384 },
       360,
       640,
-      { top: 96.6, right: 50, bottom: 415.4, left: 50 },
+      { top: 120, right: 50, bottom: 412, left: 50 },
+    ],
+    [
+      'janela baixa com avisos: cede o que as fixas pedem além do medido',
+      { topo: 56, baixo: 420 },
+      360,
+      640,
+      { top: 115.2, right: 50, bottom: 448, left: 50 },
+    ],
+    [
+      'nem o medido cabe: tudo na proporção, deixando 12% de mapa',
+      { topo: 250, baixo: 384 },
+      360,
+      640,
+      { top: 236.4, right: 50, bottom: 326.8, left: 50 },
     ],
   ])('%s', (_, folgas, largura, altura, esperado) => {
     const b = bordasEnquadrar(folgas, largura, altura);
