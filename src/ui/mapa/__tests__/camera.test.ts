@@ -171,7 +171,7 @@ describe('enquadrar seguindo a corrida', () => {
         { foco: [carro, destino] },
       ],
       [
-        [enquadraRota(rotaA)],
+        [{ ...enquadraRota(rotaA), pontos: [...enquadraRota(rotaA).pontos, destino] }],
         [
           {
             tipo: 'enquadrar',
