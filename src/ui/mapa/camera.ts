@@ -98,13 +98,12 @@ export function passoCamera(
   const chaveNova = enquadrar !== undefined && enquadrar !== chaveEnquadrada;
   const temRota = !!rota && rota.length >= 2;
 
-  if (pronto && temRota && !mesmaRota(visto.rota, rota)) {
-    if (enquadrar === undefined || chaveNova || faltaRota) {
-      chaveEnquadrada = enquadrar;
-      faltaRota = false;
-      movimentos.push({ tipo: 'enquadrar', pontos: pontosDaFase(entradas), daFase: true });
-    }
-  } else if (pronto && chaveNova && foco.length >= 2) {
+  const rotaNova = temRota && !mesmaRota(visto.rota, rota);
+  if (pronto && rotaNova && (enquadrar === undefined || chaveNova || faltaRota)) {
+    chaveEnquadrada = enquadrar;
+    faltaRota = false;
+    movimentos.push({ tipo: 'enquadrar', pontos: pontosDaFase(entradas), daFase: true });
+  } else if (pronto && chaveNova && !rotaNova && foco.length >= 2) {
     // A fase mudou (ou o motorista apareceu) antes da rota dela: enquadra o que já se sabe.
     chaveEnquadrada = enquadrar;
     faltaRota = true;

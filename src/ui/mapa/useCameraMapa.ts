@@ -56,16 +56,22 @@ export function useCameraMapa(
   const [fila] = useState(criarFilaCamera);
   const { alvo, centro, rota, enquadrar, onToque, onArrastar } = props;
   const atuais = useRef(props);
+  // As folgas que o gêmeo lê na hora de mover, e as que já valeram num enquadramento.
   const folgas = useRef<Folgas | null>(props.folgas ?? null);
+  const folgasVistas = useRef<Folgas | null>(props.folgas ?? null);
   // A última intenção que o passageiro não desfez com a mão.
   const ultimo = useRef<MovimentoCamera | null>(null);
+  const topo = props.folgas?.topo ?? 0;
+  const baixo = props.folgas?.baixo ?? 0;
   useEffect(() => {
     atuais.current = props;
+    folgas.current = { topo, baixo };
   });
 
   const comMotorista = useMotoristaConhecido(props.motorista);
   const esperar = !!props.esperarMotorista;
   const temCentro = !!centro;
+  const chaveFoco = (props.foco ?? []).map((p) => `${p.lat},${p.lng}`).join(';');
   useEffect(() => {
     const passo = passoCamera(estado.current, {
       origem: atuais.current.origem,
@@ -82,19 +88,19 @@ export function useCameraMapa(
     const m = passo.movimentos.at(-1);
     if (m) {
       ultimo.current = m;
+      folgasVistas.current = folgas.current;
       fila.pedir(m);
     }
-    // O centro só conta quando passa de ausente a conhecido; o foco vale com a chave.
+    // O centro só conta quando passa de ausente a conhecido; o foco, pelos pontos.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [rota, alvo?.lat, alvo?.lng, temCentro, enquadrar, comMotorista, esperar, fila]);
+  }, [rota, alvo?.lat, alvo?.lng, temCentro, enquadrar, comMotorista, esperar, chaveFoco, fila]);
 
   // O painel ou os avisos mudaram de altura: enquadra de novo, com as folgas novas, o mesmo
   // que antes; o da fase, com os pontos dela de agora (uma parada nova cresce o painel).
-  const topo = props.folgas?.topo ?? 0;
-  const baixo = props.folgas?.baixo ?? 0;
   useEffect(() => {
-    const antes = folgas.current;
-    folgas.current = { topo, baixo };
+    const antes = folgasVistas.current;
+    folgasVistas.current = { topo, baixo };
+    // Igual às do último enquadramento (o do mesmo instante, inclusive): nada a refazer.
     if (antes && antes.topo === topo && antes.baixo === baixo) return;
     const m = ultimo.current;
     if (!m) return;
