@@ -96,6 +96,7 @@ export async function mudancaPendente(page: Page): Promise<void> {
 
 export type Fase = {
   nome: string;
+  grupo: 'Pedido' | 'Corrida';
   chegar: (page: Page) => Promise<unknown>;
   /** Enquanto o motorista vem, o destino fica fora do enquadramento (só carro e embarque). */
   pinos: boolean;
@@ -103,26 +104,52 @@ export type Fase = {
 };
 
 export const FASES: Fase[] = [
-  { nome: 'Confira a rota', chegar: (p) => rotaComParadas(p, 0), pinos: true, carro: false },
+  {
+    nome: 'Confira a rota',
+    grupo: 'Pedido',
+    chegar: (p) => rotaComParadas(p, 0),
+    pinos: true,
+    carro: false,
+  },
   {
     nome: 'Confira a rota, 1 parada',
+    grupo: 'Pedido',
     chegar: (p) => rotaComParadas(p, 1),
     pinos: true,
     carro: false,
   },
   {
     nome: 'Confira a rota, 2 paradas',
+    grupo: 'Pedido',
     chegar: (p) => rotaComParadas(p, 2),
     pinos: true,
     carro: false,
   },
-  { nome: 'Detalhes', chegar: detalhes, pinos: true, carro: false },
-  { nome: 'Categorias', chegar: categorias, pinos: true, carro: false },
-  { nome: 'Procurando motorista', chegar: procurando, pinos: true, carro: false },
-  { nome: 'Motorista a caminho', chegar: motoristaACaminho, pinos: false, carro: true },
-  { nome: 'Motorista chegou', chegar: motoristaChegou, pinos: false, carro: true },
-  { nome: 'Em viagem', chegar: emViagem, pinos: true, carro: true },
-  { nome: 'Mudança de destino esperando', chegar: mudancaPendente, pinos: false, carro: true },
+  { nome: 'Detalhes', grupo: 'Pedido', chegar: detalhes, pinos: true, carro: false },
+  { nome: 'Categorias', grupo: 'Pedido', chegar: categorias, pinos: true, carro: false },
+  { nome: 'Procurando motorista', grupo: 'Corrida', chegar: procurando, pinos: true, carro: false },
+  {
+    nome: 'Motorista a caminho',
+    grupo: 'Corrida',
+    chegar: motoristaACaminho,
+    pinos: false,
+    carro: true,
+  },
+  {
+    nome: 'Motorista chegou',
+    grupo: 'Corrida',
+    chegar: motoristaChegou,
+    pinos: false,
+    carro: true,
+  },
+  { nome: 'Em viagem', grupo: 'Corrida', chegar: emViagem, pinos: true, carro: true },
+  {
+    nome: 'Mudança de destino esperando',
+    grupo: 'Corrida',
+    chegar: mudancaPendente,
+    pinos: false,
+    carro: true,
+  },
 ];
 
 export const rotaDesenhada = (page: Page) =>
