@@ -84,16 +84,24 @@ type Caixa = { x0: number; y0: number; x1: number; y1: number };
 const cruza = (a: Caixa, b: Caixa) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
 const BEIRADA = 4;
 
+/** O que um nome de bairro não cobre: os pinos, o ponto do passageiro e a faixa da barra do topo. */
+type Obstaculos = { pinos: readonly PontoGeo[]; centro: PontoGeo | null; topo: number };
+
 /**
  * Cada nome de bairro cabe inteiro na vista (puxado para dentro na beirada) e some quando
- * cairia sobre um pino: o pino é o que o passageiro precisa ver.
+ * cairia sobre um pino, o passageiro ou a barra do topo: eles é que o passageiro precisa ver.
  */
-function ajustarRotulos(mapa: L.Map, pinos: readonly PontoGeo[]): void {
+function ajustarRotulos(mapa: L.Map, { pinos, centro, topo }: Obstaculos): void {
   const { x: largura, y: altura } = mapa.getSize();
-  const caixasPinos = pinos.map((p) => {
-    const { x, y } = mapa.latLngToContainerPoint([p.lat, p.lng]);
+  const ponto = (p: PontoGeo) => mapa.latLngToContainerPoint([p.lat, p.lng]);
+  const caixas = pinos.map((p) => {
+    const { x, y } = ponto(p);
     return { x0: x - 14, y0: y - 40, x1: x + 14, y1: y };
   });
+  if (centro) {
+    const { x, y } = ponto(centro);
+    caixas.push({ x0: x - 10, y0: y - 10, x1: x + 10, y1: y + 10 });
+  }
   for (const icone of mapa.getContainer().querySelectorAll<HTMLElement>('.quiva-bairro')) {
     const texto = icone.firstElementChild as HTMLElement | null;
     const posicao = L.DomUtil.getPosition(icone) as L.Point | undefined;
@@ -104,17 +112,17 @@ function ajustarRotulos(mapa: L.Map, pinos: readonly PontoGeo[]): void {
     const puxar = esquerda > 0 ? esquerda : Math.min(0, largura - BEIRADA - meia - x);
     texto.style.setProperty('--dx', `${puxar}px`);
     const caixa = { x0: x + puxar - meia, y0: y - 8, x1: x + puxar + meia, y1: y + 8 };
-    const fora = y < 8 || y > altura - 8;
-    texto.style.visibility = fora || caixasPinos.some((c) => cruza(c, caixa)) ? 'hidden' : '';
+    const fora = caixa.y0 < Math.max(0, topo) || caixa.y1 > altura;
+    texto.style.visibility = fora || caixas.some((c) => cruza(c, caixa)) ? 'hidden' : '';
   }
 }
 
-function useRotulosNaVista(pinos: readonly PontoGeo[]): void {
+function useRotulosNaVista(obstaculos: Obstaculos): void {
   const mapa = useMap();
-  const atuais = useRef(pinos);
+  const atuais = useRef(obstaculos);
   useEffect(() => {
-    atuais.current = pinos;
-    ajustarRotulos(mapa, pinos);
+    atuais.current = obstaculos;
+    ajustarRotulos(mapa, obstaculos);
   });
   useEffect(() => {
     const ajustar = () => ajustarRotulos(mapa, atuais.current);
@@ -126,9 +134,9 @@ function useRotulosNaVista(pinos: readonly PontoGeo[]): void {
 }
 
 /** Ruas do simulador (ou tiles, numa implantação real) por baixo de tudo. */
-const CamadaBase = memo(function CamadaBase({ pinos }: { pinos: readonly PontoGeo[] }) {
+const CamadaBase = memo(function CamadaBase(obstaculos: Obstaculos) {
   const fonte = FONTE_CAMADA_BASE;
-  useRotulosNaVista(pinos);
+  useRotulosNaVista(obstaculos);
   const [ruas, setRuas] = useState<Ruas | null>(null);
   useEffect(() => {
     if (fonte.tipo !== 'ruas') return;
@@ -342,7 +350,7 @@ function Conteudo(props: PropsMapaLeaflet) {
 export default function MapaLeaflet(props: PropsMapaLeaflet) {
   // Só a primeira vista: depois a câmera segue as regras.
   const [inicio] = useState(() => limites(props.origem, SPAN_INICIAL));
-  const { embarque, alvo, paradas } = props;
+  const { embarque, alvo, paradas, centro } = props;
   const pinos = useMemo(
     () => [embarque, alvo, ...(paradas ?? [])].filter((p): p is PontoGeo => !!p),
     [embarque, alvo, paradas],
@@ -359,7 +367,7 @@ export default function MapaLeaflet(props: PropsMapaLeaflet) {
         attributionControl={FONTE_CAMADA_BASE.tipo === 'tiles'}
         style={{ width: '100%', height: '100%', background: FUNDO_MAPA }}
       >
-        <CamadaBase pinos={pinos} />
+        <CamadaBase pinos={pinos} centro={centro ?? null} topo={props.folgas?.topo ?? 0} />
         <Conteudo {...props} />
       </MapContainer>
     </div>
