@@ -27,7 +27,7 @@ import {
 import { ALTURA_CARRO, LARGURA_CARRO, svgCarro } from './carro';
 import type { LojaPonto, MarcadorArrastado, ParRota, PropsMapaQuiva } from './MapaQuiva.tipos';
 import { COR_PARADA, PINOS, tituloParada } from './pinos';
-import type { useCameraMapa } from './useCameraMapa';
+import { pontoAVista, type useCameraMapa } from './useCameraMapa';
 import { useCarro } from './useCarro';
 
 // Fundo e ruas nos tons do estilo claro do mapa nativo.
@@ -253,7 +253,7 @@ export type PropsMapaLeaflet = PropsMapaQuiva & { camera: ReturnType<typeof useC
 
 function Conteudo(props: PropsMapaLeaflet) {
   const { alvo, embarque, rota, paradas, arrastaveis, centro, motorista, corCarro } = props;
-  const { aoTocar, aoArrastar, fila, folgas } = props.camera;
+  const { aoTocar, aoArrastar, fila, folgas, aVistaRef } = props.camera;
   const mapa = useMap();
   useEffect(() => {
     const aplicar: AplicarCamera = (m) => {
@@ -276,8 +276,16 @@ function Conteudo(props: PropsMapaLeaflet) {
       }
       return true;
     };
-    return fila.ligar(aplicar);
-  }, [mapa, fila, folgas]);
+    aVistaRef.current = (p) => {
+      const { x, y } = mapa.getSize();
+      return pontoAVista(mapa.latLngToContainerPoint([p.lat, p.lng]), folgas.current, x, y);
+    };
+    const desligar = fila.ligar(aplicar);
+    return () => {
+      aVistaRef.current = null;
+      desligar();
+    };
+  }, [mapa, fila, folgas, aVistaRef]);
   // O fim da animação de zoom do Leaflet vem de um timer que sobrevive ao remove(): sair
   // da tela no meio dela soltaria um erro na página (o painel do mapa já não existe).
   useEffect(

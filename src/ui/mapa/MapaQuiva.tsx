@@ -16,7 +16,7 @@ import {
 import { CarroMapa } from './CarroMapa';
 import { COR_PARADA, PINOS, tituloParada } from './pinos';
 import type { LojaPonto, MarcadorArrastado, PropsMapaQuiva } from './MapaQuiva.tipos';
-import { useCameraMapa } from './useCameraMapa';
+import { pontoAVista, useCameraMapa } from './useCameraMapa';
 import { useCarro } from './useCarro';
 
 type Coordenada = { latitude: number; longitude: number };
@@ -59,7 +59,7 @@ export const MapaQuiva = memo(function MapaQuiva(props: PropsMapaQuiva) {
     tamanho.current = janela;
   });
 
-  const { aoTocar, aoArrastar, fila, folgas } = useCameraMapa(props);
+  const { aoTocar, aoArrastar, fila, folgas, aVistaRef } = useCameraMapa(props);
   // Antes do mapa pronto o Google ignora (ou recusa) movimentos: a fila guarda o último.
   const aplicar: AplicarCamera = (m) => {
     if (!mapa.current) return false;
@@ -93,6 +93,16 @@ export const MapaQuiva = memo(function MapaQuiva(props: PropsMapaQuiva) {
       onMapReady={() => {
         desligar.current?.();
         desligar.current = fila.ligar(aplicar);
+        aVistaRef.current = async (p) => {
+          // Sem saber onde o ponto cai na tela, a câmera fica onde está.
+          try {
+            const ponto = await mapa.current!.pointForCoordinate(paraCoord(p));
+            const { width, height } = tamanho.current;
+            return pontoAVista(ponto, folgas.current, width, height);
+          } catch {
+            return true;
+          }
+        };
       }}
       onPress={(e: MapPressEvent) => aoTocar(doEvento(e.nativeEvent.coordinate))}
     >

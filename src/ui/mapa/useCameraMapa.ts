@@ -16,6 +16,25 @@ import type { LojaPonto, PropsMapaQuiva } from './MapaQuiva.tipos';
 
 const semAssinatura = () => () => {};
 
+/** O ponto está na parte do mapa que se vê (entre a coluna do topo e o painel)? */
+export type VerAVista = (ponto: PontoGeo) => boolean | Promise<boolean>;
+
+// Dentro da parte visível, com esta folga das bordas: o carro inteiro, não só o centro.
+export const DENTRO_DA_VISTA_PX = 24;
+
+/** A conta dos dois gêmeos: um ponto de tela dentro da faixa livre entre as folgas. */
+export function pontoAVista(
+  ponto: { x: number; y: number },
+  folgas: Folgas | null,
+  largura: number,
+  altura: number,
+): boolean {
+  const m = DENTRO_DA_VISTA_PX;
+  const topo = (folgas?.topo ?? 0) + m;
+  const baixo = altura - (folgas?.baixo ?? 0) - m;
+  return ponto.x >= m && ponto.x <= largura - m && ponto.y >= topo && ponto.y <= baixo;
+}
+
 function lerMotorista(m: PontoGeo | LojaPonto | null | undefined): PontoGeo | null {
   return ehLoja(m) ? m.ler() : (m ?? null);
 }
@@ -112,6 +131,26 @@ export function useCameraMapa(
     } else fila.reaplicar();
   }, [topo, baixo, fila]);
 
+  // O carro nunca sai da parte do mapa que se vê: saindo, a fase é enquadrada de novo com ele.
+  // Lido fora do React (a posição anda a cada evento); o gêmeo diz se um ponto está à vista.
+  const aVistaRef = useRef<VerAVista | null>(null);
+  const loja = ehLoja(props.motorista) ? props.motorista : null;
+  useEffect(() => {
+    if (!loja) return;
+    return loja.assinar(() => {
+      const p = loja.ler();
+      const ver = aVistaRef.current;
+      const m = ultimo.current;
+      if (!p || !ver || m?.tipo !== 'enquadrar' || !m.daFase) return;
+      void Promise.resolve(ver(p)).then((visto) => {
+        if (visto || ultimo.current !== m) return;
+        const { rota: r, foco: f } = atuais.current;
+        const pontos = pontosDaFase({ rota: r ?? null, foco: f, motorista: p });
+        fila.pedir((ultimo.current = { ...m, pontos }));
+      });
+    });
+  }, [loja, fila]);
+
   const aoTocar = useCallback(
     (ponto: PontoGeo) => {
       estado.current = marcarMovido(estado.current);
@@ -130,5 +169,5 @@ export function useCameraMapa(
     },
     [onArrastar, fila],
   );
-  return { aoTocar, aoArrastar, fila, folgas };
+  return { aoTocar, aoArrastar, fila, folgas, aVistaRef };
 }

@@ -9,6 +9,7 @@ import type { PropsMapaQuiva } from '../MapaQuiva.tipos';
 const camera = jest.requireMock('react-native-maps').__camera as {
   fitToCoordinates: jest.Mock;
   animateToRegion: jest.Mock;
+  pointForCoordinate?: jest.Mock;
 };
 
 const origem = { lat: -22.43, lng: -45.45 };
@@ -189,4 +190,32 @@ it('carro: plano, centrado, girado pelo rumo, na cor do serviço; vivo só por 8
   expect(carro().props.tracksViewChanges).toBe(true);
   act(() => loja.definir(null));
   expect(screen.UNSAFE_queryAllByProps({ title: 'Motorista' })).toHaveLength(0);
+});
+
+it('o carro que sai da parte visível traz a câmera de volta; dentro dela, nada se move', async () => {
+  const loja = criarLojaPonto();
+  const folgas = { topo: 60, baixo: 600 };
+  // Janela do Jest: 750 × 1334; a faixa livre vai de 84 a 710.
+  camera.pointForCoordinate = jest.fn(async () => ({ x: 300, y: 400 }));
+  montar({
+    motorista: loja,
+    foco: [embarque],
+    esperarMotorista: true,
+    enquadrar: 'c1:vindo',
+    folgas,
+  });
+  act(() => loja.definir({ lat: -22.44, lng: -45.46 }));
+  expect(camera.fitToCoordinates).toHaveBeenCalledTimes(1);
+
+  await act(async () => loja.definir({ lat: -22.441, lng: -45.461 }));
+  expect(camera.fitToCoordinates).toHaveBeenCalledTimes(1);
+
+  camera.pointForCoordinate.mockResolvedValue({ x: 300, y: 900 });
+  await act(async () => loja.definir({ lat: -22.45, lng: -45.47 }));
+  expect(camera.fitToCoordinates).toHaveBeenCalledTimes(2);
+  expect(camera.fitToCoordinates.mock.calls[1][0]).toEqual([
+    { latitude: -22.431, longitude: -45.451 },
+    { latitude: -22.45, longitude: -45.47 },
+  ]);
+  delete camera.pointForCoordinate;
 });
