@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Polyline } from 'react-native-maps';
 
 import { EVENTOS } from '../../service';
-import { corridaFalsa } from '../../teste/corridaFalsa';
+import { apiComCorrida, corridaFalsa } from '../../teste/corridaFalsa';
 import { montar } from '../../teste/assentado';
 import { TelaMapa } from '../TelaMapa';
 
@@ -14,7 +14,6 @@ jest.mock('expo-router', () => ({
 
 // O dublê do jest.setup guarda os movimentos num objeto só.
 const camera = jest.requireMock('react-native-maps').__camera as { fitToCoordinates: jest.Mock };
-const pendente = () => new Promise<never>(() => {});
 const ultimoEnquadramento = () => camera.fitToCoordinates.mock.calls.at(-1);
 // O KeyboardAvoidingView passa o layout adiante depois de um await.
 const medir = (testID: string, layout: { y: number; height: number }) =>
@@ -30,21 +29,7 @@ beforeEach(() => jest.clearAllMocks());
 it('motorista a caminho: espera o carro, reserva o painel medido e o aviso de perto some quando ele chega', async () => {
   const corrida = corridaFalsa();
   const { socket } = await montar(<TelaMapa />, {
-    api: {
-      corridaAtual: async () => corrida,
-      rotaDesenho: async (de, para) => ({
-        pontos: [
-          [de.lat, de.lng],
-          [para.lat, para.lng],
-        ],
-      }),
-      mudancaDestino: async () => null,
-      novidades: pendente,
-      configPagamentos: pendente,
-      saldoPassageiro: pendente,
-      verificacaoGenero: pendente,
-      minhaPosicao: async () => undefined,
-    },
+    api: apiComCorrida(corrida),
   });
   await act(async () => {});
   act(() => screen.UNSAFE_getByProps({ provider: 'google' }).props.onMapReady());
