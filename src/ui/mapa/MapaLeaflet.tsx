@@ -27,6 +27,7 @@ import {
 import { ALTURA_CARRO, LARGURA_CARRO, svgCarro } from './carro';
 import type { LojaPonto, MarcadorArrastado, ParRota, PropsMapaQuiva } from './MapaQuiva.tipos';
 import { COR_PARADA, PINOS, tituloParada } from './pinos';
+import { caixaPino, caixaPonto, lugarDoRotulo } from './rotulos';
 import { pontoAVista, type useCameraMapa } from './useCameraMapa';
 import { useCarro } from './useCarro';
 
@@ -80,40 +81,39 @@ function rotuloBairro(nome: string): L.DivIcon {
   });
 }
 
-type Caixa = { x0: number; y0: number; x1: number; y1: number };
-const cruza = (a: Caixa, b: Caixa) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
-const BEIRADA = 4;
-
 /** O que um nome de bairro não cobre: os pinos, o ponto do passageiro e a faixa da barra do topo. */
-type Obstaculos = { pinos: readonly PontoGeo[]; centro: PontoGeo | null; topo: number };
+type Obstaculos = {
+  pinos: readonly PontoGeo[];
+  centro: PontoGeo | null;
+  /** Onde a coluna do topo termina e quanto o painel cobre embaixo. */
+  topo: number;
+  baixo: number;
+};
 
 /**
  * Cada nome de bairro cabe inteiro na vista (puxado para dentro na beirada) e some quando
  * cairia sobre um pino, o passageiro ou a barra do topo: eles é que o passageiro precisa ver.
  */
-function ajustarRotulos(mapa: L.Map, { pinos, centro, topo }: Obstaculos): void {
+function ajustarRotulos(mapa: L.Map, { pinos, centro, topo, baixo }: Obstaculos): void {
   const { x: largura, y: altura } = mapa.getSize();
   const ponto = (p: PontoGeo) => mapa.latLngToContainerPoint([p.lat, p.lng]);
-  const caixas = pinos.map((p) => {
+  const cobertos = pinos.map((p) => {
     const { x, y } = ponto(p);
-    return { x0: x - 14, y0: y - 40, x1: x + 14, y1: y };
+    return caixaPino(x, y);
   });
   if (centro) {
     const { x, y } = ponto(centro);
-    caixas.push({ x0: x - 10, y0: y - 10, x1: x + 10, y1: y + 10 });
+    cobertos.push(caixaPonto(x, y));
   }
+  const vista = { largura, altura, topo, baixo, cobertos };
   for (const icone of mapa.getContainer().querySelectorAll<HTMLElement>('.quiva-bairro')) {
     const texto = icone.firstElementChild as HTMLElement | null;
     const posicao = L.DomUtil.getPosition(icone) as L.Point | undefined;
     if (!texto || !posicao) continue;
     const { x, y } = mapa.layerPointToContainerPoint(posicao);
-    const meia = texto.offsetWidth / 2;
-    const esquerda = BEIRADA + meia - x;
-    const puxar = esquerda > 0 ? esquerda : Math.min(0, largura - BEIRADA - meia - x);
+    const { puxar, visivel } = lugarDoRotulo(x, y, texto.offsetWidth, vista);
     texto.style.setProperty('--dx', `${puxar}px`);
-    const caixa = { x0: x + puxar - meia, y0: y - 8, x1: x + puxar + meia, y1: y + 8 };
-    const fora = caixa.y0 < Math.max(0, topo) || caixa.y1 > altura;
-    texto.style.visibility = fora || caixas.some((c) => cruza(c, caixa)) ? 'hidden' : '';
+    texto.style.visibility = visivel ? '' : 'hidden';
   }
 }
 
@@ -375,7 +375,12 @@ export default function MapaLeaflet(props: PropsMapaLeaflet) {
         attributionControl={FONTE_CAMADA_BASE.tipo === 'tiles'}
         style={{ width: '100%', height: '100%', background: FUNDO_MAPA }}
       >
-        <CamadaBase pinos={pinos} centro={centro ?? null} topo={props.folgas?.topo ?? 0} />
+        <CamadaBase
+          pinos={pinos}
+          centro={centro ?? null}
+          topo={props.folgas?.topo ?? 0}
+          baixo={props.folgas?.baixo ?? 0}
+        />
         <Conteudo {...props} />
       </MapContainer>
     </div>
