@@ -19,7 +19,10 @@ export function PainelBuscando({ corrida, onAtualizar, onAjustarEmbarque }: Prop
   const { erro, ocupado, executar } = useAcao();
   const cancelar = useCancelar(corrida, onAtualizar, executar);
   return (
-    <Painel testID="painel-buscando">
+    <Painel
+      testID="painel-buscando"
+      rodape={<Botao titulo="Cancelar" variante="perigo" carregando={ocupado} onPress={cancelar} />}
+    >
       <Titulo>Procurando motorista…</Titulo>
       <Mascote compacto frases={FRASES_BUSCANDO} />
       <Texto fraco>
@@ -35,7 +38,6 @@ export function PainelBuscando({ corrida, onAtualizar, onAjustarEmbarque }: Prop
           onPress={onAjustarEmbarque}
         />
       ) : null}
-      <Botao titulo="Cancelar" variante="perigo" carregando={ocupado} onPress={cancelar} />
     </Painel>
   );
 }
