@@ -26,6 +26,7 @@ import {
 } from '../simulador';
 import { ErroApi, type FormaPagamento, type Lugar } from '../../src/service/index';
 import { capturar } from './capturar';
+import { conferirEnquadramento, FASES as FASES_MAPA, TELAS as TELAS_MAPA } from '../fasesMapa';
 
 test.use({ permissions: ['geolocation'], geolocation: AQUI });
 
@@ -635,3 +636,18 @@ test.describe('Fim da corrida sem beco', () => {
     await context.setOffline(false);
   });
 });
+
+// ——— O mapa em cada fase, nas duas telas de celular ———
+// Cada foto só depois de a câmera assentar com a rota, os pinos e o carro acima do painel.
+for (const tela of TELAS_MAPA) {
+  test.describe(`Mapa ${tela.width}×${tela.height}`, () => {
+    test.use({ viewport: tela });
+    for (const fase of FASES_MAPA) {
+      test(fase.nome, async ({ page }) => {
+        await fase.chegar(page);
+        await conferirEnquadramento(page, fase);
+        await capturar(page, fase.grupo, `Mapa: ${fase.nome} (${tela.width}×${tela.height})`);
+      });
+    }
+  });
+}

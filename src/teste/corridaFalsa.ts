@@ -1,4 +1,4 @@
-import type { Corrida } from '../service';
+import type { Api, Corrida } from '../service';
 
 /** Corrida de teste com um motorista a caminho; `parcial` troca o que o caso precisa. */
 export function corridaFalsa(parcial: Partial<Corrida> = {}): Corrida {
@@ -32,5 +32,29 @@ export function corridaFalsa(parcial: Partial<Corrida> = {}): Corrida {
     viajanteConfirmou: false,
     carga: null,
     ...parcial,
+  };
+}
+
+const pendente = () => new Promise<never>(() => {});
+
+/**
+ * A api de uma tela do mapa aberta com `corrida`: a rota em linha reta, sem mudança de
+ * destino, e o resto do que a tela carrega fica pendente.
+ */
+export function apiComCorrida(corrida: Corrida): Partial<Api> {
+  return {
+    corridaAtual: async () => corrida,
+    rotaDesenho: async (de, para) => ({
+      pontos: [
+        [de.lat, de.lng],
+        [para.lat, para.lng],
+      ],
+    }),
+    mudancaDestino: async () => null,
+    novidades: pendente,
+    configPagamentos: pendente,
+    saldoPassageiro: pendente,
+    verificacaoGenero: pendente,
+    minhaPosicao: async () => undefined,
   };
 }

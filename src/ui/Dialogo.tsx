@@ -66,7 +66,8 @@ export function Dialogo({ titulo, texto, botoes, onEscolher, onDispensar }: Prop
                 onPress={() => {
                   if (!recem) onEscolher(b);
                 }}
-                disabled={recem}
+                // Sem `disabled`: o foco precisa entrar no diálogo já ao abrir.
+                aria-disabled={recem}
                 accessibilityRole="button"
                 style={({ pressed }) => [s.botao, pressed && s.pressionado]}
               >

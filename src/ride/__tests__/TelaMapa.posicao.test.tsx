@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 
 import { EVENTOS } from '../../service';
-import { corridaFalsa } from '../../teste/corridaFalsa';
+import { apiComCorrida, corridaFalsa } from '../../teste/corridaFalsa';
 import { montar } from '../../teste/assentado';
 import { TelaMapa } from '../TelaMapa';
 
@@ -64,8 +64,6 @@ jest.mock('react-native-maps', () => {
   };
 });
 
-const pendente = () => new Promise<never>(() => {});
-
 it('um "posicao" redesenha o carro do mapa e nada mais', async () => {
   let commitsTela = 0;
   const corrida = corridaFalsa();
@@ -74,21 +72,7 @@ it('um "posicao" redesenha o carro do mapa e nada mais', async () => {
       <TelaMapa />
     </Profiler>,
     {
-      api: {
-        corridaAtual: async () => corrida,
-        rotaDesenho: async (de, para) => ({
-          pontos: [
-            [de.lat, de.lng],
-            [para.lat, para.lng],
-          ],
-        }),
-        mudancaDestino: async () => null,
-        novidades: pendente,
-        configPagamentos: pendente,
-        saldoPassageiro: pendente,
-        verificacaoGenero: pendente,
-        minhaPosicao: async () => undefined,
-      },
+      api: apiComCorrida(corrida),
     },
   );
   await act(async () => {});

@@ -87,26 +87,36 @@ export function useAjusteEmbarque(
   );
 }
 
+// O número e a unidade nunca se separam numa quebra de linha.
+export const ROTULO_AJUSTAR_EMBARQUE = 'Ajustar local de embarque (até 300\u00A0m)';
+
 export type PropsPainelAjuste = { corrida: Corrida; ajuste: Ajuste };
 
 export function PainelAjuste({ corrida, ajuste }: PropsPainelAjuste) {
   const { ponto } = ajuste;
   const igual = !ponto || (ponto.lat === corrida.origem.lat && ponto.lng === corrida.origem.lng);
   return (
-    <Painel testID="painel-ajuste">
+    <Painel
+      testID="painel-ajuste"
+      rodape={
+        <>
+          <Botao
+            titulo="Confirmar novo ponto"
+            carregando={ajuste.ocupado}
+            desativado={igual}
+            onPress={ajuste.confirmar}
+          />
+          <Botao titulo="Voltar" variante="secundario" onPress={ajuste.voltar} />
+        </>
+      }
+    >
       <Titulo>Ajustar o embarque</Titulo>
       <Texto fraco>
-        Arraste o alfinete verde (ou toque no mapa) até o ponto exato onde você vai esperar, até 300
-        m do atual. O preço não muda e o motorista é avisado.
+        {
+          'Arraste o alfinete verde (ou toque no mapa) até o ponto exato onde você vai esperar, até 300\u00A0m do atual. O preço não muda e o motorista é avisado.'
+        }
       </Texto>
       {ajuste.erro ? <Texto fraco>{ajuste.erro}</Texto> : null}
-      <Botao
-        titulo="Confirmar novo ponto"
-        carregando={ajuste.ocupado}
-        desativado={igual}
-        onPress={ajuste.confirmar}
-      />
-      <Botao titulo="Voltar" variante="secundario" onPress={ajuste.voltar} />
     </Painel>
   );
 }

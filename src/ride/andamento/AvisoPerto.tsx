@@ -1,16 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icone, cores, espaco, fonte, peso } from '../../ui';
 
-// Abaixo da barra do topo (botões redondos de 48 mais a margem dela).
-const ABAIXO_DA_BARRA = 72;
-
+// Entra na coluna de avisos do topo: fica abaixo do aviso da localização, sem cobri-lo.
 export function AvisoPerto({ metros }: { metros: number }) {
-  const margens = useSafeAreaInsets();
   return (
     <View
-      style={[s.pilula, { top: margens.top + ABAIXO_DA_BARRA }]}
+      style={s.pilula}
       pointerEvents="none"
       accessibilityLiveRegion="polite"
       testID="aviso-perto"
@@ -25,9 +21,6 @@ export function AvisoPerto({ metros }: { metros: number }) {
 
 const s = StyleSheet.create({
   pilula: {
-    position: 'absolute',
-    left: espaco.normal,
-    right: espaco.normal,
     flexDirection: 'row',
     alignItems: 'center',
     gap: espaco.pequeno,
@@ -35,7 +28,6 @@ const s = StyleSheet.create({
     paddingHorizontal: espaco.normal,
     paddingVertical: espaco.curto,
     backgroundColor: cores.verde,
-    zIndex: 2,
   },
   texto: { flex: 1, color: cores.branco, fontSize: fonte.pequena, fontWeight: peso.negrito },
 });

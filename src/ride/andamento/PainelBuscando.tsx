@@ -4,6 +4,7 @@ import { StatusViajante } from './StatusViajante';
 import type { PropsPainelComAjuste } from './tipos';
 import { useAcao } from './useAcao';
 import { useCancelar } from './useCancelar';
+import { ROTULO_AJUSTAR_EMBARQUE } from './AjusteEmbarque';
 
 export const FRASES_BUSCANDO = [
   'Chamando o motorista mais perto…',
@@ -18,7 +19,10 @@ export function PainelBuscando({ corrida, onAtualizar, onAjustarEmbarque }: Prop
   const { erro, ocupado, executar } = useAcao();
   const cancelar = useCancelar(corrida, onAtualizar, executar);
   return (
-    <Painel testID="painel-buscando">
+    <Painel
+      testID="painel-buscando"
+      rodape={<Botao titulo="Cancelar" variante="perigo" carregando={ocupado} onPress={cancelar} />}
+    >
       <Titulo>Procurando motorista…</Titulo>
       <Mascote compacto frases={FRASES_BUSCANDO} />
       <Texto fraco>
@@ -28,13 +32,12 @@ export function PainelBuscando({ corrida, onAtualizar, onAjustarEmbarque }: Prop
       <StatusViajante corrida={corrida} />
       {onAjustarEmbarque ? (
         <Botao
-          titulo="Ajustar local de embarque (até 300 m)"
+          titulo={ROTULO_AJUSTAR_EMBARQUE}
           variante="secundario"
           icone="crosshairs-gps"
           onPress={onAjustarEmbarque}
         />
       ) : null}
-      <Botao titulo="Cancelar" variante="perigo" carregando={ocupado} onPress={cancelar} />
     </Painel>
   );
 }

@@ -30,6 +30,7 @@ import { StatusViajante } from './StatusViajante';
 import type { PropsPainelComAjuste } from './tipos';
 import { useAcao } from './useAcao';
 import { useCancelar } from './useCancelar';
+import { ROTULO_AJUSTAR_EMBARQUE } from './AjusteEmbarque';
 
 export const TITULO_MOTORISTA: Record<string, string> = {
   aceita: 'Motorista a caminho',
@@ -140,7 +141,7 @@ export function PainelMotorista({ corrida, onAtualizar, onAjustarEmbarque }: Pro
       <AcoesCorrida corrida={corrida} />
       {status === 'aceita' && onAjustarEmbarque ? (
         <Botao
-          titulo="Ajustar local de embarque (até 300 m)"
+          titulo={ROTULO_AJUSTAR_EMBARQUE}
           variante="secundario"
           icone="crosshairs-gps"
           onPress={onAjustarEmbarque}

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { comToque, cores, Erro, estilos, FalhaCarga, Sino, Icone, fonte, espaco } from '../../ui';
 import type { LinhaRota } from './useLinhaRota';
@@ -12,12 +12,20 @@ export type PropsBarraTopo = {
   erro?: string | null;
   /** A linha da rota não veio. */
   falhaRota?: LinhaRota['falha'];
+  /** Avisos da corrida (motorista perto…), logo abaixo do aviso da localização. */
+  children?: ReactNode;
 };
 
-export function BarraTopo({ negada, semLocalizacao, erro, falhaRota = null }: PropsBarraTopo) {
-  const margens = useSafeAreaInsets();
+// Os filhos entram direto na coluna de avisos da tela, na ordem em que aparecem.
+export function BarraTopo({
+  negada,
+  semLocalizacao,
+  erro,
+  falhaRota = null,
+  children,
+}: PropsBarraTopo) {
   return (
-    <View style={[s.topo, { top: margens.top + 8 }]} pointerEvents="box-none">
+    <>
       <View style={s.linha} pointerEvents="box-none">
         <Pressable
           onPress={comToque(() => router.push('/menu'))}
@@ -34,6 +42,7 @@ export function BarraTopo({ negada, semLocalizacao, erro, falhaRota = null }: Pr
           Sem acesso à localização: escolha o local de embarque ou ative a localização.
         </Text>
       ) : null}
+      {children}
       {semLocalizacao && !negada ? (
         <View style={[s.achando, s.sombra]}>
           <ActivityIndicator
@@ -53,12 +62,11 @@ export function BarraTopo({ negada, semLocalizacao, erro, falhaRota = null }: Pr
           <FalhaCarga mensagem={falhaRota.mensagem} onTentar={falhaRota.tentar} />
         </View>
       ) : null}
-    </View>
+    </>
   );
 }
 
 const s = StyleSheet.create({
-  topo: { position: 'absolute', left: 16, right: 16, gap: espaco.curto },
   linha: { flexDirection: 'row', justifyContent: 'space-between' },
   sombra: {
     shadowColor: cores.marinho,

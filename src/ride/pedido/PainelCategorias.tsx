@@ -60,7 +60,19 @@ export function PainelCategorias({
   const temOpcoes = opcoes.length > 0;
 
   return (
-    <Painel>
+    <Painel
+      rodape={
+        <>
+          <Botao
+            titulo={selecionada ? `Chamar ${NOME_CATEGORIA[selecionada]}` : 'Chamar'}
+            desativado={!selecionada}
+            carregando={pedindo}
+            onPress={() => selecionada && onChamar(selecionada)}
+          />
+          <Botao titulo="Voltar" variante="secundario" onPress={onVoltar} />
+        </>
+      }
+    >
       <Titulo>Escolha a categoria</Titulo>
       {carregando ? (
         <ActivityIndicator
@@ -100,13 +112,6 @@ export function PainelCategorias({
             />
           ))
         : null}
-      <Botao
-        titulo={selecionada ? `Chamar ${NOME_CATEGORIA[selecionada]}` : 'Chamar'}
-        desativado={!selecionada}
-        carregando={pedindo}
-        onPress={() => selecionada && onChamar(selecionada)}
-      />
-      <Botao titulo="Voltar" variante="secundario" onPress={onVoltar} />
     </Painel>
   );
 }

@@ -11,7 +11,14 @@ export type PropsPainelConfirmar = PropsRotaEditavel & {
 export function PainelConfirmar({ onConfirmar, onVoltar, ...rota }: PropsPainelConfirmar) {
   const destino: Lugar | undefined = rota.pontos[rota.pontos.length - 1];
   return (
-    <Painel>
+    <Painel
+      rodape={
+        <>
+          <Botao titulo="Confirmar destino" onPress={onConfirmar} />
+          <Botao titulo="Voltar" variante="secundario" onPress={onVoltar} />
+        </>
+      }
+    >
       <Titulo>Confira a rota</Titulo>
       <RotaEditavel {...rota} />
       {/* Outro destino, outra escolha: o "salvo" de antes não vale para ele. */}
@@ -24,8 +31,6 @@ export function PainelConfirmar({ onConfirmar, onVoltar, ...rota }: PropsPainelC
           O preço já inclui o caminho pelas paradas. Espera de até 3 min em cada parada é grátis.
         </Texto>
       ) : null}
-      <Botao titulo="Confirmar destino" onPress={onConfirmar} />
-      <Botao titulo="Voltar" variante="secundario" onPress={onVoltar} />
     </Painel>
   );
 }

@@ -18,15 +18,26 @@ export function PainelDestino({
   onVoltar,
 }: PropsPainelDestino) {
   return (
-    <Painel>
+    <Painel
+      rodape={
+        marcadoNoMapa || onVoltar ? (
+          <>
+            {marcadoNoMapa ? (
+              <Botao
+                titulo="Usar o local marcado no mapa"
+                onPress={() => onEscolher(marcadoNoMapa)}
+              />
+            ) : null}
+            {onVoltar ? <Botao titulo="Voltar" variante="secundario" onPress={onVoltar} /> : null}
+          </>
+        ) : null
+      }
+    >
       <Titulo>{titulo ?? 'Para onde?'}</Titulo>
       <CampoBusca texto="Digite o endereço" onPress={onBuscar} />
-      {marcadoNoMapa ? (
-        <Botao titulo="Usar o local marcado no mapa" onPress={() => onEscolher(marcadoNoMapa)} />
-      ) : (
+      {marcadoNoMapa ? null : (
         <Texto fraco>Não achou? Toque no mapa e arraste o alfinete até o ponto exato.</Texto>
       )}
-      {onVoltar ? <Botao titulo="Voltar" variante="secundario" onPress={onVoltar} /> : null}
     </Painel>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { OpcoesViagem, PontoGeo } from '../../service';
 import { Botao, cores, Painel, Titulo, espaco } from '../../ui';
@@ -32,7 +32,6 @@ export function PainelDetalhes({ origem, onContinuar, onVoltar }: PropsPainelDet
   const passos = passosDetalhes(dados.mulherVerificada);
   const [indice, setIndice] = useState(0);
   const [r, setR] = useState<Respostas>(RESPOSTAS_INICIAIS);
-  const { height } = useWindowDimensions();
 
   // A lista de passos pode crescer com a verificação; o avanço lê o total da hora em que dispara.
   const total = useRef(passos.length);
@@ -73,7 +72,18 @@ export function PainelDetalhes({ origem, onContinuar, onVoltar }: PropsPainelDet
   };
 
   return (
-    <Painel>
+    <Painel
+      rodape={
+        <>
+          <Botao
+            titulo={ultimo ? 'Ver preços' : 'Continuar'}
+            onPress={avancar}
+            desativado={!passoCompleto(passo, r)}
+          />
+          <Botao titulo="Voltar" variante="secundario" onPress={voltar} />
+        </>
+      }
+    >
       <View
         style={s.progresso}
         accessible
@@ -88,15 +98,7 @@ export function PainelDetalhes({ origem, onContinuar, onVoltar }: PropsPainelDet
         ))}
       </View>
       <Titulo>{TITULO_PASSO[passo]}</Titulo>
-      <ScrollView style={{ maxHeight: height * 0.5 }} keyboardShouldPersistTaps="handled">
-        <ConteudoPasso passo={passo} r={r} mudar={mudar} dados={dados} />
-      </ScrollView>
-      <Botao
-        titulo={ultimo ? 'Ver preços' : 'Continuar'}
-        onPress={avancar}
-        desativado={!passoCompleto(passo, r)}
-      />
-      <Botao titulo="Voltar" variante="secundario" onPress={voltar} />
+      <ConteudoPasso passo={passo} r={r} mudar={mudar} dados={dados} />
     </Painel>
   );
 }

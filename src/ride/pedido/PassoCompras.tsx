@@ -56,7 +56,8 @@ export function PassoCompras({ r, mudar, mercado }: PropsPasso & { mercado: stri
 }
 
 function ContadorSacolas({ valor, onMudar }: { valor: number; onMudar: (n: number) => void }) {
-  // O texto do campo pode ficar vazio enquanto se digita; a contagem só muda com número válido.
+  // O texto do campo pode ficar vazio enquanto se digita; a contagem só muda com número válido,
+  // e o campo nunca mostra um número que não vale.
   const [texto, setTexto] = useState(String(valor));
   const somar = (delta: number) => {
     const n = somarSacolas(valor, delta);
@@ -73,8 +74,14 @@ function ContadorSacolas({ valor, onMudar }: { valor: number; onMudar: (n: numbe
           keyboardType="number-pad"
           value={texto}
           onChangeText={(t) => {
+            // Vazio enquanto se apaga para digitar; um número recusado volta ao que ficou valendo.
+            const aceito = lerSacolas(t, -1);
+            if (aceito < 0 && t.trim() !== '') {
+              setTexto(String(valor));
+              return;
+            }
             setTexto(t);
-            onMudar(lerSacolas(t, valor));
+            if (aceito >= 0) onMudar(aceito);
           }}
           onBlur={() => setTexto(String(valor))}
           maxLength={2}

@@ -18,17 +18,17 @@ import { cores } from '../cores';
 import type { PontoGeo } from '../localizacao';
 import { carregarRuas, FONTE_CAMADA_BASE, type Ruas } from './camadaBase';
 import {
-  BORDAS_ENQUADRAR,
-  bordasCabiveis,
+  bordasEnquadrar,
   DURACAO_CENTRO_MS,
   SPAN_CENTRO,
   SPAN_INICIAL,
-  type MovimentoCamera,
+  type AplicarCamera,
 } from './camera';
 import { ALTURA_CARRO, LARGURA_CARRO, svgCarro } from './carro';
 import type { LojaPonto, MarcadorArrastado, ParRota, PropsMapaQuiva } from './MapaQuiva.tipos';
 import { COR_PARADA, PINOS, tituloParada } from './pinos';
-import { useCameraMapa } from './useCameraMapa';
+import { caixaPino, caixaPonto, lugarDoRotulo } from './rotulos';
+import { pontoAVista, type useCameraMapa } from './useCameraMapa';
 import { useCarro } from './useCarro';
 
 // Fundo e ruas nos tons do estilo claro do mapa nativo.
@@ -63,20 +63,80 @@ function iconePino(cor: string): L.DivIcon {
   return icone;
 }
 
+// Contorno branco em volta das letras: a rua que passa por baixo não corta o nome.
+const HALO =
+  '1px 0 0 #fff,-1px 0 0 #fff,0 1px 0 #fff,0 -1px 0 #fff,' +
+  '1px 1px 0 #fff,-1px -1px 0 #fff,1px -1px 0 #fff,-1px 1px 0 #fff,0 0 4px #fff';
+
 function rotuloBairro(nome: string): L.DivIcon {
+  // O ícone é só o ponto; o texto se centra nele e pode ser puxado para dentro da vista (--dx).
   return L.divIcon({
     className: 'quiva-bairro',
     html:
-      `<div style="width:160px;text-align:center;font:600 12px/16px sans-serif;color:${COR_ROTULO};` +
-      `text-shadow:0 0 3px #fff,0 0 3px #fff;white-space:nowrap">${escapar(nome)}</div>`,
-    iconSize: [160, 16],
-    iconAnchor: [80, 8],
+      `<div class="quiva-bairro-texto" style="position:absolute;left:0;top:-8px;` +
+      `transform:translateX(calc(-50% + var(--dx, 0px)));font:600 12px/16px sans-serif;` +
+      `color:${COR_ROTULO};text-shadow:${HALO};white-space:nowrap">${escapar(nome)}</div>`,
+    iconSize: [0, 0],
+    iconAnchor: [0, 0],
   });
 }
 
+/** O que um nome de bairro não cobre: os pinos, o ponto do passageiro e a faixa da barra do topo. */
+type Obstaculos = {
+  pinos: readonly PontoGeo[];
+  centro: PontoGeo | null;
+  /** Onde a coluna do topo termina e quanto o painel cobre embaixo. */
+  topo: number;
+  baixo: number;
+};
+
+/**
+ * Cada nome de bairro cabe inteiro na vista (puxado para dentro na beirada) e some quando
+ * cairia sobre um pino, o passageiro ou a barra do topo: eles é que o passageiro precisa ver.
+ */
+function ajustarRotulos(mapa: L.Map, { pinos, centro, topo, baixo }: Obstaculos): void {
+  const { x: largura, y: altura } = mapa.getSize();
+  const ponto = (p: PontoGeo) => mapa.latLngToContainerPoint([p.lat, p.lng]);
+  const cobertos = pinos.map((p) => {
+    const { x, y } = ponto(p);
+    return caixaPino(x, y);
+  });
+  if (centro) {
+    const { x, y } = ponto(centro);
+    cobertos.push(caixaPonto(x, y));
+  }
+  const vista = { largura, altura, topo, baixo, cobertos };
+  for (const icone of mapa.getContainer().querySelectorAll<HTMLElement>('.quiva-bairro')) {
+    const texto = icone.firstElementChild as HTMLElement | null;
+    const posicao = L.DomUtil.getPosition(icone) as L.Point | undefined;
+    if (!texto || !posicao) continue;
+    const { x, y } = mapa.layerPointToContainerPoint(posicao);
+    const { puxar, visivel } = lugarDoRotulo(x, y, texto.offsetWidth, vista);
+    texto.style.setProperty('--dx', `${puxar}px`);
+    texto.style.visibility = visivel ? '' : 'hidden';
+  }
+}
+
+function useRotulosNaVista(obstaculos: Obstaculos): void {
+  const mapa = useMap();
+  const atuais = useRef(obstaculos);
+  useEffect(() => {
+    atuais.current = obstaculos;
+    ajustarRotulos(mapa, obstaculos);
+  });
+  useEffect(() => {
+    const ajustar = () => ajustarRotulos(mapa, atuais.current);
+    mapa.on('moveend zoomend resize', ajustar);
+    return () => {
+      mapa.off('moveend zoomend resize', ajustar);
+    };
+  }, [mapa]);
+}
+
 /** Ruas do simulador (ou tiles, numa implantação real) por baixo de tudo. */
-const CamadaBase = memo(function CamadaBase() {
+const CamadaBase = memo(function CamadaBase(obstaculos: Obstaculos) {
   const fonte = FONTE_CAMADA_BASE;
+  useRotulosNaVista(obstaculos);
   const [ruas, setRuas] = useState<Ruas | null>(null);
   useEffect(() => {
     if (fonte.tipo !== 'ruas') return;
@@ -99,23 +159,28 @@ const CamadaBase = memo(function CamadaBase() {
   );
   if (fonte.tipo === 'tiles') return <TileLayer url={fonte.url} />;
   return (
-    <Pane name="quiva-base" style={{ zIndex: 250 }}>
-      {linhas.length > 0 ? (
-        <Polyline
-          positions={linhas}
-          pathOptions={{ color: COR_RUA, weight: 5, lineCap: 'round', interactive: false }}
-        />
-      ) : null}
-      {rotulos.map((b, i) => (
-        <Marker
-          key={`${b.nome}-${i}`}
-          position={[b.lat, b.lng]}
-          icon={b.icone}
-          interactive={false}
-          keyboard={false}
-        />
-      ))}
-    </Pane>
+    <>
+      <Pane name="quiva-base" style={{ zIndex: 250 }}>
+        {linhas.length > 0 ? (
+          <Polyline
+            positions={linhas}
+            pathOptions={{ color: COR_RUA, weight: 5, lineCap: 'round', interactive: false }}
+          />
+        ) : null}
+      </Pane>
+      {/* Os nomes por cima das ruas, por baixo da rota e dos pinos */}
+      <Pane name="quiva-rotulos" style={{ zIndex: 260 }}>
+        {rotulos.map((b, i) => (
+          <Marker
+            key={`${b.nome}-${i}`}
+            position={[b.lat, b.lng]}
+            icon={b.icone}
+            interactive={false}
+            keyboard={false}
+          />
+        ))}
+      </Pane>
+    </>
   );
 });
 
@@ -183,24 +248,44 @@ const MarcadorCarro = memo(function MarcadorCarro({
   );
 });
 
-function Conteudo(props: PropsMapaQuiva) {
+/** A câmera vem de fora: o mapa carrega tarde e aplica a última intenção, não a primeira. */
+export type PropsMapaLeaflet = PropsMapaQuiva & { camera: ReturnType<typeof useCameraMapa> };
+
+function Conteudo(props: PropsMapaLeaflet) {
   const { alvo, embarque, rota, paradas, arrastaveis, centro, motorista, corCarro } = props;
+  const { aoTocar, aoArrastar, fila, folgas, aVistaRef } = props.camera;
   const mapa = useMap();
-  const mover = (m: MovimentoCamera) => {
-    if (m.tipo === 'enquadrar') {
+  useEffect(() => {
+    const aplicar: AplicarCamera = (m) => {
+      // Um zoom animado pedido no meio de outro o Leaflet descarta: espera e tenta de novo.
+      if ((mapa as L.Map & { _animatingZoom?: boolean })._animatingZoom) return false;
       const { x, y } = mapa.getSize();
-      const b = bordasCabiveis(BORDAS_ENQUADRAR, x, y);
-      mapa.fitBounds(L.latLngBounds(m.pontos.map((p) => [p.lat, p.lng])), {
-        paddingTopLeft: [b.left, b.top],
-        paddingBottomRight: [b.right, b.bottom],
-        maxZoom: 17,
-        animate: true,
-      });
-    } else {
-      mapa.flyToBounds(limites(m.centro, SPAN_CENTRO), { duration: DURACAO_CENTRO_MS / 1000 });
-    }
-  };
-  const { aoTocar, aoArrastar } = useCameraMapa(props, mover);
+      const b = bordasEnquadrar(folgas.current, x, y);
+      const opcoes = {
+        paddingTopLeft: [b.left, b.top] as L.PointTuple,
+        paddingBottomRight: [b.right, b.bottom] as L.PointTuple,
+      };
+      if (m.tipo === 'enquadrar') {
+        const caixa = L.latLngBounds(m.pontos.map((p) => [p.lat, p.lng]));
+        mapa.fitBounds(caixa, { ...opcoes, maxZoom: 17, animate: true });
+      } else {
+        mapa.flyToBounds(limites(m.centro, SPAN_CENTRO), {
+          ...opcoes,
+          duration: DURACAO_CENTRO_MS / 1000,
+        });
+      }
+      return true;
+    };
+    aVistaRef.current = (p) => {
+      const { x, y } = mapa.getSize();
+      return pontoAVista(mapa.latLngToContainerPoint([p.lat, p.lng]), folgas.current, x, y);
+    };
+    const desligar = fila.ligar(aplicar);
+    return () => {
+      aVistaRef.current = null;
+      desligar();
+    };
+  }, [mapa, fila, folgas, aVistaRef]);
   // O fim da animação de zoom do Leaflet vem de um timer que sobrevive ao remove(): sair
   // da tela no meio dela soltaria um erro na página (o painel do mapa já não existe).
   useEffect(
@@ -270,9 +355,14 @@ function Conteudo(props: PropsMapaQuiva) {
   );
 }
 
-export default function MapaLeaflet(props: PropsMapaQuiva) {
+export default function MapaLeaflet(props: PropsMapaLeaflet) {
   // Só a primeira vista: depois a câmera segue as regras.
   const [inicio] = useState(() => limites(props.origem, SPAN_INICIAL));
+  const { embarque, alvo, paradas, centro } = props;
+  const pinos = useMemo(
+    () => [embarque, alvo, ...(paradas ?? [])].filter((p): p is PontoGeo => !!p),
+    [embarque, alvo, paradas],
+  );
   return (
     <div style={{ position: 'absolute', inset: 0, background: FUNDO_MAPA }}>
       <MapContainer
@@ -285,7 +375,12 @@ export default function MapaLeaflet(props: PropsMapaQuiva) {
         attributionControl={FONTE_CAMADA_BASE.tipo === 'tiles'}
         style={{ width: '100%', height: '100%', background: FUNDO_MAPA }}
       >
-        <CamadaBase />
+        <CamadaBase
+          pinos={pinos}
+          centro={centro ?? null}
+          topo={props.folgas?.topo ?? 0}
+          baixo={props.folgas?.baixo ?? 0}
+        />
         <Conteudo {...props} />
       </MapContainer>
     </div>

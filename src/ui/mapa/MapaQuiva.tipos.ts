@@ -1,4 +1,5 @@
 import type { PontoGeo } from '../localizacao';
+import type { Folgas } from './camera';
 
 /** Um par [lat, lng] da linha da rota. */
 export type ParRota = readonly [number, number];
@@ -33,6 +34,12 @@ export type PropsMapaQuiva = {
   corCarro?: string | null;
   /** Chave de enquadramento: a rota é enquadrada uma vez por chave. */
   enquadrar?: string;
+  /** Pontos da fase que o enquadramento inclui além da rota (o carro entra sozinho). */
+  foco?: readonly PontoGeo[] | null;
+  /** O enquadramento da chave espera a primeira posição do motorista. */
+  esperarMotorista?: boolean;
+  /** O que cobre o mapa, medido: o fim dos avisos do topo e a altura do painel. */
+  folgas?: Folgas | null;
   onToque: (ponto: PontoGeo) => void;
   arrastaveis?: Arrastaveis | null;
   /** No fim do arrasto: o marcador e o ponto novo. */

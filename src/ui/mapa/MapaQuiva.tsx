@@ -1,22 +1,22 @@
-import { memo, useCallback, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type MapPressEvent } from 'react-native-maps';
 
 import { cores } from '../cores';
 import { estiloMapaClaro } from '../estiloMapaClaro';
 import type { PontoGeo } from '../localizacao';
 import {
-  BORDAS_ENQUADRAR,
-  DURACAO_CENTRO_MS,
+  bordasEnquadrar,
+  quadroEm,
   regiao,
   SPAN_CENTRO,
   SPAN_INICIAL,
-  type MovimentoCamera,
+  type AplicarCamera,
 } from './camera';
 import { CarroMapa } from './CarroMapa';
 import { COR_PARADA, PINOS, tituloParada } from './pinos';
 import type { LojaPonto, MarcadorArrastado, PropsMapaQuiva } from './MapaQuiva.tipos';
-import { useCameraMapa } from './useCameraMapa';
+import { pontoAVista, useCameraMapa } from './useCameraMapa';
 import { useCarro } from './useCarro';
 
 type Coordenada = { latitude: number; longitude: number };
@@ -51,28 +51,29 @@ const MarcadorCarro = memo(function MarcadorCarro({
 export const MapaQuiva = memo(function MapaQuiva(props: PropsMapaQuiva) {
   const { origem, alvo, embarque, rota, paradas, arrastaveis, motorista, corCarro } = props;
   const mapa = useRef<MapView>(null);
-  // Antes do mapa pronto o Google ignora (ou recusa) movimentos: guarda-se o último.
-  const pronto = useRef(false);
-  const pendente = useRef<MovimentoCamera | null>(null);
   // Um marcador solto volta ao ponto das props se a tela não aceitar o ponto novo.
   const [soltos, setSoltos] = useState(0);
+  const janela = useWindowDimensions();
+  const tamanho = useRef(janela);
+  useEffect(() => {
+    tamanho.current = janela;
+  });
 
-  const mover = useCallback((m: MovimentoCamera) => {
-    if (!pronto.current || !mapa.current) {
-      pendente.current = m;
-      return;
-    }
-    if (m.tipo === 'enquadrar') {
-      mapa.current.fitToCoordinates(m.pontos.map(paraCoord), {
-        edgePadding: BORDAS_ENQUADRAR,
-        animated: true,
-      });
-    } else {
-      mapa.current.animateToRegion(regiao(m.centro, SPAN_CENTRO), DURACAO_CENTRO_MS);
-    }
-  }, []);
-
-  const { aoTocar, aoArrastar } = useCameraMapa(props, mover);
+  const { aoTocar, aoArrastar, fila, folgas, aVistaRef } = useCameraMapa(props);
+  // Antes do mapa pronto o Google ignora (ou recusa) movimentos: a fila guarda o último.
+  const aplicar: AplicarCamera = (m) => {
+    if (!mapa.current) return false;
+    const { width, height } = tamanho.current;
+    // Centralizar é enquadrar o quadro em volta do passageiro: ele fica no meio do que se vê.
+    const pontos = m.tipo === 'enquadrar' ? m.pontos : quadroEm(m.centro, SPAN_CENTRO);
+    mapa.current.fitToCoordinates(pontos.map(paraCoord), {
+      edgePadding: bordasEnquadrar(folgas.current, width, height),
+      animated: true,
+    });
+    return true;
+  };
+  const desligar = useRef<(() => void) | null>(null);
+  useEffect(() => () => desligar.current?.(), []);
 
   const aoFimDoArrasto =
     (marcador: MarcadorArrastado) => (e: { nativeEvent: { coordinate: Coordenada } }) => {
@@ -90,10 +91,18 @@ export const MapaQuiva = memo(function MapaQuiva(props: PropsMapaQuiva) {
       showsMyLocationButton={false}
       initialRegion={regiao(origem, SPAN_INICIAL)}
       onMapReady={() => {
-        pronto.current = true;
-        const m = pendente.current;
-        pendente.current = null;
-        if (m) mover(m);
+        desligar.current?.();
+        desligar.current = fila.ligar(aplicar);
+        aVistaRef.current = async (p) => {
+          // Sem saber onde o ponto cai na tela, a câmera fica onde está.
+          try {
+            const ponto = await mapa.current!.pointForCoordinate(paraCoord(p));
+            const { width, height } = tamanho.current;
+            return pontoAVista(ponto, folgas.current, width, height);
+          } catch {
+            return true;
+          }
+        };
       }}
       onPress={(e: MapPressEvent) => aoTocar(doEvento(e.nativeEvent.coordinate))}
     >

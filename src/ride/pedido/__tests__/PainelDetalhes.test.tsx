@@ -60,8 +60,15 @@ describe('PainelDetalhes', () => {
 
     tocar(/Sacolas no colo/);
     fireEvent.press(botao('Mais uma sacola'));
-    fireEvent.changeText(screen.getByLabelText('Número de sacolas'), '61');
-    fireEvent.changeText(screen.getByLabelText('Número de sacolas'), '11');
+    // Um número recusado não fica no campo: ele mostra a contagem que vale.
+    const campo = () => screen.getByLabelText('Número de sacolas');
+    fireEvent.changeText(campo(), '61');
+    expect(campo().props.value).toBe('3');
+    fireEvent.changeText(campo(), '');
+    expect(campo().props.value).toBe('');
+    fireEvent.changeText(campo(), '0');
+    expect(campo().props.value).toBe('3');
+    fireEvent.changeText(campo(), '11');
     expect(screen.getByText(/Mais de 10 sacolas vão no porta-malas/)).toBeTruthy();
     fireEvent.press(botao('Continuar'));
 

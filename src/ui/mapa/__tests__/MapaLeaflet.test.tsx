@@ -6,6 +6,7 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import { bairro, RUA_DIREITA } from '../../../teste/ruas';
 import type { PropsMapaQuiva } from '../MapaQuiva.tipos';
+import { useCameraMapa } from '../useCameraMapa';
 
 jest.mock('leaflet/dist/leaflet.css', () => ({}));
 
@@ -13,7 +14,14 @@ jest.mock('leaflet/dist/leaflet.css', () => ({}));
 // o remendo vem antes do require.
 Object.assign(SVGSVGElement.prototype, { createSVGRect: () => ({}) });
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const MapaLeaflet = require('../MapaLeaflet').default as (p: PropsMapaQuiva) => React.JSX.Element;
+const Leaflet = require('../MapaLeaflet').default as (
+  p: PropsMapaQuiva & { camera: ReturnType<typeof useCameraMapa> },
+) => React.JSX.Element;
+
+// Como o gêmeo web: a câmera do lado de fora do Leaflet.
+function MapaLeaflet(props: PropsMapaQuiva) {
+  return <Leaflet {...props} camera={useCameraMapa(props)} />;
+}
 
 const ruas = { type: 'FeatureCollection', features: [RUA_DIREITA, bairro('Vila <b>Nova</b>')] };
 

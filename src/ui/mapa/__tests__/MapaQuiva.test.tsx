@@ -9,6 +9,7 @@ import type { PropsMapaQuiva } from '../MapaQuiva.tipos';
 const camera = jest.requireMock('react-native-maps').__camera as {
   fitToCoordinates: jest.Mock;
   animateToRegion: jest.Mock;
+  pointForCoordinate?: jest.Mock;
 };
 
 const origem = { lat: -22.43, lng: -45.45 };
@@ -105,17 +106,56 @@ it('toque e fim de arrasto chegam como pontos; o alvo tocado não puxa a câmera
   expect(camera.fitToCoordinates).toHaveBeenCalledTimes(2);
 });
 
-it('centraliza no passageiro uma vez, em 500 ms, quando a posição aparece', () => {
+it('centraliza no passageiro uma vez, quando a posição aparece, no meio do que se vê', () => {
   const { props, rerender } = montar();
-  expect(camera.animateToRegion).not.toHaveBeenCalled();
+  expect(camera.fitToCoordinates).not.toHaveBeenCalled();
   const centro = { lat: -22.432, lng: -45.452 };
   rerender(<MapaQuiva {...props} centro={centro} />);
   rerender(<MapaQuiva {...props} centro={{ lat: -22.5, lng: -45.5 }} />);
-  expect(camera.animateToRegion).toHaveBeenCalledTimes(1);
-  expect(camera.animateToRegion).toHaveBeenCalledWith(
-    { latitude: -22.432, longitude: -45.452, latitudeDelta: 0.02, longitudeDelta: 0.02 },
-    500,
+  expect(camera.fitToCoordinates).toHaveBeenCalledTimes(1);
+  // O quadro de 0,02 grau em volta do passageiro, enquadrado acima do painel.
+  const [pontos, opcoes] = camera.fitToCoordinates.mock.calls[0];
+  expect(pontos[0].latitude).toBeCloseTo(-22.442, 6);
+  expect(pontos[1].longitude).toBeCloseTo(-45.442, 6);
+  expect(opcoes.edgePadding).toEqual({ top: 120, right: 50, bottom: 380, left: 50 });
+});
+
+it('a altura medida do painel chega às folgas e reenquadra os mesmos pontos', () => {
+  const { props, rerender } = montar({ rota, enquadrar: 'pedido' });
+  expect(camera.fitToCoordinates).toHaveBeenCalledTimes(1);
+  rerender(
+    <MapaQuiva {...props} rota={rota} enquadrar="pedido" folgas={{ topo: 180, baixo: 560 }} />,
   );
+  expect(camera.fitToCoordinates).toHaveBeenCalledTimes(2);
+  const [antes, depois] = camera.fitToCoordinates.mock.calls;
+  expect(depois[0]).toEqual(antes[0]);
+  expect(depois[1].edgePadding).toEqual({ top: 228, right: 50, bottom: 588, left: 50 });
+  // Um painel baixo não desce abaixo das folgas fixas.
+  rerender(
+    <MapaQuiva {...props} rota={rota} enquadrar="pedido" folgas={{ topo: 60, baixo: 200 }} />,
+  );
+  expect(camera.fitToCoordinates.mock.calls[2][1].edgePadding).toEqual({
+    top: 120,
+    right: 50,
+    bottom: 380,
+    left: 50,
+  });
+  // Uma parada nova cresce o painel: o enquadramento da fase já a inclui.
+  const parada = { lat: -22.47, lng: -45.49 };
+  rerender(
+    <MapaQuiva
+      {...props}
+      rota={rota}
+      enquadrar="pedido"
+      foco={[parada]}
+      folgas={{ topo: 60, baixo: 620 }}
+    />,
+  );
+  expect(camera.fitToCoordinates).toHaveBeenCalledTimes(4);
+  expect(camera.fitToCoordinates.mock.calls[3][0]).toContainEqual({
+    latitude: -22.47,
+    longitude: -45.49,
+  });
 });
 
 it('carro: plano, centrado, girado pelo rumo, na cor do serviço; vivo só por 800 ms', () => {
@@ -150,4 +190,32 @@ it('carro: plano, centrado, girado pelo rumo, na cor do serviço; vivo só por 8
   expect(carro().props.tracksViewChanges).toBe(true);
   act(() => loja.definir(null));
   expect(screen.UNSAFE_queryAllByProps({ title: 'Motorista' })).toHaveLength(0);
+});
+
+it('o carro que sai da parte visível traz a câmera de volta; dentro dela, nada se move', async () => {
+  const loja = criarLojaPonto();
+  const folgas = { topo: 60, baixo: 600 };
+  // Janela do Jest: 750 × 1334; a faixa livre vai de 84 a 710.
+  camera.pointForCoordinate = jest.fn(async () => ({ x: 300, y: 400 }));
+  montar({
+    motorista: loja,
+    foco: [embarque],
+    esperarMotorista: true,
+    enquadrar: 'c1:vindo',
+    folgas,
+  });
+  act(() => loja.definir({ lat: -22.44, lng: -45.46 }));
+  expect(camera.fitToCoordinates).toHaveBeenCalledTimes(1);
+
+  await act(async () => loja.definir({ lat: -22.441, lng: -45.461 }));
+  expect(camera.fitToCoordinates).toHaveBeenCalledTimes(1);
+
+  camera.pointForCoordinate.mockResolvedValue({ x: 300, y: 900 });
+  await act(async () => loja.definir({ lat: -22.45, lng: -45.47 }));
+  expect(camera.fitToCoordinates).toHaveBeenCalledTimes(2);
+  expect(camera.fitToCoordinates.mock.calls[1][0]).toEqual([
+    { latitude: -22.431, longitude: -45.451 },
+    { latitude: -22.45, longitude: -45.47 },
+  ]);
+  delete camera.pointForCoordinate;
 });

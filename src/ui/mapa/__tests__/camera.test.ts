@@ -1,6 +1,8 @@
 import {
   bordasCabiveis,
+  bordasEnquadrar,
   CAMERA_INICIAL,
+  criarFilaCamera,
   marcarMovido,
   passoCamera,
   type EntradasCamera,
@@ -43,6 +45,7 @@ function rodar(passos: Passo[]): MovimentoCamera[][] {
 const enquadraRota = (rota: [number, number][]) => ({
   tipo: 'enquadrar',
   pontos: rota.map(([lat, lng]) => ({ lat, lng })),
+  daFase: true,
 });
 const enquadraAlvo = (alvo: { lat: number; lng: number }) => ({
   tipo: 'enquadrar',
@@ -100,6 +103,186 @@ describe('regras da câmera', () => {
     ],
   ])('%s', (_, passos, esperado) => {
     expect(rodar(passos)).toEqual(esperado);
+  });
+});
+
+describe('enquadrar seguindo a corrida', () => {
+  const embarque = { lat: -22.431, lng: -45.452 };
+  const carro = { lat: -22.42, lng: -45.44 };
+  const destino = { lat: -22.44, lng: -45.46 };
+  const rotaReal: [number, number][] = [
+    [-22.42, -45.44],
+    [-22.431, -45.452],
+  ];
+  const real = [...enquadraRota(rotaReal).pontos];
+
+  it.each<[string, Passo[], unknown[][]]>([
+    [
+      'a chave espera o motorista; ele chega: carro e embarque; a rota de verdade enquadra uma vez',
+      [
+        { enquadrar: 'c1:vindo', esperarMotorista: true, foco: [embarque] },
+        { motorista: carro },
+        { rota: rotaReal },
+        { rota: rotaA },
+      ],
+      [
+        [],
+        [{ tipo: 'enquadrar', pontos: [embarque, carro], daFase: true }],
+        [{ tipo: 'enquadrar', pontos: [...real, embarque, carro], daFase: true }],
+        [],
+      ],
+    ],
+    [
+      'a rota que chega antes do motorista não gasta a chave',
+      [
+        { enquadrar: 'c1:vindo', esperarMotorista: true, foco: [embarque], rota: rotaA },
+        { motorista: carro, rota: rotaReal },
+      ],
+      [[], [{ tipo: 'enquadrar', pontos: [...real, embarque, carro], daFase: true }]],
+    ],
+    [
+      'em viagem: carro, destino e rota; a rota nova da fase enquadra mais uma vez',
+      [
+        { enquadrar: 'c1:vindo', foco: [embarque], motorista: carro, rota: rotaReal },
+        { enquadrar: 'c1:em_andamento', foco: [destino] },
+        { rota: rotaB },
+        { rota: rotaA },
+      ],
+      [
+        [{ tipo: 'enquadrar', pontos: [...real, embarque, carro], daFase: true }],
+        [{ tipo: 'enquadrar', pontos: [destino, carro], daFase: true }],
+        [
+          {
+            tipo: 'enquadrar',
+            pontos: [...enquadraRota(rotaB).pontos, destino, carro],
+            daFase: true,
+          },
+        ],
+        [],
+      ],
+    ],
+    [
+      'parada nova por busca: a fase enquadra de novo e a rota nova mais uma vez; arrastada, não',
+      [
+        { enquadrar: 'pedido', rota: rotaA, foco: [destino] },
+        { foco: [embarque, destino] },
+        { rota: rotaB },
+        'toque',
+        { foco: [carro, destino] },
+      ],
+      [
+        [{ ...enquadraRota(rotaA), pontos: [...enquadraRota(rotaA).pontos, destino] }],
+        [
+          {
+            tipo: 'enquadrar',
+            pontos: [...enquadraRota(rotaA).pontos, embarque, destino],
+            daFase: true,
+          },
+        ],
+        [
+          {
+            tipo: 'enquadrar',
+            pontos: [...enquadraRota(rotaB).pontos, embarque, destino],
+            daFase: true,
+          },
+        ],
+        [],
+      ],
+    ],
+    [
+      'destino novo com motorista: o carro entra no enquadramento',
+      [{ motorista: carro }, { alvo: destino }],
+      [[], [{ tipo: 'enquadrar', pontos: [origem, destino, carro] }]],
+    ],
+  ])('%s', (_, passos, esperado) => {
+    expect(rodar(passos)).toEqual(esperado);
+  });
+});
+
+describe('fila da câmera', () => {
+  const A: MovimentoCamera = { tipo: 'centralizar', centro };
+  const B: MovimentoCamera = { tipo: 'enquadrar', pontos: [origem, buscado] };
+  type Acao = 'A' | 'B' | 'ligar' | 'ocupar' | 'livrar' | 'reaplicar' | 'esquecer' | 'esperar';
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, Acao[], string[]]>([
+    ['o mapa que monta tarde aplica a última intenção, uma vez', ['A', 'B', 'ligar'], ['B']],
+    ['pronto: cada intenção vai na hora', ['ligar', 'A', 'B'], ['A', 'B']],
+    [
+      'ocupado: espera e aplica só a mais nova',
+      ['ligar', 'ocupar', 'A', 'B', 'esperar', 'livrar', 'esperar', 'esperar'],
+      ['B'],
+    ],
+    ['folgas novas refazem a última', ['ligar', 'A', 'reaplicar'], ['A', 'A']],
+    ['depois do toque do passageiro nada se refaz', ['ligar', 'A', 'esquecer', 'reaplicar'], ['A']],
+    ['reaplicar antes de qualquer intenção não move', ['ligar', 'reaplicar'], []],
+  ])('%s', (_, acoes, esperado) => {
+    const fila = criarFilaCamera();
+    const aplicados: string[] = [];
+    let ocupado = false;
+    for (const a of acoes) {
+      if (a === 'A' || a === 'B') fila.pedir(a === 'A' ? A : B);
+      else if (a === 'ligar')
+        fila.ligar((m) => {
+          if (ocupado) return false;
+          aplicados.push(m.tipo === 'centralizar' ? 'A' : 'B');
+          return true;
+        });
+      else if (a === 'ocupar') ocupado = true;
+      else if (a === 'livrar') ocupado = false;
+      else if (a === 'reaplicar') fila.reaplicar();
+      else if (a === 'esquecer') fila.esquecer();
+      else jest.advanceTimersByTime(150);
+    }
+    expect(aplicados).toEqual(esperado);
+  });
+});
+
+describe('bordasEnquadrar', () => {
+  it.each([
+    ['sem medidas: as fixas', null, 412, 915, { top: 120, right: 50, bottom: 380, left: 50 }],
+    [
+      'painel alto: a altura medida e a margem',
+      { topo: 56, baixo: 540 },
+      412,
+      915,
+      { top: 120, right: 50, bottom: 568, left: 50 },
+    ],
+    [
+      'avisos no topo empurram a folga de cima',
+      { topo: 190, baixo: 300 },
+      412,
+      915,
+      { top: 238, right: 50, bottom: 380, left: 50 },
+    ],
+    [
+      'janela baixa: cabe sem encolher o que foi medido',
+      { topo: 56, baixo: 384 },
+      360,
+      640,
+      { top: 120, right: 50, bottom: 412, left: 50 },
+    ],
+    [
+      'janela baixa com avisos: cede o que as fixas pedem além do medido',
+      { topo: 56, baixo: 420 },
+      360,
+      640,
+      { top: 115.2, right: 50, bottom: 448, left: 50 },
+    ],
+    [
+      'nem o medido cabe: tudo na proporção, deixando 12% de mapa',
+      { topo: 250, baixo: 384 },
+      360,
+      640,
+      { top: 236.4, right: 50, bottom: 326.8, left: 50 },
+    ],
+  ])('%s', (_, folgas, largura, altura, esperado) => {
+    const b = bordasEnquadrar(folgas, largura, altura);
+    for (const lado of ['top', 'right', 'bottom', 'left'] as const) {
+      expect(b[lado]).toBeCloseTo(esperado[lado], 1);
+    }
   });
 });
 
