@@ -34,9 +34,10 @@ export function Dialogo({ titulo, texto, botoes, onEscolher, onDispensar }: Prop
     lista.findIndex((b) => b.estilo === 'cancel'),
   );
 
+  // Botão desativado não recebe foco: ele entra no diálogo quando a pausa acaba.
   useEffect(() => {
-    seguro.current?.focus?.();
-  }, []);
+    if (!recem) seguro.current?.focus?.();
+  }, [recem]);
 
   return (
     <Modal
@@ -66,8 +67,7 @@ export function Dialogo({ titulo, texto, botoes, onEscolher, onDispensar }: Prop
                 onPress={() => {
                   if (!recem) onEscolher(b);
                 }}
-                // Sem `disabled`: o foco precisa entrar no diálogo já ao abrir.
-                aria-disabled={recem}
+                disabled={recem}
                 accessibilityRole="button"
                 style={({ pressed }) => [s.botao, pressed && s.pressionado]}
               >
