@@ -1,11 +1,19 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { conectarTempoReal, criarApi, type CanalTempoReal } from '../service';
+import {
+  conectarTempoReal,
+  criarApi,
+  type Api,
+  type CanalTempoReal,
+  type Perfil,
+  type Transporte,
+} from '../service';
 import { idDoAparelho } from './aparelho';
 import { apagar, gravar, ler, lerAgora } from './armazenamento';
 import { CHAVE_TOKEN } from './chaves';
 import { API_URL } from './configuracao';
 import { ContextoSessao, type Sessao } from './contexto';
+import { adotarEuDaPartida } from './euDaPartida';
 import { ouvirToques, registrarPush } from './push';
 import { useCarregar } from './useCarregar';
 import { useUltimaVez } from './ultimaVez';
@@ -18,23 +26,85 @@ export type PropsProvedorSessao = {
 
 type Estado = { token: string | null; socket: CanalTempoReal | null };
 
+/**
+ * Quanto tempo a resposta do `eu` da abertura ainda serve a quem pedir de novo: "/" decide com
+ * ela e a tela seguinte (início, cadastro) a reaproveita em vez de repetir a chamada.
+ */
+export const VALIDADE_EU_DA_PARTIDA_MS = 10_000;
+
 function montarCliente(baseUrl: string, inicial: string | null) {
   // Célula lida pelo cliente a cada chamada: muda já no mesmo passo de entrar/sair,
   // antes de a tela ver o novo estado.
   let atual: string | null = inicial;
-  const api = criarApi({ baseUrl, obterToken: () => atual, obterAparelho: idDoAparelho });
+  // O `eu` da abertura: vale enquanto está em curso e por um tempo depois de responder.
+  let partilhado: { token: string; promessa: Promise<Perfil>; ate: number } | null = null;
+  // Qualquer gravação pode mudar o perfil: daí em diante, `eu` volta a perguntar ao serviço.
+  const transporte: Transporte = (endereco, opcoes) => {
+    if (opcoes.method !== undefined && opcoes.method !== 'GET') partilhado = null;
+    return globalThis.fetch(endereco, opcoes);
+  };
+  const base = criarApi({
+    baseUrl,
+    obterToken: () => atual,
+    obterAparelho: idDoAparelho,
+    fetch: transporte,
+  });
+  const api: Api = {
+    ...base,
+    eu: () =>
+      partilhado?.token === atual && Date.now() <= partilhado.ate ? partilhado.promessa : base.eu(),
+  };
   const definirToken = (token: string | null) => {
     atual = token;
   };
-  return { api, definirToken };
+  /** Pede (ou adota o já pedido na carga) o `eu` da abertura; falha não fica guardada. */
+  const pedirEuDaPartida = (token: string): Promise<Perfil> => {
+    const promessa = adotarEuDaPartida(baseUrl, token) ?? base.eu();
+    const entrada = { token, promessa, ate: Infinity };
+    partilhado = entrada;
+    promessa.then(
+      () => {
+        entrada.ate = Date.now() + VALIDADE_EU_DA_PARTIDA_MS;
+      },
+      () => {
+        if (partilhado === entrada) partilhado = null;
+      },
+    );
+    return promessa;
+  };
+  return { api, definirToken, pedirEuDaPartida };
 }
+
+/**
+ * Depois que a abertura respondeu e a tela dela desenhou: na web com o navegador ocioso (com
+ * teto), senão no quadro seguinte. Devolve a função que desiste.
+ */
+function depoisDaPartida(partida: Promise<unknown>, fazer: () => void): () => void {
+  let desistiu = false;
+  const quandoOcioso = (globalThis as { requestIdleCallback?: typeof requestIdleCallback })
+    .requestIdleCallback;
+  const seguir = () => {
+    if (desistiu) return;
+    if (quandoOcioso) quandoOcioso(() => !desistiu && fazer(), { timeout: TETO_OCIOSO_MS });
+    else requestAnimationFrame(() => setTimeout(() => !desistiu && fazer(), 0));
+  };
+  partida.then(seguir, seguir);
+  return () => {
+    desistiu = true;
+  };
+}
+
+const TETO_OCIOSO_MS = 1000;
 
 export function ProvedorSessao({ children, baseUrl = API_URL }: PropsProvedorSessao) {
   // Onde o armazenamento responde na hora (navegador), a sessão já vale no primeiro desenho e
   // a abertura decide o destino sem esperar; undefined = só a leitura assíncrona.
-  const [{ api, definirToken, inicial }] = useState(() => {
+  const [{ api, definirToken, pedirEuDaPartida, inicial, partida }] = useState(() => {
     const lido = lerAgora(CHAVE_TOKEN);
-    return { ...montarCliente(baseUrl, lido ?? null), inicial: lido };
+    const cliente = montarCliente(baseUrl, lido ?? null);
+    // Token lido na hora: o `eu` da abertura sai (ou é adotado) já no primeiro desenho.
+    const pedido = typeof lido === 'string' ? cliente.pedirEuDaPartida(lido) : undefined;
+    return { ...cliente, inicial: lido, partida: pedido };
   });
   const [estado, setEstado] = useState<Estado>({ token: inicial ?? null, socket: null });
   // Canal e escuta de toques da sessão atual: existem exatamente enquanto há token.
@@ -50,22 +120,29 @@ export function ProvedorSessao({ children, baseUrl = API_URL }: PropsProvedorSes
   }, []);
 
   // Cada troca de token fecha o canal antigo; com token, abre outro e registra o push de novo.
+  // Na abertura, o canal espera o `eu` dela responder e a tela desenhar: conectar disputava
+  // a thread com o caminho até o início (os avisos perdidos nesse meio o sino recupera ao
+  // conectar, como em toda reconexão).
   const aplicar = useCallback(
-    (token: string | null) => {
+    (token: string | null, partidaEu?: Promise<unknown>) => {
       definirToken(token);
       liberar();
-      let socket: CanalTempoReal | null = null;
-      if (token !== null) {
-        const canal = conectarTempoReal(baseUrl, token);
-        const pararToques = ouvirToques();
-        recursos.current = () => {
-          pararToques();
-          canal.disconnect();
-        };
-        socket = canal;
-        void registrarPush(api);
-      }
-      setEstado({ token, socket });
+      setEstado((e) => (e.token === token && e.socket === null ? e : { token, socket: null }));
+      if (token === null) return;
+      let canal: CanalTempoReal | null = null;
+      const abrir = () => {
+        canal = conectarTempoReal(baseUrl, token);
+        const aberto = canal;
+        setEstado((e) => (e.token === token && e.socket === null ? { token, socket: aberto } : e));
+      };
+      const desistir = partidaEu ? depoisDaPartida(partidaEu, abrir) : (abrir(), () => {});
+      const pararToques = ouvirToques();
+      recursos.current = () => {
+        desistir();
+        pararToques();
+        canal?.disconnect();
+      };
+      void registrarPush(api);
     },
     [api, baseUrl, definirToken, liberar],
   );
@@ -80,19 +157,20 @@ export function ProvedorSessao({ children, baseUrl = API_URL }: PropsProvedorSes
     {
       ativo: inicial === undefined,
       onValor: ({ guardado, vez }) => {
-        if (vez.vale()) aplicar(guardado);
+        if (!vez.vale()) return;
+        aplicar(guardado, guardado === null ? undefined : pedirEuDaPartida(guardado));
       },
     },
   );
   const carregando = leitura.carregando;
 
   // Token lido na hora: o canal e a escuta abrem ao montar, como depois da leitura assíncrona.
-  const partida = useRef(inicial);
+  const lidoNaHora = useRef(inicial);
   useEffect(() => {
-    const token = partida.current;
-    partida.current = undefined;
-    if (typeof token === 'string') aplicar(token);
-  }, [aplicar]);
+    const token = lidoNaHora.current;
+    lidoNaHora.current = undefined;
+    if (typeof token === 'string') aplicar(token, partida);
+  }, [aplicar, partida]);
 
   useEffect(() => liberar, [liberar]);
 

@@ -30,7 +30,7 @@ export function Sino({ estilo }: PropsSino) {
   const [naoLidas, setNaoLidas] = useState(0);
 
   // A cada foco, o número do serviço; voltar de /novidades já traz a contagem nova.
-  useCarregarNoFoco(() => api.novidades(PERFIL_APP), [api], {
+  const contagem = useCarregarNoFoco(() => api.novidades(PERFIL_APP), [api], {
     onValor: (r: { naoLidas?: unknown }) => {
       if (typeof r?.naoLidas === 'number') setNaoLidas(r.naoLidas);
     },
@@ -38,6 +38,8 @@ export function Sino({ estilo }: PropsSino) {
 
   // Entre um foco e outro, cada aviso ao vivo soma um; o ouvinte segue o canal da sessão.
   useEvento(EVENTOS.notificacao, () => setNaoLidas((n) => n + 1));
+  // O canal abre depois da primeira tela (e volta de quedas): o que chegou sem ele, o serviço conta.
+  useEvento(EVENTOS.conectado, () => contagem.recarregar());
 
   const selo = textoSelo(naoLidas);
   return (

@@ -5,8 +5,8 @@ import type { ReactNode } from 'react';
 import { conectarTempoReal } from '../../service';
 import { lerAgora } from '../armazenamento';
 import { socketFalso as mockSocketFalso, type SocketFalso } from '../../teste';
-import { useSessao } from '../contexto';
-import { ProvedorSessao } from '../ProvedorSessao';
+import { useSessao, type Sessao } from '../contexto';
+import { ProvedorSessao, VALIDADE_EU_DA_PARTIDA_MS } from '../ProvedorSessao';
 import { ouvirToques, registrarPush } from '../push';
 
 jest.mock('../../service', () => ({
@@ -24,6 +24,14 @@ jest.mock('../push', () => ({
 }));
 
 const BASE = 'http://127.0.0.1:9';
+const PERFIL = {
+  nome: 'Maria',
+  email: null,
+  cpf: null,
+  foto: null,
+  cadastroPendente: false,
+  termosPendentes: false,
+};
 const cofre = SecureStore as unknown as { __limpar: () => void };
 const busca = jest.fn(async (_url: string, _opcoes: RequestInit) => ({
   status: 200,
@@ -45,6 +53,10 @@ async function montar() {
   return r;
 }
 
+// O canal da abertura espera o `eu` dela e o quadro seguinte.
+const esperarCanal = () => act(() => new Promise((ok) => setTimeout(ok, 50)));
+const chamadasEu = () => busca.mock.calls.filter(([url]) => url.endsWith('/eu')).length;
+
 beforeEach(() => {
   jest.clearAllMocks();
   cofre.__limpar();
@@ -59,6 +71,7 @@ describe('ProvedorSessao', () => {
     await act(async () => {});
 
     expect(r.result.current).toMatchObject({ carregando: false, token: 'guardado' });
+    await esperarCanal();
     expect(conectarTempoReal).toHaveBeenCalledWith(BASE, 'guardado');
     expect(r.result.current.socket).toBe(canais()[0]);
     expect(registrarPush).toHaveBeenCalledWith(r.result.current.api);
@@ -143,6 +156,7 @@ describe('ProvedorSessao', () => {
   it('ao fechar, fecha o canal e para de ouvir toques', async () => {
     await SecureStore.setItemAsync('quiva.token', 'guardado');
     const r = await montar();
+    await esperarCanal();
     r.unmount();
     expect(canais()[0]!.disconnect).toHaveBeenCalled();
     expect(pararesToques()[0]).toHaveBeenCalled();
@@ -182,6 +196,7 @@ describe('ProvedorSessao', () => {
       expect(autorizacaoDaUltimaChamada()).toBe(autorizacao);
 
       // O canal e a escuta abrem uma vez, sem ler o cofre de novo.
+      await esperarCanal();
       expect(SecureStore.getItemAsync).not.toHaveBeenCalled();
       expect(conectarTempoReal).toHaveBeenCalledTimes(guardado ? 1 : 0);
       expect(ouvirToques).toHaveBeenCalledTimes(guardado ? 1 : 0);
@@ -190,6 +205,86 @@ describe('ProvedorSessao', () => {
       if (guardado) expect(canais()[0]!.disconnect).toHaveBeenCalled();
     },
   );
+
+  it('na abertura, o canal só conecta depois de o `eu` dela responder', async () => {
+    let responderEu: () => void = () => {};
+    busca.mockImplementationOnce(
+      () =>
+        new Promise((ok) => {
+          responderEu = () => ok({ status: 200, text: async () => JSON.stringify(PERFIL) });
+        }),
+    );
+    await SecureStore.setItemAsync('quiva.token', 'guardado');
+    const r = await montar();
+    await esperarCanal();
+    expect(chamadasEu()).toBe(1);
+    expect(conectarTempoReal).not.toHaveBeenCalled();
+    expect(r.result.current.socket).toBeNull();
+
+    await act(async () => responderEu());
+    await esperarCanal();
+    expect(r.result.current.socket).toBe(canais()[0]);
+    // Fechar antes de o canal abrir não deixa canal aberto depois.
+    r.unmount();
+    expect(canais()[0]!.disconnect).toHaveBeenCalled();
+  });
+
+  describe('o `eu` da abertura', () => {
+    beforeEach(() => {
+      busca.mockImplementation(async () => ({
+        status: 200,
+        text: async () => JSON.stringify(PERFIL),
+      }));
+    });
+    afterEach(() => {
+      busca.mockImplementation(async () => ({ status: 200, text: async () => 'null' }));
+      jest.useRealTimers();
+    });
+
+    it('serve "/" e a tela seguinte com uma chamada só', async () => {
+      await SecureStore.setItemAsync('quiva.token', 'guardado');
+      const r = await montar();
+      const [a, b] = await act(() =>
+        Promise.all([r.result.current.api.eu(), r.result.current.api.eu()]),
+      );
+      expect(a).toEqual(b);
+      expect(a).toMatchObject({ nome: PERFIL.nome });
+      expect(chamadasEu()).toBe(1);
+    });
+
+    it.each([
+      [
+        'depois de uma gravação',
+        async (api: Sessao['api']) => {
+          await api.salvarNome('Maria');
+        },
+      ],
+      [
+        'passada a validade',
+        async () => {
+          jest.setSystemTime(Date.now() + VALIDADE_EU_DA_PARTIDA_MS + 1);
+        },
+      ],
+    ])('%s, pergunta de novo ao serviço', async (_caso, envelhecer) => {
+      jest.useFakeTimers({
+        doNotFake: ['setTimeout', 'nextTick', 'setImmediate', 'queueMicrotask'],
+      });
+      await SecureStore.setItemAsync('quiva.token', 'guardado');
+      const r = await montar();
+      await act(() => r.result.current.api.eu());
+      await act(() => envelhecer(r.result.current.api));
+      await act(() => r.result.current.api.eu());
+      expect(chamadasEu()).toBe(2);
+    });
+
+    it('uma falha não fica guardada', async () => {
+      busca.mockImplementationOnce(async () => ({ status: 503, text: async () => '' }));
+      await SecureStore.setItemAsync('quiva.token', 'guardado');
+      const r = await montar();
+      await act(() => r.result.current.api.eu());
+      expect(chamadasEu()).toBe(2);
+    });
+  });
 
   it('useSessao fora do provedor é erro de programação', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
