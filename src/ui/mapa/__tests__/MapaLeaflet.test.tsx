@@ -75,6 +75,7 @@ it('o carro gira com o rumo sem trocar o ícone; a cor troca o ícone e mantém 
   const props: PropsMapaQuiva = {
     origem: { lat: -22.43, lng: -45.45 },
     motorista: { lat: -22.43, lng: -45.45 },
+    onToque: () => {},
   };
   await act(async () => raiz.render(<MapaLeaflet {...props} corCarro="Prata" />));
   const giro = () => caixa.querySelector<HTMLElement>('.quiva-carro .quiva-carro-giro');
