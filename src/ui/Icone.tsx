@@ -4,6 +4,7 @@
 // @expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json,
 // e `npm run icones` refaz a fonte.
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { memo } from 'react';
 import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 import { cores } from './cores';
@@ -98,7 +99,14 @@ export type PropsIcone = {
   testID?: string;
 };
 
-export function Icone({ nome, tamanho = 24, cor = cores.marinho, style, testID }: PropsIcone) {
+// Memorizado: as props são quase sempre valores simples, e os pais redesenham à toa.
+export const Icone = memo(function Icone({
+  nome,
+  tamanho = 24,
+  cor = cores.marinho,
+  style,
+  testID,
+}: PropsIcone) {
   return (
     // Enfeite: na web o caractere da fonte de ícones entraria no nome lido do botão
     // (no Android o botão acessível já junta só o rótulo)
@@ -113,4 +121,4 @@ export function Icone({ nome, tamanho = 24, cor = cores.marinho, style, testID }
       allowFontScaling={false}
     />
   );
-}
+});

@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +12,8 @@ export type PropsBarraTopo = {
   erro?: string | null;
 };
 
-export function BarraTopo({ negada, semLocalizacao, erro }: PropsBarraTopo) {
+// Memorizado: a tela do mapa redesenha a cada âncora nova do motorista, e a barra não muda com ela.
+export const BarraTopo = memo(function BarraTopo({ negada, semLocalizacao, erro }: PropsBarraTopo) {
   const margens = useSafeAreaInsets();
   return (
     <View style={[s.topo, { top: margens.top + 8 }]} pointerEvents="box-none">
@@ -48,7 +50,7 @@ export function BarraTopo({ negada, semLocalizacao, erro }: PropsBarraTopo) {
       ) : null}
     </View>
   );
-}
+});
 
 const s = StyleSheet.create({
   topo: { position: 'absolute', left: 16, right: 16, gap: espaco.curto },
