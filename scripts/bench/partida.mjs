@@ -215,6 +215,8 @@ export async function medir() {
     const jsApp = await medirJsWeb(pastaApp);
     const jsBranco = await medirJsWeb(pastaBranco);
     const razao = (/** @type {number} */ a, /** @type {number} */ b) => `${(a / b).toFixed(2)}×`;
+    const pareada = (/** @type {{ app: { ms: number }[], branco: { ms: number }[] }} */ m) =>
+      `${mediana(m.app.map((a, i) => a.ms / (m.branco[i]?.ms ?? NaN))).toFixed(2)}×`;
     const amostras = (/** @type {{ ms: number }[]} */ l) =>
       l.map((m) => Math.round(m.ms)).join(', ');
     return [
@@ -238,6 +240,8 @@ export async function medir() {
           ],
         ],
         nota:
+          `Razão rodada a rodada (mediana; o par de cada rodada sofre a mesma carga da máquina): ` +
+          `login ${pareada(login)}, com sessão ${pareada(sessao)}. ` +
           `Cargas (ms): login app ${amostras(login.app)}; branco ${amostras(login.branco)}; ` +
           `com sessão app ${amostras(sessao.app)}; branco ${amostras(sessao.branco)}. ` +
           `Carga da máquina (1 min): ${os.loadavg()[0].toFixed(1)} em ${os.cpus().length} CPUs.`,
