@@ -13,7 +13,11 @@ import { apagar, gravar, ler, lerAgora } from './armazenamento';
 import { CHAVE_TOKEN } from './chaves';
 import { API_URL } from './configuracao';
 import { ContextoSessao, type Sessao } from './contexto';
-import { adotarEuDaPartida } from './euDaPartida';
+import {
+  adotarPedidosDaCarga,
+  pedirPedidosDaPartida,
+  type PedidosDaPartida,
+} from './pedidosDaPartida';
 import { ouvirToques, registrarPush } from './push';
 import { useCarregar } from './useCarregar';
 import { useUltimaVez } from './ultimaVez';
@@ -27,20 +31,24 @@ export type PropsProvedorSessao = {
 type Estado = { token: string | null; socket: CanalTempoReal | null };
 
 /**
- * Quanto tempo a resposta do `eu` da abertura ainda serve a quem pedir de novo: "/" decide com
- * ela e a tela seguinte (início, cadastro) a reaproveita em vez de repetir a chamada.
+ * Quanto tempo uma resposta da abertura (`eu`, recentes) ainda serve a quem pedir de novo: "/"
+ * decide com o `eu` e a tela seguinte (início, cadastro) o reaproveita em vez de repetir a
+ * chamada, como o início faz com os recentes.
  */
 export const VALIDADE_EU_DA_PARTIDA_MS = 10_000;
+
+type Partilhado<T> = { token: string; promessa: Promise<T>; ate: number };
+type Partilhados = { [K in keyof PedidosDaPartida]?: Partilhado<Awaited<PedidosDaPartida[K]>> };
 
 function montarCliente(baseUrl: string, inicial: string | null) {
   // Célula lida pelo cliente a cada chamada: muda já no mesmo passo de entrar/sair,
   // antes de a tela ver o novo estado.
   let atual: string | null = inicial;
-  // O `eu` da abertura: vale enquanto está em curso e por um tempo depois de responder.
-  let partilhado: { token: string; promessa: Promise<Perfil>; ate: number } | null = null;
-  // Qualquer gravação pode mudar o perfil: daí em diante, `eu` volta a perguntar ao serviço.
+  // Os pedidos da abertura: valem enquanto estão em curso e por um tempo depois de responder.
+  let partilhados: Partilhados = {};
+  // Qualquer gravação pode mudar o perfil ou os recentes: daí em diante, pergunta ao serviço.
   const transporte: Transporte = (endereco, opcoes) => {
-    if (opcoes.method !== undefined && opcoes.method !== 'GET') partilhado = null;
+    if (opcoes.method !== undefined && opcoes.method !== 'GET') partilhados = {};
     return globalThis.fetch(endereco, opcoes);
   };
   const base = criarApi({
@@ -49,28 +57,44 @@ function montarCliente(baseUrl: string, inicial: string | null) {
     obterAparelho: idDoAparelho,
     fetch: transporte,
   });
+  function servir<K extends keyof PedidosDaPartida>(
+    nome: K,
+    pedir: () => PedidosDaPartida[K],
+  ): PedidosDaPartida[K] {
+    const p = partilhados[nome];
+    const vale = p !== undefined && p.token === atual && Date.now() <= p.ate;
+    return vale ? (p.promessa as PedidosDaPartida[K]) : pedir();
+  }
   const api: Api = {
     ...base,
-    eu: () =>
-      partilhado?.token === atual && Date.now() <= partilhado.ate ? partilhado.promessa : base.eu(),
+    eu: () => servir('eu', base.eu),
+    recentes: () => servir('recentes', base.recentes),
   };
   const definirToken = (token: string | null) => {
     atual = token;
   };
-  /** Pede (ou adota o já pedido na carga) o `eu` da abertura; falha não fica guardada. */
-  const pedirEuDaPartida = (token: string): Promise<Perfil> => {
-    const promessa = adotarEuDaPartida(baseUrl, token) ?? base.eu();
-    const entrada = { token, promessa, ate: Infinity };
-    partilhado = entrada;
+  function partilhar<K extends keyof PedidosDaPartida>(
+    nome: K,
+    token: string,
+    promessa: PedidosDaPartida[K],
+  ) {
+    const entrada = { token, promessa, ate: Infinity } as NonNullable<Partilhados[K]>;
+    partilhados[nome] = entrada;
     promessa.then(
       () => {
         entrada.ate = Date.now() + VALIDADE_EU_DA_PARTIDA_MS;
       },
       () => {
-        if (partilhado === entrada) partilhado = null;
+        if (partilhados[nome] === entrada) delete partilhados[nome];
       },
     );
-    return promessa;
+  }
+  /** Pede (ou adota os já pedidos na carga) os pedidos da abertura; falha não fica guardada. */
+  const pedirEuDaPartida = (token: string): Promise<Perfil> => {
+    const pedidos = adotarPedidosDaCarga(baseUrl, token) ?? pedirPedidosDaPartida(base);
+    partilhar('eu', token, pedidos.eu);
+    partilhar('recentes', token, pedidos.recentes);
+    return pedidos.eu;
   };
   return { api, definirToken, pedirEuDaPartida };
 }

@@ -1,4 +1,4 @@
-// Carregado por index.ts antes do roteador: o `eu` da abertura sai já (ver euDaPartida).
-import { pedirEuDaPartida } from './euDaPartida';
+// Carregado por index.ts antes do roteador: os pedidos da abertura saem já (ver pedidosDaPartida).
+import { pedirNaCarga } from './pedidosDaPartida';
 
-pedirEuDaPartida();
+pedirNaCarga();

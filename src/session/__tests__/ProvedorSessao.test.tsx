@@ -231,25 +231,28 @@ describe('ProvedorSessao', () => {
 
   describe('o `eu` da abertura', () => {
     beforeEach(() => {
-      busca.mockImplementation(async () => ({
+      busca.mockImplementation(async (url: string) => ({
         status: 200,
-        text: async () => JSON.stringify(PERFIL),
+        text: async () => JSON.stringify(url.endsWith('/recentes') ? [] : PERFIL),
       }));
     });
-    afterEach(() => {
+    afterEach(async () => {
+      // O canal da abertura abre dentro de um act, não depois do teste.
+      await esperarCanal();
       busca.mockImplementation(async () => ({ status: 200, text: async () => 'null' }));
       jest.useRealTimers();
     });
 
-    it('serve "/" e a tela seguinte com uma chamada só', async () => {
+    it('serve "/" e a tela seguinte com uma chamada só, e os recentes do início também', async () => {
       await SecureStore.setItemAsync('quiva.token', 'guardado');
       const r = await montar();
-      const [a, b] = await act(() =>
-        Promise.all([r.result.current.api.eu(), r.result.current.api.eu()]),
-      );
+      const { api } = r.result.current;
+      const [a, b] = await act(() => Promise.all([api.eu(), api.eu()]));
       expect(a).toEqual(b);
       expect(a).toMatchObject({ nome: PERFIL.nome });
+      expect(await act(() => api.recentes())).toEqual([]);
       expect(chamadasEu()).toBe(1);
+      expect(busca.mock.calls.filter(([url]) => url.endsWith('/eu/recentes'))).toHaveLength(1);
     });
 
     it.each([
