@@ -5,7 +5,6 @@ import {
   criarApi,
   type Api,
   type CanalTempoReal,
-  type Perfil,
   type Transporte,
 } from '../service';
 import { idDoAparelho } from './aparelho';
@@ -90,45 +89,23 @@ function montarCliente(baseUrl: string, inicial: string | null) {
     );
   }
   /** Pede (ou adota os já pedidos na carga) os pedidos da abertura; falha não fica guardada. */
-  const pedirEuDaPartida = (token: string): Promise<Perfil> => {
+  const pedirAbertura = (token: string) => {
     const pedidos = adotarPedidosDaCarga(baseUrl, token) ?? pedirPedidosDaPartida(base);
     partilhar('eu', token, pedidos.eu);
     partilhar('recentes', token, pedidos.recentes);
-    return pedidos.eu;
   };
-  return { api, definirToken, pedirEuDaPartida };
+  return { api, definirToken, pedirAbertura };
 }
-
-/**
- * Depois que a abertura respondeu e a tela dela desenhou: na web com o navegador ocioso (com
- * teto), senão no quadro seguinte. Devolve a função que desiste.
- */
-function depoisDaPartida(partida: Promise<unknown>, fazer: () => void): () => void {
-  let desistiu = false;
-  const quandoOcioso = (globalThis as { requestIdleCallback?: typeof requestIdleCallback })
-    .requestIdleCallback;
-  const seguir = () => {
-    if (desistiu) return;
-    if (quandoOcioso) quandoOcioso(() => !desistiu && fazer(), { timeout: TETO_OCIOSO_MS });
-    else requestAnimationFrame(() => setTimeout(() => !desistiu && fazer(), 0));
-  };
-  partida.then(seguir, seguir);
-  return () => {
-    desistiu = true;
-  };
-}
-
-const TETO_OCIOSO_MS = 1000;
 
 export function ProvedorSessao({ children, baseUrl = API_URL }: PropsProvedorSessao) {
   // Onde o armazenamento responde na hora (navegador), a sessão já vale no primeiro desenho e
   // a abertura decide o destino sem esperar; undefined = só a leitura assíncrona.
-  const [{ api, definirToken, pedirEuDaPartida, inicial, partida }] = useState(() => {
+  const [{ api, definirToken, pedirAbertura, inicial }] = useState(() => {
     const lido = lerAgora(CHAVE_TOKEN);
     const cliente = montarCliente(baseUrl, lido ?? null);
-    // Token lido na hora: o `eu` da abertura sai (ou é adotado) já no primeiro desenho.
-    const pedido = typeof lido === 'string' ? cliente.pedirEuDaPartida(lido) : undefined;
-    return { ...cliente, inicial: lido, partida: pedido };
+    // Token lido na hora: os pedidos da abertura saem (ou são adotados) já no primeiro desenho.
+    if (typeof lido === 'string') cliente.pedirAbertura(lido);
+    return { ...cliente, inicial: lido };
   });
   const [estado, setEstado] = useState<Estado>({ token: inicial ?? null, socket: null });
   // Canal e escuta de toques da sessão atual: existem exatamente enquanto há token.
@@ -144,29 +121,24 @@ export function ProvedorSessao({ children, baseUrl = API_URL }: PropsProvedorSes
   }, []);
 
   // Cada troca de token fecha o canal antigo; com token, abre outro e registra o push de novo.
-  // Na abertura, o canal espera o `eu` dela responder e a tela desenhar: conectar disputava
-  // a thread com o caminho até o início (os avisos perdidos nesse meio o sino recupera ao
-  // conectar, como em toda reconexão).
+  // (Adiar o canal para depois da primeira tela foi medido lado a lado e não mudou a partida:
+  // com o `eu` saindo na carga, o canal já não fica na frente dele.)
   const aplicar = useCallback(
-    (token: string | null, partidaEu?: Promise<unknown>) => {
+    (token: string | null) => {
       definirToken(token);
       liberar();
-      setEstado((e) => (e.token === token && e.socket === null ? e : { token, socket: null }));
-      if (token === null) return;
-      let canal: CanalTempoReal | null = null;
-      const abrir = () => {
-        canal = conectarTempoReal(baseUrl, token);
-        const aberto = canal;
-        setEstado((e) => (e.token === token && e.socket === null ? { token, socket: aberto } : e));
-      };
-      const desistir = partidaEu ? depoisDaPartida(partidaEu, abrir) : (abrir(), () => {});
-      const pararToques = ouvirToques();
-      recursos.current = () => {
-        desistir();
-        pararToques();
-        canal?.disconnect();
-      };
-      void registrarPush(api);
+      let socket: CanalTempoReal | null = null;
+      if (token !== null) {
+        const canal = conectarTempoReal(baseUrl, token);
+        const pararToques = ouvirToques();
+        recursos.current = () => {
+          pararToques();
+          canal.disconnect();
+        };
+        socket = canal;
+        void registrarPush(api);
+      }
+      setEstado({ token, socket });
     },
     [api, baseUrl, definirToken, liberar],
   );
@@ -182,19 +154,20 @@ export function ProvedorSessao({ children, baseUrl = API_URL }: PropsProvedorSes
       ativo: inicial === undefined,
       onValor: ({ guardado, vez }) => {
         if (!vez.vale()) return;
-        aplicar(guardado, guardado === null ? undefined : pedirEuDaPartida(guardado));
+        if (guardado !== null) pedirAbertura(guardado);
+        aplicar(guardado);
       },
     },
   );
   const carregando = leitura.carregando;
 
   // Token lido na hora: o canal e a escuta abrem ao montar, como depois da leitura assíncrona.
-  const lidoNaHora = useRef(inicial);
+  const partida = useRef(inicial);
   useEffect(() => {
-    const token = lidoNaHora.current;
-    lidoNaHora.current = undefined;
-    if (typeof token === 'string') aplicar(token, partida);
-  }, [aplicar, partida]);
+    const token = partida.current;
+    partida.current = undefined;
+    if (typeof token === 'string') aplicar(token);
+  }, [aplicar]);
 
   useEffect(() => liberar, [liberar]);
 

@@ -39,7 +39,7 @@ export const Sino = memo(function Sino({ estilo }: PropsSino) {
 
   // Entre um foco e outro, cada aviso ao vivo soma um; o ouvinte segue o canal da sessão.
   useEvento(EVENTOS.notificacao, () => setNaoLidas((n) => n + 1));
-  // O canal abre depois da primeira tela (e volta de quedas): o que chegou sem ele, o serviço conta.
+  // O canal volta de quedas: o que chegou sem ele, só a contagem do serviço traz.
   useEvento(EVENTOS.conectado, () => contagem.recarregar());
 
   const selo = textoSelo(naoLidas);

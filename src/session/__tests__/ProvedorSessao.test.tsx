@@ -53,8 +53,6 @@ async function montar() {
   return r;
 }
 
-// O canal da abertura espera o `eu` dela e o quadro seguinte.
-const esperarCanal = () => act(() => new Promise((ok) => setTimeout(ok, 50)));
 const chamadasEu = () => busca.mock.calls.filter(([url]) => url.endsWith('/eu')).length;
 
 beforeEach(() => {
@@ -71,7 +69,6 @@ describe('ProvedorSessao', () => {
     await act(async () => {});
 
     expect(r.result.current).toMatchObject({ carregando: false, token: 'guardado' });
-    await esperarCanal();
     expect(conectarTempoReal).toHaveBeenCalledWith(BASE, 'guardado');
     expect(r.result.current.socket).toBe(canais()[0]);
     expect(registrarPush).toHaveBeenCalledWith(r.result.current.api);
@@ -156,7 +153,6 @@ describe('ProvedorSessao', () => {
   it('ao fechar, fecha o canal e para de ouvir toques', async () => {
     await SecureStore.setItemAsync('quiva.token', 'guardado');
     const r = await montar();
-    await esperarCanal();
     r.unmount();
     expect(canais()[0]!.disconnect).toHaveBeenCalled();
     expect(pararesToques()[0]).toHaveBeenCalled();
@@ -196,7 +192,6 @@ describe('ProvedorSessao', () => {
       expect(autorizacaoDaUltimaChamada()).toBe(autorizacao);
 
       // O canal e a escuta abrem uma vez, sem ler o cofre de novo.
-      await esperarCanal();
       expect(SecureStore.getItemAsync).not.toHaveBeenCalled();
       expect(conectarTempoReal).toHaveBeenCalledTimes(guardado ? 1 : 0);
       expect(ouvirToques).toHaveBeenCalledTimes(guardado ? 1 : 0);
@@ -206,29 +201,6 @@ describe('ProvedorSessao', () => {
     },
   );
 
-  it('na abertura, o canal só conecta depois de o `eu` dela responder', async () => {
-    let responderEu: () => void = () => {};
-    busca.mockImplementationOnce(
-      () =>
-        new Promise((ok) => {
-          responderEu = () => ok({ status: 200, text: async () => JSON.stringify(PERFIL) });
-        }),
-    );
-    await SecureStore.setItemAsync('quiva.token', 'guardado');
-    const r = await montar();
-    await esperarCanal();
-    expect(chamadasEu()).toBe(1);
-    expect(conectarTempoReal).not.toHaveBeenCalled();
-    expect(r.result.current.socket).toBeNull();
-
-    await act(async () => responderEu());
-    await esperarCanal();
-    expect(r.result.current.socket).toBe(canais()[0]);
-    // Fechar antes de o canal abrir não deixa canal aberto depois.
-    r.unmount();
-    expect(canais()[0]!.disconnect).toHaveBeenCalled();
-  });
-
   describe('o `eu` da abertura', () => {
     beforeEach(() => {
       busca.mockImplementation(async (url: string) => ({
@@ -236,9 +208,7 @@ describe('ProvedorSessao', () => {
         text: async () => JSON.stringify(url.endsWith('/recentes') ? [] : PERFIL),
       }));
     });
-    afterEach(async () => {
-      // O canal da abertura abre dentro de um act, não depois do teste.
-      await esperarCanal();
+    afterEach(() => {
       busca.mockImplementation(async () => ({ status: 200, text: async () => 'null' }));
       jest.useRealTimers();
     });

@@ -66,9 +66,6 @@ describe('TravaVersao', () => {
     montar();
     expect(screen.getByText('app')).toBeTruthy();
     await act(async () => {});
-    // O canal da abertura conecta depois de o `eu` dela responder (aqui, com falha).
-    await act(async () => respostas[1]!({ status: 503, corpo: '' }));
-    await act(() => new Promise((ok) => setTimeout(ok, 50)));
     const canal = jest.mocked(conectarTempoReal).mock.results[0]!.value as ReturnType<
       typeof mockSocketFalso
     >;
