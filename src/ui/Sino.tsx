@@ -31,7 +31,7 @@ export const Sino = memo(function Sino({ estilo }: PropsSino) {
   const [naoLidas, setNaoLidas] = useState(0);
 
   // A cada foco, o número do serviço; voltar de /novidades já traz a contagem nova.
-  const contagem = useCarregarNoFoco(() => api.novidades(PERFIL_APP), [api], {
+  useCarregarNoFoco(() => api.novidades(PERFIL_APP), [api], {
     onValor: (r: { naoLidas?: unknown }) => {
       if (typeof r?.naoLidas === 'number') setNaoLidas(r.naoLidas);
     },
@@ -39,8 +39,6 @@ export const Sino = memo(function Sino({ estilo }: PropsSino) {
 
   // Entre um foco e outro, cada aviso ao vivo soma um; o ouvinte segue o canal da sessão.
   useEvento(EVENTOS.notificacao, () => setNaoLidas((n) => n + 1));
-  // O canal volta de quedas: o que chegou sem ele, só a contagem do serviço traz.
-  useEvento(EVENTOS.conectado, () => contagem.recarregar());
 
   const selo = textoSelo(naoLidas);
   return (

@@ -48,19 +48,6 @@ describe('Sino', () => {
     expect(socket.ouvintes()).toBe(0);
   });
 
-  it('ao (re)conectar, busca a contagem de novo: o que chegou sem canal não se perde', async () => {
-    const socket = socketFalso();
-    const { api } = await montar(2, socket);
-    jest.mocked(api.novidades).mockResolvedValueOnce({
-      naoLidas: 5,
-      novidades: [],
-      notificacoes: [],
-    });
-    await act(async () => void socket.emit(EVENTOS.conectado));
-    expect(api.novidades).toHaveBeenCalledTimes(2);
-    expect(screen.getByRole('button', { name: 'Novidades, 5 não lidas' })).toBeTruthy();
-  });
-
   it('segue o canal da sessão: larga o antigo e ouve o novo', async () => {
     const antigo = socketFalso();
     const novo = socketFalso();
