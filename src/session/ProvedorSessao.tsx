@@ -154,8 +154,9 @@ export function ProvedorSessao({ children, baseUrl = API_URL }: PropsProvedorSes
       ativo: inicial === undefined,
       onValor: ({ guardado, vez }) => {
         if (!vez.vale()) return;
-        if (guardado !== null) pedirAbertura(guardado);
+        // Depois de aplicar: os pedidos da abertura já saem com o token lido.
         aplicar(guardado);
+        if (guardado !== null) pedirAbertura(guardado);
       },
     },
   );

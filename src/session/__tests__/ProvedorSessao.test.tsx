@@ -73,6 +73,12 @@ describe('ProvedorSessao', () => {
     expect(r.result.current.socket).toBe(canais()[0]);
     expect(registrarPush).toHaveBeenCalledWith(r.result.current.api);
     expect(ouvirToques).toHaveBeenCalledTimes(1);
+    // Os pedidos da abertura saem já com o token lido.
+    const pedidos = busca.mock.calls.filter(([url]) => url.includes('/eu'));
+    expect(pedidos.map(([url]) => url.slice(BASE.length))).toEqual(['/eu', '/eu/recentes']);
+    for (const [, opcoes] of pedidos) {
+      expect((opcoes.headers as Record<string, string>).authorization).toBe('Bearer guardado');
+    }
   });
 
   it.each([
