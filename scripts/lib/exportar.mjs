@@ -113,8 +113,8 @@ export async function exportarWeb(opcoes = {}) {
 
 // Teto do bytecode Hermes do pacote Android, como `npm run exportar:android` o produz (sem
 // source map: com ele as informações de depuração saem do .hbc e o número cai). É o medido
-// (3.660.174 B) com 5 % de folga: um import pesado novo reprova o CI.
-export const ORCAMENTO_HERMES_BYTES = 3_843_200;
+// (3.659.628 B) com 5 % de folga: um import pesado novo reprova o CI.
+export const ORCAMENTO_HERMES_BYTES = 3_842_700;
 
 /**
  * Exporta o pacote Android (Hermes). `mapa` acrescenta o source map, só para medir.
