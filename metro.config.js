@@ -11,4 +11,7 @@ config.transformer.getTransformOptions = async (entradas, opcoes, dependencias) 
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
+// O CSS do Leaflet só chega com o mapa (ver metro.transformador.js).
+config.transformerPath = require.resolve('./metro.transformador.js');
+
 module.exports = config;

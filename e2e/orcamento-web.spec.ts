@@ -1,9 +1,14 @@
 // O portão de tamanho da exportação web, sobre uma exportação de mentira (sem Metro).
 import { expect, test } from '@playwright/test';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { excessoJsWeb, medirJsWeb } from '../scripts/lib/exportar.mjs';
+import {
+  DICA_COMPILAR,
+  excessoJsWeb,
+  marcarCompilacaoAntecipada,
+  medirJsWeb,
+} from '../scripts/lib/exportar.mjs';
 
 let saida: string;
 
@@ -38,5 +43,28 @@ test('conta o JS inteiro e o da página inicial; só o total passa do orçamento
     const excesso = excessoJsWeb(js, orcamento);
     expect.soft(excesso !== null, String(orcamento)).toBe(falha);
     if (excesso) expect.soft(excesso).toContain('6300 B');
+  }
+});
+
+test('a dica de compilação vai só no JS da página inicial, uma vez, e o mapa acompanha', async () => {
+  const pasta = await mkdtemp(path.join(os.tmpdir(), 'quiva-dica-'));
+  try {
+    const web = path.join(pasta, '_expo', 'static', 'js', 'web');
+    await mkdir(web, { recursive: true });
+    await writeFile(path.join(web, 'entry-aa.js'), 'var a=1;');
+    await writeFile(path.join(web, 'entry-aa.js.map'), JSON.stringify({ mappings: 'AAAA' }));
+    await writeFile(path.join(web, 'mapa-cc.js'), 'var m=1;');
+    await writeFile(
+      path.join(pasta, 'index.html'),
+      '<script defer src="/_expo/static/js/web/entry-aa.js"></script>',
+    );
+    await marcarCompilacaoAntecipada(pasta);
+    await marcarCompilacaoAntecipada(pasta);
+    const ler = (nome: string) => readFile(path.join(web, nome), 'utf8');
+    expect(await ler('entry-aa.js')).toBe(`${DICA_COMPILAR}\nvar a=1;`);
+    expect(JSON.parse(await ler('entry-aa.js.map')).mappings).toBe(';AAAA');
+    expect(await ler('mapa-cc.js')).toBe('var m=1;');
+  } finally {
+    await rm(pasta, { recursive: true, force: true });
   }
 });

@@ -15,10 +15,14 @@ import { iniciarSimulador } from '../lib/simulador.mjs';
 import { exportarBranco } from './branco.mjs';
 import { cliente, mediana, passageiroCadastrado } from './comum.mjs';
 
-export const CARGAS = 5;
+// QUIVA_BENCH_CARGAS troca o número de cargas medidas de cada lado (a máquina compartilhada é ruidosa).
+export const CARGAS = Number(process.env.QUIVA_BENCH_CARGAS || 9);
 export const CPU = 4;
 export const TELA = { width: 412, height: 915 };
 const LIMITE_CARGA_MS = 60_000;
+// Metas, em vezes o app em branco: o login não pode ser mais lento que ele.
+const META_LOGIN = 1.0;
+const META_SESSAO = 1.2;
 // A chave do cofre em que o app guarda a sessão (src/service/padroes.ts)
 const CHAVE_TOKEN = 'quiva.token';
 
@@ -211,27 +215,33 @@ export async function medir() {
     const jsApp = await medirJsWeb(pastaApp);
     const jsBranco = await medirJsWeb(pastaBranco);
     const razao = (/** @type {number} */ a, /** @type {number} */ b) => `${(a / b).toFixed(2)}×`;
+    const pareada = (/** @type {{ app: { ms: number }[], branco: { ms: number }[] }} */ m) =>
+      `${mediana(m.app.map((a, i) => a.ms / (m.branco[i]?.ms ?? NaN))).toFixed(2)}×`;
     const amostras = (/** @type {{ ms: number }[]} */ l) =>
       l.map((m) => Math.round(m.ms)).join(', ');
     return [
       {
         titulo: `Partida fria da prévia web (CPU ${CPU}×, ${TELA.width}×${TELA.height}, mediana de ${CARGAS} cargas alternadas)`,
-        colunas: ['medida', 'app', 'em branco', 'app ÷ branco'],
+        colunas: ['medida', 'app', 'em branco', 'app ÷ branco', 'meta'],
         linhas: [
           [
             'campo de telefone do login pronto',
             segundos(ms(login.app)),
             segundos(ms(login.branco)),
             razao(ms(login.app), ms(login.branco)),
+            `≤ ${META_LOGIN.toFixed(2)}×`,
           ],
           [
             'com sessão: / até o início com os atalhos',
             segundos(ms(sessao.app)),
             segundos(ms(sessao.branco)),
             razao(ms(sessao.app), ms(sessao.branco)),
+            `≤ ${META_SESSAO.toFixed(2)}×`,
           ],
         ],
         nota:
+          `Razão rodada a rodada (mediana; o par de cada rodada sofre a mesma carga da máquina): ` +
+          `login ${pareada(login)}, com sessão ${pareada(sessao)}. ` +
           `Cargas (ms): login app ${amostras(login.app)}; branco ${amostras(login.branco)}; ` +
           `com sessão app ${amostras(sessao.app)}; branco ${amostras(sessao.branco)}. ` +
           `Carga da máquina (1 min): ${os.loadavg()[0].toFixed(1)} em ${os.cpus().length} CPUs.`,

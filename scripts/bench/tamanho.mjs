@@ -16,6 +16,8 @@ import { RAIZ } from '../lib/processos.mjs';
 import { exportarBranco } from './branco.mjs';
 
 const TOPO = 15;
+// Meta do bytecode em vezes o do app em branco.
+const META_BYTECODE = 1.25;
 
 /** @param {number} bytes */
 const emKB = (bytes) => `${Math.round(bytes / 1024)} KB`;
@@ -83,11 +85,17 @@ export async function medir() {
     return [
       {
         titulo: 'Tamanho: app × app em branco (mesmo SDK, expo-router)',
-        colunas: ['medida', 'app (B)', 'branco (B)', 'razão'],
+        colunas: ['medida', 'app (B)', 'branco (B)', 'razão', 'meta'],
         linhas: [
-          ['Bytecode Hermes (Android)', app.bytes, branco.bytes, razao(app.bytes, branco.bytes)],
-          ['JS web', web.bytes, webBranco.bytes, razao(web.bytes, webBranco.bytes)],
-          ['JS web em gzip', web.gzip, webBranco.gzip, razao(web.gzip, webBranco.gzip)],
+          [
+            'Bytecode Hermes (Android)',
+            app.bytes,
+            branco.bytes,
+            razao(app.bytes, branco.bytes),
+            `≤ ${META_BYTECODE.toFixed(2)}×`,
+          ],
+          ['JS web', web.bytes, webBranco.bytes, razao(web.bytes, webBranco.bytes), ''],
+          ['JS web em gzip', web.gzip, webBranco.gzip, razao(web.gzip, webBranco.gzip), ''],
         ],
         nota:
           `Orçamento do bytecode: ${ORCAMENTO_HERMES_BYTES} B ` +

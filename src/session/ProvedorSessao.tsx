@@ -1,11 +1,22 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { conectarTempoReal, criarApi, type CanalTempoReal } from '../service';
+import {
+  conectarTempoReal,
+  criarApi,
+  type Api,
+  type CanalTempoReal,
+  type Transporte,
+} from '../service';
 import { idDoAparelho } from './aparelho';
 import { apagar, gravar, ler, lerAgora } from './armazenamento';
 import { CHAVE_TOKEN } from './chaves';
 import { API_URL } from './configuracao';
 import { ContextoSessao, type Sessao } from './contexto';
+import {
+  adotarPedidosDaCarga,
+  pedirPedidosDaPartida,
+  type PedidosDaPartida,
+} from './pedidosDaPartida';
 import { ouvirToques, registrarPush } from './push';
 import { useCarregar } from './useCarregar';
 import { useUltimaVez } from './ultimaVez';
@@ -18,23 +29,83 @@ export type PropsProvedorSessao = {
 
 type Estado = { token: string | null; socket: CanalTempoReal | null };
 
+/**
+ * Quanto tempo uma resposta da abertura (`eu`, recentes) ainda serve a quem pedir de novo: "/"
+ * decide com o `eu` e a tela seguinte (início, cadastro) o reaproveita em vez de repetir a
+ * chamada, como o início faz com os recentes.
+ */
+export const VALIDADE_EU_DA_PARTIDA_MS = 10_000;
+
+type Partilhado<T> = { token: string; promessa: Promise<T>; ate: number };
+type Partilhados = { [K in keyof PedidosDaPartida]?: Partilhado<Awaited<PedidosDaPartida[K]>> };
+
 function montarCliente(baseUrl: string, inicial: string | null) {
   // Célula lida pelo cliente a cada chamada: muda já no mesmo passo de entrar/sair,
   // antes de a tela ver o novo estado.
   let atual: string | null = inicial;
-  const api = criarApi({ baseUrl, obterToken: () => atual, obterAparelho: idDoAparelho });
+  // Os pedidos da abertura: valem enquanto estão em curso e por um tempo depois de responder.
+  let partilhados: Partilhados = {};
+  // Qualquer gravação pode mudar o perfil ou os recentes: daí em diante, pergunta ao serviço.
+  const transporte: Transporte = (endereco, opcoes) => {
+    if (opcoes.method !== undefined && opcoes.method !== 'GET') partilhados = {};
+    return globalThis.fetch(endereco, opcoes);
+  };
+  const base = criarApi({
+    baseUrl,
+    obterToken: () => atual,
+    obterAparelho: idDoAparelho,
+    fetch: transporte,
+  });
+  function servir<K extends keyof PedidosDaPartida>(
+    nome: K,
+    pedir: () => PedidosDaPartida[K],
+  ): PedidosDaPartida[K] {
+    const p = partilhados[nome];
+    const vale = p !== undefined && p.token === atual && Date.now() <= p.ate;
+    return vale ? (p.promessa as PedidosDaPartida[K]) : pedir();
+  }
+  const api: Api = {
+    ...base,
+    eu: () => servir('eu', base.eu),
+    recentes: () => servir('recentes', base.recentes),
+  };
   const definirToken = (token: string | null) => {
     atual = token;
   };
-  return { api, definirToken };
+  function partilhar<K extends keyof PedidosDaPartida>(
+    nome: K,
+    token: string,
+    promessa: PedidosDaPartida[K],
+  ) {
+    const entrada = { token, promessa, ate: Infinity } as NonNullable<Partilhados[K]>;
+    partilhados[nome] = entrada;
+    promessa.then(
+      () => {
+        entrada.ate = Date.now() + VALIDADE_EU_DA_PARTIDA_MS;
+      },
+      () => {
+        if (partilhados[nome] === entrada) delete partilhados[nome];
+      },
+    );
+  }
+  /** Pede (ou adota os já pedidos na carga) os pedidos da abertura; falha não fica guardada. */
+  const pedirAbertura = (token: string) => {
+    const pedidos = adotarPedidosDaCarga(baseUrl, token) ?? pedirPedidosDaPartida(base);
+    partilhar('eu', token, pedidos.eu);
+    partilhar('recentes', token, pedidos.recentes);
+  };
+  return { api, definirToken, pedirAbertura };
 }
 
 export function ProvedorSessao({ children, baseUrl = API_URL }: PropsProvedorSessao) {
   // Onde o armazenamento responde na hora (navegador), a sessão já vale no primeiro desenho e
   // a abertura decide o destino sem esperar; undefined = só a leitura assíncrona.
-  const [{ api, definirToken, inicial }] = useState(() => {
+  const [{ api, definirToken, pedirAbertura, inicial }] = useState(() => {
     const lido = lerAgora(CHAVE_TOKEN);
-    return { ...montarCliente(baseUrl, lido ?? null), inicial: lido };
+    const cliente = montarCliente(baseUrl, lido ?? null);
+    // Token lido na hora: os pedidos da abertura saem (ou são adotados) já no primeiro desenho.
+    if (typeof lido === 'string') cliente.pedirAbertura(lido);
+    return { ...cliente, inicial: lido };
   });
   const [estado, setEstado] = useState<Estado>({ token: inicial ?? null, socket: null });
   // Canal e escuta de toques da sessão atual: existem exatamente enquanto há token.
@@ -50,6 +121,8 @@ export function ProvedorSessao({ children, baseUrl = API_URL }: PropsProvedorSes
   }, []);
 
   // Cada troca de token fecha o canal antigo; com token, abre outro e registra o push de novo.
+  // (Adiar o canal para depois da primeira tela foi medido lado a lado e não mudou a partida:
+  // com o `eu` saindo na carga, o canal já não fica na frente dele.)
   const aplicar = useCallback(
     (token: string | null) => {
       definirToken(token);
@@ -80,7 +153,10 @@ export function ProvedorSessao({ children, baseUrl = API_URL }: PropsProvedorSes
     {
       ativo: inicial === undefined,
       onValor: ({ guardado, vez }) => {
-        if (vez.vale()) aplicar(guardado);
+        if (!vez.vale()) return;
+        // Depois de aplicar: os pedidos da abertura já saem com o token lido.
+        aplicar(guardado);
+        if (guardado !== null) pedirAbertura(guardado);
       },
     },
   );

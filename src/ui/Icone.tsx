@@ -1,8 +1,10 @@
 // O único ponto do app que importa ícones. Só os glifos usados entram no pacote: o mapa inteiro
 // do conjunto (uns 7 mil nomes) pesava uns 175 KB no bytecode do Android. Um ícone novo
 // entra aqui com o código dele, tirado de
-// @expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json.
+// @expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json,
+// e `npm run icones` refaz a fonte.
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { memo } from 'react';
 import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 import { cores } from './cores';
@@ -80,11 +82,13 @@ export const GLIFOS = {
   'wifi-off': 0xf05aa,
 } as const;
 
-// A mesma fonte e o mesmo nome de família do conjunto completo: na web e no Android é ela.
+// A fonte só com os glifos desta lista (npm run icones a gera de novo): a do conjunto inteiro
+// tem 1,3 MB e atrasava os ícones da primeira tela. Família própria, para não se confundir com
+// a fonte completa de mesmo nome.
 const MaterialCommunityIcons = createIconSet(
   GLIFOS,
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  'quiva-icones',
+  require('../../assets/fontes/icones.ttf'),
 );
 
 export type NomeIcone = keyof typeof GLIFOS;
@@ -97,7 +101,14 @@ export type PropsIcone = {
   testID?: string;
 };
 
-export function Icone({ nome, tamanho = 24, cor = cores.marinho, style, testID }: PropsIcone) {
+// Memorizado: as props são quase sempre valores simples, e os pais redesenham à toa.
+export const Icone = memo(function Icone({
+  nome,
+  tamanho = 24,
+  cor = cores.marinho,
+  style,
+  testID,
+}: PropsIcone) {
   return (
     // Enfeite: na web o caractere da fonte de ícones entraria no nome lido do botão
     // (no Android o botão acessível já junta só o rótulo)
@@ -112,4 +123,4 @@ export function Icone({ nome, tamanho = 24, cor = cores.marinho, style, testID }
       allowFontScaling={false}
     />
   );
-}
+});

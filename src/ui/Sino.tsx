@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { EVENTOS, PERFIL_APP } from '../service';
@@ -25,7 +25,8 @@ export function rotuloSino(naoLidas: number): string {
 
 export type PropsSino = { estilo?: StyleProp<ViewStyle> };
 
-export function Sino({ estilo }: PropsSino) {
+// Memorizado: fica nas barras de telas que redesenham muito (o mapa da corrida).
+export const Sino = memo(function Sino({ estilo }: PropsSino) {
   const { api } = useSessao();
   const [naoLidas, setNaoLidas] = useState(0);
 
@@ -60,7 +61,7 @@ export function Sino({ estilo }: PropsSino) {
       ) : null}
     </Pressable>
   );
-}
+});
 
 const s = StyleSheet.create({
   sombra: {

@@ -22,13 +22,25 @@ const mockMedir = (id: string, filho: ReactNode) => {
     filho,
   );
 };
+// Por dentro da memorização real: o Profiler só conta quando o próprio componente redesenha.
+// (declaração de função: as fábricas dos mocks sobem para antes das constantes)
+function mockPorDentro(id: string, real: { type?: unknown; compare?: unknown }) {
+  const { createElement, memo } = jest.requireActual('react');
+  const interno = real.type ?? real;
+  const medido = (p: object) => mockMedir(id, createElement(interno, p));
+  return real.type ? memo(medido, real.compare) : medido;
+}
 jest.mock('../pedido/BarraTopo', () => {
   const real = jest.requireActual('../pedido/BarraTopo');
-  const { createElement } = jest.requireActual('react');
-  return {
-    ...real,
-    BarraTopo: (p: object) => mockMedir('barra', createElement(real.BarraTopo, p)),
-  };
+  return { ...real, BarraTopo: mockPorDentro('barra', real.BarraTopo) };
+});
+jest.mock('../../ui/Sino', () => {
+  const real = jest.requireActual('../../ui/Sino');
+  return { ...real, Sino: mockPorDentro('sino', real.Sino) };
+});
+jest.mock('../../ui/Icone', () => {
+  const real = jest.requireActual('../../ui/Icone');
+  return { ...real, Icone: mockPorDentro('icone', real.Icone) };
 });
 jest.mock('../andamento/PainelAndamento', () => {
   const real = jest.requireActual('../andamento/PainelAndamento');
@@ -64,11 +76,11 @@ jest.mock('react-native-maps', () => {
   };
 });
 
-it('um "posicao" redesenha o carro do mapa e nada mais', async () => {
-  let commitsTela = 0;
+async function montarCorrida() {
+  const tela = { commits: 0 };
   const corrida = corridaFalsa();
   const { socket } = await montar(
-    <Profiler id="tela" onRender={() => (commitsTela += 1)}>
+    <Profiler id="tela" onRender={() => (tela.commits += 1)}>
       <TelaMapa />
     </Profiler>,
     {
@@ -81,13 +93,27 @@ it('um "posicao" redesenha o carro do mapa e nada mais', async () => {
   socket!.emit(EVENTOS.posicao, { corridaId: 'c1', lat: -22.44, lng: -45.46 });
   await act(async () => {});
   expect(mockCommits.carro).toBeGreaterThan(0);
+  expect(mockCommits.barra).toBeGreaterThan(0);
+  expect(mockCommits.icone).toBeGreaterThan(0);
 
   for (const id of Object.keys(mockCommits)) mockCommits[id] = 0;
-  commitsTela = 0;
-  // Uns 20 m adiante, dentro da âncora: o caminho quente.
-  socket!.emit(EVENTOS.posicao, { corridaId: 'c1', lat: -22.4402, lng: -45.4601 });
-  await act(async () => {});
+  tela.commits = 0;
+  return { socket: socket!, tela };
+}
 
-  expect(mockCommits).toEqual({ carro: 1, barra: 0, painel: 0 });
-  expect(commitsTela).toBe(1);
-});
+it.each([
+  // Uns 20 m adiante, dentro da âncora: o caminho quente, só o carro.
+  ['dentro da âncora', -22.4402, 1],
+  // Uns 220 m adiante: âncora nova e a linha da rota pedida de novo (a resposta é outro desenho).
+  ['fora da âncora', -22.442, 2],
+])(
+  'um "posicao" %s redesenha o carro e a tela, nunca barra, sino, ícones ou painel',
+  async (_caso, lat, desenhos) => {
+    const { socket, tela } = await montarCorrida();
+    socket.emit(EVENTOS.posicao, { corridaId: 'c1', lat, lng: -45.4601 });
+    await act(async () => {});
+
+    expect(mockCommits).toEqual({ carro: 1, barra: 0, sino: 0, icone: 0, painel: 0 });
+    expect(tela.commits).toBe(desenhos);
+  },
+);

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { comToque, cores, Erro, estilos, FalhaCarga, Sino, Icone, fonte, espaco } from '../../ui';
@@ -16,8 +16,9 @@ export type PropsBarraTopo = {
   children?: ReactNode;
 };
 
+// Memorizado: a tela do mapa redesenha a cada âncora nova do motorista, e a barra não muda com ela.
 // Os filhos entram direto na coluna de avisos da tela, na ordem em que aparecem.
-export function BarraTopo({
+export const BarraTopo = memo(function BarraTopo({
   negada,
   semLocalizacao,
   erro,
@@ -64,7 +65,7 @@ export function BarraTopo({
       ) : null}
     </>
   );
-}
+});
 
 const s = StyleSheet.create({
   linha: { flexDirection: 'row', justifyContent: 'space-between' },

@@ -5,8 +5,8 @@ import type { ReactNode } from 'react';
 import { conectarTempoReal } from '../../service';
 import { lerAgora } from '../armazenamento';
 import { socketFalso as mockSocketFalso, type SocketFalso } from '../../teste';
-import { useSessao } from '../contexto';
-import { ProvedorSessao } from '../ProvedorSessao';
+import { useSessao, type Sessao } from '../contexto';
+import { ProvedorSessao, VALIDADE_EU_DA_PARTIDA_MS } from '../ProvedorSessao';
 import { ouvirToques, registrarPush } from '../push';
 
 jest.mock('../../service', () => ({
@@ -24,6 +24,14 @@ jest.mock('../push', () => ({
 }));
 
 const BASE = 'http://127.0.0.1:9';
+const PERFIL = {
+  nome: 'Maria',
+  email: null,
+  cpf: null,
+  foto: null,
+  cadastroPendente: false,
+  termosPendentes: false,
+};
 const cofre = SecureStore as unknown as { __limpar: () => void };
 const busca = jest.fn(async (_url: string, _opcoes: RequestInit) => ({
   status: 200,
@@ -45,6 +53,8 @@ async function montar() {
   return r;
 }
 
+const chamadasEu = () => busca.mock.calls.filter(([url]) => url.endsWith('/eu')).length;
+
 beforeEach(() => {
   jest.clearAllMocks();
   cofre.__limpar();
@@ -63,6 +73,12 @@ describe('ProvedorSessao', () => {
     expect(r.result.current.socket).toBe(canais()[0]);
     expect(registrarPush).toHaveBeenCalledWith(r.result.current.api);
     expect(ouvirToques).toHaveBeenCalledTimes(1);
+    // Os pedidos da abertura saem já com o token lido.
+    const pedidos = busca.mock.calls.filter(([url]) => url.includes('/eu'));
+    expect(pedidos.map(([url]) => url.slice(BASE.length))).toEqual(['/eu', '/eu/recentes']);
+    for (const [, opcoes] of pedidos) {
+      expect((opcoes.headers as Record<string, string>).authorization).toBe('Bearer guardado');
+    }
   });
 
   it.each([
@@ -190,6 +206,64 @@ describe('ProvedorSessao', () => {
       if (guardado) expect(canais()[0]!.disconnect).toHaveBeenCalled();
     },
   );
+
+  describe('o `eu` da abertura', () => {
+    beforeEach(() => {
+      busca.mockImplementation(async (url: string) => ({
+        status: 200,
+        text: async () => JSON.stringify(url.endsWith('/recentes') ? [] : PERFIL),
+      }));
+    });
+    afterEach(() => {
+      busca.mockImplementation(async () => ({ status: 200, text: async () => 'null' }));
+      jest.useRealTimers();
+    });
+
+    it('serve "/" e a tela seguinte com uma chamada só, e os recentes do início também', async () => {
+      await SecureStore.setItemAsync('quiva.token', 'guardado');
+      const r = await montar();
+      const { api } = r.result.current;
+      const [a, b] = await act(() => Promise.all([api.eu(), api.eu()]));
+      expect(a).toEqual(b);
+      expect(a).toMatchObject({ nome: PERFIL.nome });
+      expect(await act(() => api.recentes())).toEqual([]);
+      expect(chamadasEu()).toBe(1);
+      expect(busca.mock.calls.filter(([url]) => url.endsWith('/eu/recentes'))).toHaveLength(1);
+    });
+
+    it.each([
+      [
+        'depois de uma gravação',
+        async (api: Sessao['api']) => {
+          await api.salvarNome('Maria');
+        },
+      ],
+      [
+        'passada a validade',
+        async () => {
+          jest.setSystemTime(Date.now() + VALIDADE_EU_DA_PARTIDA_MS + 1);
+        },
+      ],
+    ])('%s, pergunta de novo ao serviço', async (_caso, envelhecer) => {
+      jest.useFakeTimers({
+        doNotFake: ['setTimeout', 'nextTick', 'setImmediate', 'queueMicrotask'],
+      });
+      await SecureStore.setItemAsync('quiva.token', 'guardado');
+      const r = await montar();
+      await act(() => r.result.current.api.eu());
+      await act(() => envelhecer(r.result.current.api));
+      await act(() => r.result.current.api.eu());
+      expect(chamadasEu()).toBe(2);
+    });
+
+    it('uma falha não fica guardada', async () => {
+      busca.mockImplementationOnce(async () => ({ status: 503, text: async () => '' }));
+      await SecureStore.setItemAsync('quiva.token', 'guardado');
+      const r = await montar();
+      await act(() => r.result.current.api.eu());
+      expect(chamadasEu()).toBe(2);
+    });
+  });
 
   it('useSessao fora do provedor é erro de programação', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});

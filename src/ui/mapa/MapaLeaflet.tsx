@@ -222,6 +222,24 @@ function Pino({ ponto, titulo, cor, arrastavel, marcador, aoArrastar }: PropsPin
   );
 }
 
+const iconesCarro = new Map<string, L.DivIcon>();
+/** Um ícone por cor, de frente para o norte: o rumo gira o elemento, sem refazer o ícone. */
+function iconeCarro(cor: string): L.DivIcon {
+  let icone = iconesCarro.get(cor);
+  if (!icone) {
+    icone = L.divIcon({
+      className: 'quiva-carro',
+      html:
+        `<div class="quiva-carro-giro" style="width:${LARGURA_CARRO}px;height:${ALTURA_CARRO}px">` +
+        `${svgCarro(cor)}</div>`,
+      iconSize: [LARGURA_CARRO, ALTURA_CARRO],
+      iconAnchor: [LARGURA_CARRO / 2, ALTURA_CARRO / 2],
+    });
+    iconesCarro.set(cor, icone);
+  }
+  return icone;
+}
+
 const MarcadorCarro = memo(function MarcadorCarro({
   motorista,
   corCarro,
@@ -230,21 +248,23 @@ const MarcadorCarro = memo(function MarcadorCarro({
   corCarro: string | null | undefined;
 }) {
   const { posicao, rumo, cor } = useCarro(motorista, corCarro);
-  const icone = useMemo(
-    () =>
-      L.divIcon({
-        className: 'quiva-carro',
-        html:
-          `<div style="width:${LARGURA_CARRO}px;height:${ALTURA_CARRO}px;` +
-          `transform:rotate(${rumo}deg)">${svgCarro(cor)}</div>`,
-        iconSize: [LARGURA_CARRO, ALTURA_CARRO],
-        iconAnchor: [LARGURA_CARRO / 2, ALTURA_CARRO / 2],
-      }),
-    [rumo, cor],
-  );
+  const marcador = useRef<L.Marker | null>(null);
+  const icone = iconeCarro(cor);
+  const existe = posicao !== null;
+  // Depois dos efeitos do Marker, que põem o marcador no mapa e trocam o ícone (e o elemento).
+  useEffect(() => {
+    const giro = marcador.current?.getElement()?.querySelector<HTMLElement>('.quiva-carro-giro');
+    if (giro) giro.style.transform = `rotate(${rumo}deg)`;
+  }, [rumo, icone, existe]);
   if (!posicao) return null;
   return (
-    <Marker position={[posicao.lat, posicao.lng]} icon={icone} title="Motorista" keyboard={false} />
+    <Marker
+      ref={marcador}
+      position={[posicao.lat, posicao.lng]}
+      icon={icone}
+      title="Motorista"
+      keyboard={false}
+    />
   );
 });
 

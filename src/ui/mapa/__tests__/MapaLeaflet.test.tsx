@@ -78,3 +78,30 @@ it('desenha ruas e bairros do simulador, pinos com títulos e a rota; toque vira
   expect(onToque).toHaveBeenCalledTimes(1);
   expect(onToque.mock.calls[0][0]).toEqual({ lat: expect.any(Number), lng: expect.any(Number) });
 });
+
+it('o carro gira com o rumo sem trocar o ícone; a cor troca o ícone e mantém o giro', async () => {
+  const props: PropsMapaQuiva = {
+    origem: { lat: -22.43, lng: -45.45 },
+    motorista: { lat: -22.43, lng: -45.45 },
+    onToque: () => {},
+  };
+  await act(async () => raiz.render(<MapaLeaflet {...props} corCarro="Prata" />));
+  const giro = () => caixa.querySelector<HTMLElement>('.quiva-carro .quiva-carro-giro');
+  const primeiro = giro();
+  // Para o leste: 90°.
+  await act(async () =>
+    raiz.render(
+      <MapaLeaflet {...props} motorista={{ lat: -22.43, lng: -45.449 }} corCarro="Prata" />,
+    ),
+  );
+  expect(giro()).toBe(primeiro);
+  expect(giro()?.style.transform).toMatch(/^rotate\(90(\.\d+)?deg\)$/);
+
+  await act(async () =>
+    raiz.render(
+      <MapaLeaflet {...props} motorista={{ lat: -22.43, lng: -45.449 }} corCarro="Preto" />,
+    ),
+  );
+  expect(giro()).not.toBe(primeiro);
+  expect(giro()?.style.transform).toMatch(/^rotate\(90(\.\d+)?deg\)$/);
+});
