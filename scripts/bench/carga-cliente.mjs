@@ -37,7 +37,7 @@ export function embarques(ruas) {
   };
 }
 
-/** @param {(m: unknown) => void} enviar @param {(f: (m: any) => void) => void} ouvir */
+/** @param {(m: unknown) => Promise<unknown>} enviar @param {(f: (m: any) => void) => void} ouvir */
 async function trabalhar(enviar, ouvir) {
   /** @type {(m: any) => void} */
   let proxima = () => {};
@@ -148,7 +148,7 @@ async function trabalhar(enviar, ouvir) {
   // o que saiu no fim da janela ainda pode estar a caminho
   await new Promise((r) => setTimeout(r, 1000));
   for (const s of sockets) s.disconnect();
-  enviar({
+  await enviar({
     tempos,
     falhas,
     motivos,
@@ -158,7 +158,8 @@ async function trabalhar(enviar, ouvir) {
 }
 
 if (process.send) {
-  const enviar = (/** @type {unknown} */ m) => process.send?.(m);
+  const enviar = (/** @type {unknown} */ m) =>
+    new Promise((ok) => process.send?.(/** @type {any} */ (m), undefined, {}, ok));
   trabalhar(enviar, (f) => process.on('message', f)).then(
     () => process.disconnect(),
     (e) => {

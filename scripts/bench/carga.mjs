@@ -38,7 +38,8 @@ function conversa(filho) {
   /** @type {Error | null} */
   let erro = null;
   filho.on('message', (m) => (esperando.length ? esperando.shift()?.(m) : fila.push(m)));
-  filho.on('exit', (codigo) => {
+  // 'close' vem depois da última mensagem; 'exit' pode vir antes dela
+  filho.on('close', (codigo) => {
     erro = new Error(`processo de clientes saiu com ${codigo}`);
     for (const f of esperando.splice(0)) f(Promise.reject(erro));
   });

@@ -65,12 +65,58 @@ export function inserirCorrida(
     );
 }
 
-/** Troca o registro inteiro; o status da coluna anda junto. */
-export function gravarCorrida(ctx: Contexto, corrida: Corrida): void {
+/**
+ * A corrida em curso como o relógio a segura entre um passo e outro: ler e regravar cada uma
+ * (o motor leva o trajeto inteiro) quatro vezes por segundo era a maior parte do passo. Quem
+ * grava a corrida por fora tira a dela daqui, e o relógio relê do banco no passo seguinte.
+ */
+export type NaMemoria = {
+  g: CorridaGuardada;
+  m: unknown;
+  /** O trajeto já em texto: ele só muda no aceite e no embarque, a posição muda a cada passo. */
+  trajeto?: { de: unknown; texto: string };
+};
+const memorias = new WeakMap<Contexto, Map<string, NaMemoria>>();
+
+export function memoriaDoRelogio(ctx: Contexto): Map<string, NaMemoria> {
+  let m = memorias.get(ctx);
+  if (!m) {
+    const nova = new Map<string, NaMemoria>();
+    memorias.set(ctx, (m = nova));
+    ctx.aoReiniciar(() => nova.clear());
+  }
+  return m;
+}
+
+const gravarRegistro = (ctx: Contexto, corrida: Corrida) =>
   preparada(ctx.db, 'UPDATE corridas SET status = ?, registro = ? WHERE id = ?').run(
     corrida.status,
     JSON.stringify(corrida),
     corrida.id,
+  );
+
+/** Troca o registro inteiro; o status da coluna anda junto. */
+export function gravarCorrida(ctx: Contexto, corrida: Corrida): void {
+  memoriaDoRelogio(ctx).delete(corrida.id);
+  gravarRegistro(ctx, corrida);
+}
+
+/** O motor em texto, com o trajeto reaproveitado enquanto ele não muda. */
+function motorEmTexto(e: NaMemoria): string {
+  const { trajeto, ...resto } = e.m as { trajeto?: unknown };
+  if (trajeto === undefined) return JSON.stringify(e.m);
+  if (!e.trajeto || e.trajeto.de !== trajeto)
+    e.trajeto = { de: trajeto, texto: JSON.stringify(trajeto) };
+  const semTrajeto = JSON.stringify(resto);
+  return `${semTrajeto.slice(0, -1)}${semTrajeto.length > 2 ? ',' : ''}"trajeto":${e.trajeto.texto}}`;
+}
+
+/** O relógio grava a corrida que segura em memória (o registro só quando ele mudou). */
+export function gravarDoRelogio(ctx: Contexto, e: NaMemoria, registro: boolean): void {
+  if (registro) gravarRegistro(ctx, e.g.corrida);
+  preparada(ctx.db, 'UPDATE corridas SET motor = ? WHERE id = ?').run(
+    motorEmTexto(e),
+    e.g.corrida.id,
   );
 }
 
@@ -145,14 +191,20 @@ export function corridaDoConvite(ctx: Contexto, convite: string): CorridaGuardad
   return l ? ler(l) : null;
 }
 
-/** Estado do motor de uma corrida (null numa corrida de antes do motor). */
+/**
+ * Estado do motor de uma corrida (null numa corrida de antes do motor); o da memória do relógio
+ * quando ele a segura, à frente do gravado: quem quer mexer nele faz uma cópia.
+ */
 export function lerMotor<T>(ctx: Contexto, id: string): T | null {
+  const naMemoria = memoriaDoRelogio(ctx).get(id);
+  if (naMemoria) return naMemoria.m as T;
   const texto = preparada(ctx.db, 'SELECT motor FROM corridas WHERE id = ?').pluck().get(id) as
     string | null | undefined;
   return texto ? (JSON.parse(texto) as T) : null;
 }
 
 export function gravarMotor(ctx: Contexto, id: string, motor: unknown): void {
+  memoriaDoRelogio(ctx).delete(id);
   preparada(ctx.db, 'UPDATE corridas SET motor = ? WHERE id = ?').run(JSON.stringify(motor), id);
 }
 
@@ -193,6 +245,7 @@ export function posicaoPassageiro(ctx: Contexto, id: string): unknown {
 }
 
 export function gravarPedido(ctx: Contexto, id: string, pedido: PedidoGuardado): void {
+  memoriaDoRelogio(ctx).delete(id);
   ctx.db.prepare('UPDATE corridas SET pedido = ? WHERE id = ?').run(JSON.stringify(pedido), id);
 }
 

@@ -1,6 +1,7 @@
 // O relógio que faz as corridas andarem sozinhas. A cada passo (guiado por ctx.agora(), para
-// um teste poder adiantar o tempo em vez de dormir) cada corrida em curso avança na sua fase;
-// toda mudança é gravada numa transação e só depois emitida.
+// um teste poder adiantar o tempo em vez de dormir) cada corrida em curso avança na sua fase,
+// segurada em memória entre um passo e outro; o que o passageiro vê mudar (status, posição,
+// aviso) é gravado numa transação por fatia e só depois emitido.
 import { rotaEntre } from '../cidade/rota.ts';
 import { distanciaM, type PontoGeo } from '../cidade/geo.ts';
 import { agoraIso, type Contexto, type EventoTempoReal } from '../contexto.ts';
@@ -20,11 +21,15 @@ import { cancelarCobranca } from './pix.ts';
 import {
   corridaPorId,
   gravarCorrida,
+  gravarDoRelogio,
   gravarMotor,
   idsEmCurso,
   lerMotor,
+  memoriaDoRelogio,
   type CorridaGuardada,
+  type NaMemoria,
 } from './registro.ts';
+import { emCurso } from './estados.ts';
 import { ritmoAtual } from './ritmo.ts';
 import type { Corrida } from './tipos.ts';
 
@@ -137,7 +142,10 @@ export function mexerSemEmitir<T>(ctx: Contexto, id: string, acao: (t: Trabalho)
   return escrever(ctx.db, () => {
     const g = corridaPorId(ctx, id);
     if (!g) throw new ErroSim(404, 'corrida_nao_encontrada');
-    const m = lerMotor<Motor>(ctx, id) ?? motorNovo(g.corrida, ctx.agora());
+    // o da memória do relógio está à frente do gravado; a cópia deixa o original intacto se
+    // `acao` recusar (o gravarMotor abaixo o tira da memória)
+    const naMemoria = lerMotor<Motor>(ctx, id);
+    const m = naMemoria ? structuredClone(naMemoria) : motorNovo(g.corrida, ctx.agora());
     const t: Trabalho = { ctx, g, m, saidas: [], mudouCorrida: false };
     const resultado = acao(t);
     if (t.mudouCorrida) {
@@ -478,10 +486,10 @@ export function avancar(t: Trabalho): void {
 }
 
 /**
- * Um passo do relógio para as corridas em curso; cada uma na sua transação. Com `fatiaMs`,
- * para depois desse tempo (andando ao menos uma) e devolve as que faltam, para o relógio
- * ceder a vez aos pedidos antes de seguir: com centenas de corridas, um passo inteiro de uma
- * vez seguraria o HTTP e o canal por dezenas de milissegundos.
+ * Um passo do relógio para as corridas em curso, todas numa transação. Com `fatiaMs`, para
+ * depois desse tempo (andando ao menos uma) e devolve as que faltam, para o relógio ceder a vez
+ * aos pedidos antes de seguir: com milhares de corridas, um passo inteiro de uma vez seguraria
+ * o HTTP e o canal. Cada fatia é uma transação, e o que ela emite sai depois do commit.
  */
 export function passoCorridas(
   ctx: Contexto,
@@ -489,17 +497,55 @@ export function passoCorridas(
   fatiaMs = Infinity,
 ): string[] {
   const limite = performance.now() + fatiaMs;
-  for (let i = 0; i < ids.length; i++) {
-    if (i > 0 && performance.now() >= limite) return ids.slice(i);
-    try {
-      // terminada entre uma fatia e outra (um cancelamento), o motor já está no fim
-      mexer(ctx, ids[i], avancar);
-    } catch (e) {
-      // banco ocupado por outro processo: a corrida anda no próximo passo
-      if (!/^SQLITE_BUSY/.test(String((e as { code?: unknown }).code))) throw e;
-    }
+  const memoria = memoriaDoRelogio(ctx);
+  const saidas: Saida[] = [];
+  const tocadas: string[] = [];
+  let i = 0;
+  try {
+    escrever(ctx.db, () => {
+      for (; i < ids.length; i++) {
+        if (i > 0 && performance.now() >= limite) break;
+        const id = ids[i];
+        let e = memoria.get(id);
+        if (!e) {
+          const g = corridaPorId(ctx, id);
+          if (!g) continue;
+          e = { g, m: lerMotor<Motor>(ctx, id) ?? motorNovo(g.corrida, ctx.agora()) };
+          memoria.set(id, e);
+        }
+        tocadas.push(id);
+        avancarNaMemoria(ctx, e, saidas);
+        // terminada (aqui ou entre uma fatia e outra, num cancelamento): sai da memória
+        if (!emCurso(e.g.corrida.status)) memoria.delete(id);
+      }
+    });
+  } catch (e) {
+    // a fatia voltou atrás: o que a memória andou nela não vale mais
+    for (const id of tocadas) memoria.delete(id);
+    // banco ocupado por outro processo: as corridas andam no próximo passo
+    if (!/^SQLITE_BUSY/.test(String((e as { code?: unknown }).code))) throw e;
+    return [];
   }
-  return [];
+  emitirSaidas(ctx, saidas);
+  return ids.slice(i);
+}
+
+/** Um passo de uma corrida da memória; grava só o que o passageiro vê mudar. */
+function avancarNaMemoria(ctx: Contexto, e: NaMemoria, saidas: Saida[]): void {
+  const m = e.m as Motor;
+  const t: Trabalho = { ctx, g: e.g, m, saidas: [], mudouCorrida: false };
+  const fase = m.fase;
+  avancar(t);
+  if (t.mudouCorrida) {
+    // uma cópia: o registro da memória segue mudando nos próximos passos
+    const dados = structuredClone(e.g.corrida);
+    t.saidas.push({ passageiroId: e.g.passageiroId, evento: 'corrida', dados });
+  }
+  // a posição vai junto com cada "posicao"; entre eles, depois de um SIGKILL o carro volta
+  // no máximo até o último ponto que o passageiro viu
+  if (t.mudouCorrida || t.saidas.length > 0 || m.fase !== fase)
+    gravarDoRelogio(ctx, e, t.mudouCorrida);
+  for (const s of t.saidas) saidas.push(s);
 }
 
 export const motoristaDe = (m: Motor) => (m.motoristaId ? dadosMotorista(m.motoristaId) : null);
