@@ -8,7 +8,8 @@ import { retratoPng } from './png.ts';
 import { preparada } from '../transacao.ts';
 
 const POR_ID = new Map(MOTORISTAS.map((m) => [m.id, m]));
-/** Motoristas a mais, só para medir o simulador com muitas corridas ao mesmo tempo. */
+/** Motoristas a mais, só para medir o simulador com muitas corridas ao mesmo tempo; a linha
+ * de cada um fica no banco como a dos fixos, e a partida os traz de volta. */
 const EXTRAS = new Map<string, DadosMotorista>();
 
 export const dadosMotorista = (id: string): DadosMotorista | null =>
@@ -25,6 +26,15 @@ export const sementeMotoristas: Semente = (ctx) => {
   for (const m of MOTORISTAS) {
     const p = baseDoMotorista(m);
     inserir.run(m.id, p.lat, p.lng, m.corridas);
+  }
+  // os extras de antes de reiniciar: o perfil sai do número, como o dos fixos sai do código
+  const extras = ctx.db
+    .prepare(`SELECT id FROM motoristas WHERE id LIKE '${PREFIXO_EXTRA}%'`)
+    .pluck()
+    .all() as string[];
+  for (const id of extras) {
+    const n = Number(id.slice(PREFIXO_EXTRA.length));
+    if (Number.isInteger(n) && n > 0 && !EXTRAS.has(id)) EXTRAS.set(id, extraNumero(n - 1));
   }
 };
 
@@ -152,23 +162,29 @@ export function adicionarExtras(ctx: Contexto, quantidade: number): number {
   );
   const inicio = EXTRAS.size;
   for (let i = inicio; i < inicio + quantidade; i++) {
-    const modelo = MOTORISTAS[i % MOTORISTAS.length];
-    const angulo = i * 2.399963; // ângulo de ouro: espalha sem repetir
-    const raio = 1200 + ((i * 137) % 1000);
-    const base = { leste: Math.cos(angulo) * raio, norte: Math.sin(angulo) * raio };
-    const extra: DadosMotorista = {
-      ...modelo,
-      id: `mot-extra-${i + 1}`,
-      mulher: false,
-      categorias: ['popular', 'confortavel', 'executivo'],
-      regras: { sacolas: true, mercado: true, dinheiro: true, paradas: true },
-      base,
-    };
+    const extra = extraNumero(i);
     EXTRAS.set(extra.id, extra);
     const p = baseDoMotorista(extra);
     inserir.run(extra.id, p.lat, p.lng);
   }
   return EXTRAS.size;
+}
+
+const PREFIXO_EXTRA = 'mot-extra-';
+
+/** O i-ésimo extra (de 0), sempre o mesmo: a linha no banco basta para ele voltar. */
+function extraNumero(i: number): DadosMotorista {
+  const modelo = MOTORISTAS[i % MOTORISTAS.length];
+  const angulo = i * 2.399963; // ângulo de ouro: espalha sem repetir
+  const raio = 1200 + ((i * 137) % 1000);
+  return {
+    ...modelo,
+    id: `${PREFIXO_EXTRA}${i + 1}`,
+    mulher: false,
+    categorias: ['popular', 'confortavel', 'executivo'],
+    regras: { sacolas: true, mercado: true, dinheiro: true, paradas: true },
+    base: { leste: Math.cos(angulo) * raio, norte: Math.sin(angulo) * raio },
+  };
 }
 
 /** O reset apaga as linhas; o perfil em memória vai junto. */
