@@ -55,17 +55,17 @@ function conversa(filho) {
 }
 
 export async function medir() {
-  const { processo, endereco } = await iniciarSimulador({
-    porta: await portaLivre(),
-    banco: ':memory:',
-    ritmo: 'real',
-  });
+  // um simulador já no ar (para medi-lo com um perfilador, por exemplo): banco novo e ritmo real
+  const externo = process.env.QUIVA_CARGA_SIMULADOR;
+  const { processo, endereco } = externo
+    ? { processo: undefined, endereco: externo }
+    : await iniciarSimulador({ porta: await portaLivre(), banco: ':memory:', ritmo: 'real' });
   const pedir = cliente(endereco);
   /** @type {import('node:child_process').ChildProcess[]} */
   const filhos = [];
   try {
     // um "posicao" por segundo, como no app; motoristas para todas as corridas
-    await pedir('POST', '/dev/ajustes', { posicaoCadaMs: 1000 });
+    await pedir('POST', '/dev/ajustes', { posicaoCadaMs: 1000, ritmo: 'real' });
     for (let feitos = 0; feitos < CORRIDAS; feitos += EXTRAS_POR_PEDIDO) {
       const quantidade = Math.min(EXTRAS_POR_PEDIDO, CORRIDAS - feitos);
       await pedir('POST', '/dev/motoristas/extras', { quantidade });

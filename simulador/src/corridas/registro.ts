@@ -76,12 +76,39 @@ export type NaMemoria = {
   /** O trajeto já em texto: ele só muda no aceite e no embarque, a posição muda a cada passo. */
   trajeto?: { de: unknown; texto: string };
 };
-const memorias = new WeakMap<Contexto, Map<string, NaMemoria>>();
+/** As corridas da memória pelo id e pelo passageiro (uma em curso por passageiro). */
+export class MemoriaDoRelogio {
+  private porId = new Map<string, NaMemoria>();
+  private porPassageiro = new Map<string, string>();
+  get(id: string): NaMemoria | undefined {
+    return this.porId.get(id);
+  }
+  set(id: string, e: NaMemoria): void {
+    this.porId.set(id, e);
+    this.porPassageiro.set(e.g.passageiroId, id);
+  }
+  delete(id: string): void {
+    const e = this.porId.get(id);
+    if (!e) return;
+    this.porId.delete(id);
+    if (this.porPassageiro.get(e.g.passageiroId) === id)
+      this.porPassageiro.delete(e.g.passageiroId);
+  }
+  clear(): void {
+    this.porId.clear();
+    this.porPassageiro.clear();
+  }
+  doPassageiro(passageiroId: string): NaMemoria | undefined {
+    const id = this.porPassageiro.get(passageiroId);
+    return id === undefined ? undefined : this.porId.get(id);
+  }
+}
+const memorias = new WeakMap<Contexto, MemoriaDoRelogio>();
 
-export function memoriaDoRelogio(ctx: Contexto): Map<string, NaMemoria> {
+export function memoriaDoRelogio(ctx: Contexto): MemoriaDoRelogio {
   let m = memorias.get(ctx);
   if (!m) {
-    const nova = new Map<string, NaMemoria>();
+    const nova = new MemoriaDoRelogio();
     memorias.set(ctx, (m = nova));
     ctx.aoReiniciar(() => nova.clear());
   }
@@ -126,20 +153,25 @@ export function corridaDoPassageiro(
   passageiroId: string,
   id: string,
 ): CorridaGuardada | null {
-  const l = ctx.db
-    .prepare('SELECT * FROM corridas WHERE id = ? AND passageiro_id = ?')
-    .get(id, passageiroId) as Linha | undefined;
+  // a do relógio é igual à gravada (quem grava por fora a tira de lá): sem ler nem decodificar
+  const e = memoriaDoRelogio(ctx).get(id);
+  if (e) return e.g.passageiroId === passageiroId ? e.g : null;
+  const l = preparada(ctx.db, 'SELECT * FROM corridas WHERE id = ? AND passageiro_id = ?').get(
+    id,
+    passageiroId,
+  ) as Linha | undefined;
   return l ? ler(l) : null;
 }
 
 export function corridaEmCurso(ctx: Contexto, passageiroId: string): CorridaGuardada | null {
+  const e = memoriaDoRelogio(ctx).doPassageiro(passageiroId);
+  if (e && STATUS_EM_CURSO.includes(e.g.corrida.status)) return e.g;
   const marcas = STATUS_EM_CURSO.map(() => '?').join(', ');
-  const l = ctx.db
-    .prepare(
-      `SELECT * FROM corridas WHERE passageiro_id = ? AND status IN (${marcas})
+  const l = preparada(
+    ctx.db,
+    `SELECT * FROM corridas WHERE passageiro_id = ? AND status IN (${marcas})
        ORDER BY criada_em DESC, rowid DESC LIMIT 1`,
-    )
-    .get(passageiroId, ...STATUS_EM_CURSO) as Linha | undefined;
+  ).get(passageiroId, ...STATUS_EM_CURSO) as Linha | undefined;
   return l ? ler(l) : null;
 }
 
@@ -178,6 +210,7 @@ function linkDaCorrida(ctx: Contexto, id: string, coluna: 'convite' | 'acompanha
       string | null | undefined;
     if (atual) return atual;
     const novo = crypto.randomBytes(24).toString('base64url');
+    memoriaDoRelogio(ctx).delete(id);
     ctx.db.prepare(`UPDATE corridas SET ${coluna} = ? WHERE id = ?`).run(novo, id);
     return novo;
   });
@@ -231,9 +264,10 @@ export function corridaDoAcompanhar(ctx: Contexto, token: string): CorridaGuarda
 }
 
 export function gravarPosicaoPassageiro(ctx: Contexto, id: string, p: unknown): void {
-  ctx.db
-    .prepare('UPDATE corridas SET posicao_passageiro = ? WHERE id = ?')
-    .run(JSON.stringify(p), id);
+  preparada(ctx.db, 'UPDATE corridas SET posicao_passageiro = ? WHERE id = ?').run(
+    JSON.stringify(p),
+    id,
+  );
 }
 
 export function posicaoPassageiro(ctx: Contexto, id: string): unknown {

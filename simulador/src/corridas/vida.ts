@@ -178,21 +178,48 @@ function comprimento(pontos: readonly [number, number][]): number {
   return total;
 }
 
+// metros acumulados até cada ponto de um trajeto: o carro anda nele a cada passo, e refazer as
+// distâncias desde o começo a cada vez custava mais que o resto do passo
+const acumulados = new WeakMap<readonly [number, number][], Float64Array>();
+
+function acumulado(pontos: readonly [number, number][]): Float64Array {
+  let a = acumulados.get(pontos);
+  if (!a) {
+    a = new Float64Array(pontos.length);
+    for (let i = 1; i < pontos.length; i++) {
+      a[i] =
+        a[i - 1] +
+        distanciaM(
+          { lat: pontos[i - 1][0], lng: pontos[i - 1][1] },
+          { lat: pontos[i][0], lng: pontos[i][1] },
+        );
+    }
+    acumulados.set(pontos, a);
+  }
+  return a;
+}
+
 /** Ponto a `metros` do começo do trajeto. */
 export function pontoNoTrajeto(pontos: readonly [number, number][], metros: number): PontoGeo {
-  let resta = Math.max(0, metros);
-  for (let i = 1; i < pontos.length; i++) {
-    const a = { lat: pontos[i - 1][0], lng: pontos[i - 1][1] };
-    const b = { lat: pontos[i][0], lng: pontos[i][1] };
-    const d = distanciaM(a, b);
-    if (resta <= d && d > 0) {
-      const f = resta / d;
-      return { lat: a.lat + (b.lat - a.lat) * f, lng: a.lng + (b.lng - a.lng) * f };
-    }
-    resta -= d;
+  const a = acumulado(pontos);
+  const alvo = Math.max(0, metros);
+  // o primeiro trecho que termina em `alvo` ou depois (busca binária), pulando os de 0 m
+  let lo = 1;
+  let hi = pontos.length;
+  while (lo < hi) {
+    const meio = (lo + hi) >> 1;
+    if (a[meio] >= alvo) hi = meio;
+    else lo = meio + 1;
   }
-  const [lat, lng] = pontos[pontos.length - 1];
-  return { lat, lng };
+  while (lo < pontos.length && a[lo] === a[lo - 1]) lo++;
+  if (lo >= pontos.length) {
+    const [lat, lng] = pontos[pontos.length - 1];
+    return { lat, lng };
+  }
+  const [la, ga] = pontos[lo - 1];
+  const [lb, gb] = pontos[lo];
+  const f = (alvo - a[lo - 1]) / (a[lo] - a[lo - 1]);
+  return { lat: la + (lb - la) * f, lng: ga + (gb - ga) * f };
 }
 
 /** Trajeto pelas ruas passando pelos pontos; sem rota entre dois, vai em linha reta. */
