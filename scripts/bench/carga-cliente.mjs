@@ -59,7 +59,13 @@ async function trabalhar(enviar, ouvir) {
   const sockets = [];
   await emLotes(passageiros.length, 20, async (i) => {
     const p = passageiros[i];
-    const socket = io(endereco, { transports: ['websocket'], auth: { token: p.token } });
+    // com milhares de corridas o simulador demora a atender na preparação: o cliente espera
+    // mais e tenta de novo sozinho, como o app
+    const socket = io(endereco, {
+      transports: ['websocket'],
+      auth: { token: p.token },
+      timeout: 60_000,
+    });
     sockets.push(socket);
     socket.on('posicao', (/** @type {Ponto} */ d) => {
       const agora = instante();
@@ -69,8 +75,14 @@ async function trabalhar(enviar, ouvir) {
       else chegadas.set(chave, [agora]);
     });
     await new Promise((ok, falha) => {
-      socket.once('connect', () => ok(undefined));
-      socket.once('connect_error', falha);
+      const desiste = setTimeout(
+        () => falha(new Error(`canal de ${p.telefone} não conectou`)),
+        120_000,
+      );
+      socket.once('connect', () => {
+        clearTimeout(desiste);
+        ok(undefined);
+      });
     });
   });
 

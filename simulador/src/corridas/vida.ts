@@ -11,7 +11,7 @@ import {
   dadosMotorista,
   liberarMotorista,
   motoristaDaCorrida,
-  motoristasLivres,
+  livresNasPontas,
   ocuparMotorista,
   type MotoristaLivre,
 } from '../motoristas/motoristas.ts';
@@ -267,14 +267,14 @@ function reservar(t: Trabalho, escolhido: MotoristaLivre | null): void {
   if (!livre) {
     // forçado pela página /dev: o mais perto que atende, ou qualquer um livre
     livre =
-      motoristasLivres(ctx, g.corrida.origem, exigencias(g))[0] ??
-      motoristasLivres(ctx, g.corrida.origem, {
+      livresNasPontas(ctx, g.corrida.origem, exigencias(g))?.perto ??
+      livresNasPontas(ctx, g.corrida.origem, {
         categoria: 'popular',
         soMotoristas: false,
         sacolas: 'nenhuma',
         dinheiro: false,
         paradas: false,
-      })[0] ??
+      })?.perto ??
       null;
     if (!livre) throw new ErroSim(409, 'sem_motorista_livre');
   }
@@ -399,17 +399,18 @@ export function forcarStatus(
 function decidirBusca(t: Trabalho): void {
   const { ctx, g, m } = t;
   const modo = ctx.ajustes.motoristas;
-  const livres = modo === 'nenhum' ? [] : motoristasLivres(ctx, g.corrida.origem, exigencias(g));
-  if (!livres.length) {
+  const livres = modo === 'nenhum' ? null : livresNasPontas(ctx, g.corrida.origem, exigencias(g));
+  if (!livres) {
     aplicarEvento(t, 'ninguem');
     return;
   }
   if (m.buscaPaga) {
     // a busca paga chama quem está longe; com "longe", o mais longe de todos
-    aplicarEvento(t, 'aceite', modo === 'longe' ? livres[livres.length - 1] : livres[0]);
+    aplicarEvento(t, 'aceite', modo === 'longe' ? livres.longe : livres.perto);
     return;
   }
-  if (modo === 'perto' && livres[0].metros <= RAIO_PERTO_M) aplicarEvento(t, 'aceite', livres[0]);
+  if (modo === 'perto' && livres.perto.metros <= RAIO_PERTO_M)
+    aplicarEvento(t, 'aceite', livres.perto);
   else aplicarEvento(t, 'sem_perto');
 }
 

@@ -61,24 +61,31 @@ function atende(m: DadosMotorista, e: Exigencias): boolean {
   return true;
 }
 
-/** Livres que atendem a corrida, do mais perto ao mais longe do embarque. */
-export function motoristasLivres(
+/**
+ * O mais perto e o mais longe do embarque entre os livres que atendem a corrida (null sem
+ * nenhum): uma passada só, sem ordenar todos, que com milhares de extras cada busca ordenava.
+ */
+export function livresNasPontas(
   ctx: Contexto,
   embarque: PontoGeo,
   e: Exigencias,
-): MotoristaLivre[] {
+): { perto: MotoristaLivre; longe: MotoristaLivre } | null {
   const linhas = preparada(
     ctx.db,
-    'SELECT * FROM motoristas WHERE corrida_id IS NULL',
-  ).all() as Linha[];
-  return linhas
-    .flatMap((l) => {
-      const dados = dadosMotorista(l.id);
-      if (!dados || !atende(dados, e)) return [];
-      const posicao = { lat: l.lat, lng: l.lng };
-      return [{ dados, posicao, metros: distanciaM(posicao, embarque) }];
-    })
-    .sort((a, b) => a.metros - b.metros);
+    'SELECT id, lat, lng FROM motoristas WHERE corrida_id IS NULL',
+  ).all() as Pick<Linha, 'id' | 'lat' | 'lng'>[];
+  let perto: MotoristaLivre | null = null;
+  let longe: MotoristaLivre | null = null;
+  for (const l of linhas) {
+    const dados = dadosMotorista(l.id);
+    if (!dados || !atende(dados, e)) continue;
+    const posicao = { lat: l.lat, lng: l.lng };
+    const m = { dados, posicao, metros: distanciaM(posicao, embarque) };
+    // empates: o primeiro mais perto e o último mais longe, como na lista ordenada de antes
+    if (!perto || m.metros < perto.metros) perto = m;
+    if (!longe || m.metros >= longe.metros) longe = m;
+  }
+  return perto && longe ? { perto, longe } : null;
 }
 
 export function ocuparMotorista(ctx: Contexto, id: string, corridaId: string): void {
