@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
 import type { Simulador } from '../src/app.ts';
 import { recebedorDoMotorista } from '../src/pagamentos/fim.ts';
 import { passoCorridas } from '../src/corridas/vida.ts';
@@ -203,5 +204,44 @@ describe('carga: o passo do relógio em fatias', () => {
     assert.equal(c.status, 200);
     assert.deepEqual(passoCorridas(sim.ctx, faltam), []);
     assert.deepEqual(await quem(), [telefone(2)]);
+  });
+
+  it('o banco tem o último ponto emitido e o status, sem esperar o processo sair', async () => {
+    const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'quiva-relogio-'));
+    const banco = path.join(pasta, 'quiva.db');
+    const local = await iniciar({ banco, relogioMs: 0, ritmo: 'real' });
+    try {
+      await pedir(local, 'POST', '/dev/ajustes', { posicaoCadaMs: 1000 });
+      const token = await entrarComo(local, telefone(0), {
+        assinar: true,
+        cadastro: { nome: 'Passageiro Teste', email: 'carga0@exemplo.com', cpf: cpfValido(1) },
+      });
+      const { corpo } = await pedir(local, 'POST', '/corridas', PEDIDO_SIMPLES, token);
+      await pedir(local, 'POST', `/dev/corridas/${corpo.id}/status`, { status: 'aceita' });
+      await pedir(local, 'POST', '/dev/emissoes', { gravar: true });
+      for (let t = 0; t < 3600; t += 250) {
+        local.ctx.adiantarRelogio(250);
+        local.relogio.passo();
+      }
+      const { emissoes } = (await pedir(local, 'GET', '/dev/emissoes')).corpo;
+      assert.ok(emissoes.length >= 3);
+      // outro processo lendo o arquivo agora vê o que um SIGKILL deixaria
+      const outro = new Database(banco, { readonly: true });
+      try {
+        const l = outro
+          .prepare('SELECT status, motor FROM corridas WHERE id = ?')
+          .get(corpo.id) as {
+          status: string;
+          motor: string;
+        };
+        assert.equal(l.status, 'aceita');
+        assert.deepEqual(JSON.parse(l.motor).posicao, emissoes.at(-1).dados);
+      } finally {
+        outro.close();
+      }
+    } finally {
+      await local.fechar();
+      fs.rmSync(pasta, { recursive: true, force: true });
+    }
   });
 });
