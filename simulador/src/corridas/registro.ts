@@ -265,10 +265,13 @@ export function corridaDoAcompanhar(ctx: Contexto, token: string): CorridaGuarda
   return l ? ler(l) : null;
 }
 
-export function gravarPosicaoPassageiro(ctx: Contexto, id: string, p: unknown): void {
-  preparada(ctx.db, 'UPDATE corridas SET posicao_passageiro = ? WHERE id = ?').run(
-    JSON.stringify(p),
-    id,
+/** false quando a corrida não existe. */
+export function gravarPosicaoPassageiro(ctx: Contexto, id: string, p: unknown): boolean {
+  return (
+    preparada(ctx.db, 'UPDATE corridas SET posicao_passageiro = ? WHERE id = ?').run(
+      JSON.stringify(p),
+      id,
+    ).changes > 0
   );
 }
 
