@@ -2,6 +2,8 @@
 // real e os pedidos que o app faz durante a corrida. Recebe as ordens de carga.mjs pelo canal do
 // fork e devolve os tempos medidos; com milhares de corridas, um processo só de clientes viraria
 // o gargalo e a medida seria dele, não do simulador.
+import { Buffer } from 'node:buffer';
+import http from 'node:http';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
@@ -15,6 +17,46 @@ const PEDIDO_CADA_MS = 2000;
 const BUSCAS = ['Rodoviária', 'Hospital', 'mercado', 'Praça', 'Rua das', 'Escola'];
 
 /** @typedef {{ lat: number, lng: number }} Ponto */
+
+/**
+ * Pedidos de um passageiro só, numa conexão sua que fica aberta, como a de um celular. Com um
+ * conjunto de conexões para todos, a janela começava com milhares de conexões novas de uma vez:
+ * a fila de espera do servidor transbordava e o TCP tentava de novo depois de 1 s e de 3 s,
+ * atrasos do gerador, não do simulador.
+ * @param {string} endereco
+ * @returns {ReturnType<typeof cliente>}
+ */
+function conexaoPropria(endereco) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const { hostname, port } = new URL(endereco);
+  return (metodo, caminho, corpo, token) =>
+    new Promise((ok, falha) => {
+      const dados = corpo === undefined ? undefined : JSON.stringify(corpo);
+      /** @type {Record<string, string | number>} */
+      const headers = {};
+      if (dados !== undefined) {
+        headers['content-type'] = 'application/json';
+        headers['content-length'] = Buffer.byteLength(dados);
+      }
+      if (token) headers.authorization = `Bearer ${token}`;
+      const req = http.request(
+        { hostname, port, path: caminho, method: metodo, headers, agent },
+        (res) => {
+          let texto = '';
+          res.setEncoding('utf8');
+          res.on('data', (c) => (texto += c));
+          res.on('end', () => {
+            const status = res.statusCode ?? 0;
+            if (status >= 400) falha(new Error(`${metodo} ${caminho}: ${status} ${texto}`));
+            else ok(texto ? JSON.parse(texto) : null);
+          });
+          res.on('error', falha);
+        },
+      );
+      req.on('error', falha);
+      req.end(dados);
+    });
+}
 
 /**
  * Embarques sobre as ruas da cidade, espalhados por todas: o i-ésimo cai na rua i (em volta) num
@@ -49,6 +91,7 @@ async function trabalhar(enviar, ouvir) {
   const noMapa = embarques(await pedir('GET', '/cidade/ruas'));
   const passageiros = await emLotes(ate - de, 10, async (k) => ({
     ...(await prepararPassageiro(pedir, de + k, noMapa(de + k))),
+    pedir: conexaoPropria(endereco),
     // de onde sai a linha do carro ao embarque: outro ponto das ruas, dentro da cidade
     carro: noMapa(de + k + 97),
   }));
@@ -87,8 +130,11 @@ async function trabalhar(enviar, ouvir) {
   });
 
   // o aceite forçado põe cada carro a caminho do embarque (minutos no ritmo real)
+  // pela conexão de cada um: ela fica aberta para a janela
   await emLotes(passageiros.length, 10, (i) =>
-    pedir('POST', `/dev/corridas/${passageiros[i].corridaId}/status`, { status: 'aceita' }),
+    passageiros[i].pedir('POST', `/dev/corridas/${passageiros[i].corridaId}/status`, {
+      status: 'aceita',
+    }),
   );
   enviar({ pronto: passageiros.length });
 
@@ -105,22 +151,22 @@ async function trabalhar(enviar, ouvir) {
   const pedidoDaCorrida = (p, n) => {
     switch (n % 5) {
       case 0:
-        return ['GET /corridas/atual', () => pedir('GET', '/corridas/atual', undefined, p.token)];
+        return ['GET /corridas/atual', () => p.pedir('GET', '/corridas/atual', undefined, p.token)];
       case 1:
         return [
           'GET /corridas/:id',
-          () => pedir('GET', `/corridas/${p.corridaId}`, undefined, p.token),
+          () => p.pedir('GET', `/corridas/${p.corridaId}`, undefined, p.token),
         ];
       case 2:
         return [
           'POST /corridas/:id/minha-posicao',
-          () => pedir('POST', `/corridas/${p.corridaId}/minha-posicao`, p.origem, p.token),
+          () => p.pedir('POST', `/corridas/${p.corridaId}/minha-posicao`, p.origem, p.token),
         ];
       case 3:
         return [
           'POST /lugares/autocompletar',
           () =>
-            pedir(
+            p.pedir(
               'POST',
               '/lugares/autocompletar',
               { texto: BUSCAS[n % BUSCAS.length], sessao: `carga-${p.telefone}`, perto: p.origem },
@@ -131,7 +177,7 @@ async function trabalhar(enviar, ouvir) {
         // a linha da rota do carro ao embarque, pedida quando a âncora anda
         return [
           'POST /rota/desenho',
-          () => pedir('POST', '/rota/desenho', { de: p.carro, para: p.origem }, p.token),
+          () => p.pedir('POST', '/rota/desenho', { de: p.carro, para: p.origem }, p.token),
         ];
     }
   };
