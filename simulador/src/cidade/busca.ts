@@ -21,14 +21,25 @@ export const RAIO_MERCADO_M = 300;
 /** Termo mais curto que isso só vale como começo de palavra: "ac" dentro de "praca" é ruído. */
 const MINIMO_DENTRO = 3;
 
+// as palavras de cada lugar numa linha só (palavras não têm espaço): a busca passa por todos
+const linhas = new WeakMap<readonly string[], string>();
+function juntas(chaves: readonly string[]): string {
+  let l = linhas.get(chaves);
+  if (l === undefined) linhas.set(chaves, (l = chaves.join(' ')));
+  return l;
+}
+
 /**
  * Como os termos casam com as palavras de um lugar: 0 quando todos são começo de palavra
  * (quem digita "acac" ainda está escrevendo), 1 quando algum só aparece dentro de uma
  * ("mercado" em "supermercado"), null quando falta algum.
  */
 function casamento(termos: string[], chaves: readonly string[]): 0 | 1 | null {
+  const todas = juntas(chaves);
   let nivel: 0 | 1 = 0;
   for (const t of termos) {
+    // sem o termo em parte alguma, nenhuma palavra casa: quase todo lugar sai por aqui
+    if (!todas.includes(t)) return null;
     if (chaves.some((c) => c.startsWith(t))) continue;
     const podeDentro = t.length >= MINIMO_DENTRO && !/^\d+$/.test(t);
     if (!podeDentro || !chaves.some((c) => c.includes(t))) return null;
