@@ -18,16 +18,11 @@ export const LIMITE_SUGESTOES = 8;
 /** Até onde um supermercado conta como "perto" do embarque. */
 export const RAIO_MERCADO_M = 300;
 
+// as palavras de cada lugar numa linha só (palavras não têm espaço), na ordem de LUGARES
+const LINHAS = LUGARES.map((l) => l.chaves.join(' '));
+
 /** Termo mais curto que isso só vale como começo de palavra: "ac" dentro de "praca" é ruído. */
 const MINIMO_DENTRO = 3;
-
-// as palavras de cada lugar numa linha só (palavras não têm espaço): a busca passa por todos
-const linhas = new WeakMap<readonly string[], string>();
-function juntas(chaves: readonly string[]): string {
-  let l = linhas.get(chaves);
-  if (l === undefined) linhas.set(chaves, (l = chaves.join(' ')));
-  return l;
-}
 
 /**
  * Como os termos casam com as palavras de um lugar: 0 quando todos são começo de palavra
@@ -35,11 +30,8 @@ function juntas(chaves: readonly string[]): string {
  * ("mercado" em "supermercado"), null quando falta algum.
  */
 function casamento(termos: string[], chaves: readonly string[]): 0 | 1 | null {
-  const todas = juntas(chaves);
   let nivel: 0 | 1 = 0;
   for (const t of termos) {
-    // sem o termo em parte alguma, nenhuma palavra casa: quase todo lugar sai por aqui
-    if (!todas.includes(t)) return null;
     if (chaves.some((c) => c.startsWith(t))) continue;
     const podeDentro = t.length >= MINIMO_DENTRO && !/^\d+$/.test(t);
     if (!podeDentro || !chaves.some((c) => c.includes(t))) return null;
@@ -81,7 +73,12 @@ export function sugerir(
   const termos = palavras(texto);
   if (termos.length === 0) return [];
   const achados = new Map<string, LugarCidade>();
-  for (const l of LUGARES) if (combina(termos, l.chaves)) achados.set(l.placeId, l);
+  LUGARES.forEach((l, i) => {
+    // sem algum termo em parte alguma, nenhuma palavra casa: quase todo lugar sai por aqui
+    const linha = LINHAS[i];
+    if (termos.every((t) => linha.includes(t)) && combina(termos, l.chaves))
+      achados.set(l.placeId, l);
+  });
   for (const l of enderecosDigitados(termos))
     if (!achados.has(l.placeId)) achados.set(l.placeId, l);
   return [...achados.values()]
