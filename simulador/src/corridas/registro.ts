@@ -73,8 +73,6 @@ export function inserirCorrida(
 export type NaMemoria = {
   g: CorridaGuardada;
   m: unknown;
-  /** Antes disto o relógio não precisa andar a corrida (só na memória: relida, anda já). */
-  acordaEm?: number;
   /** O trajeto já em texto: ele só muda no aceite e no embarque, a posição muda a cada passo. */
   trajeto?: { de: unknown; texto: string };
 };

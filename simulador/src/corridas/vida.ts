@@ -30,7 +30,7 @@ import {
   type NaMemoria,
 } from './registro.ts';
 import { emCurso } from './estados.ts';
-import { ritmoAtual, type Ritmo } from './ritmo.ts';
+import { ritmoAtual } from './ritmo.ts';
 import type { Corrida } from './tipos.ts';
 
 /** Mais perto que isto do embarque, o motorista "está perto" e aceita sem busca paga. */
@@ -414,44 +414,12 @@ function decidirBusca(t: Trabalho): void {
   else aplicarEvento(t, 'sem_perto');
 }
 
-/** m/s: o do ritmo, ou mais, para o trajeto não passar do teto de tempo. */
-const velocidadeNoTrajeto = (m: Motor, r: Ritmo) =>
-  Math.max(r.velocidade, m.comprimento / (r.tetoTrajetoMs / 1000));
-
-/** O carro andando dorme no máximo isto: o passo seguinte não passa de PASSO_MAX_MS. */
-export const SONO_MAX_MS = 1500;
-
-/**
- * Quando um carro andando volta a ter o que mostrar: o próximo "posicao", o aviso de perto,
- * a parada ou a chegada; null fora do trajeto. Até lá os passos do relógio o pulam: andar
- * de uma vez o tempo dormido dá o mesmo ponto que andar em passos pequenos.
- */
-function acordarEm(t: Trabalho): number | null {
-  const { m, ctx } = t;
-  if ((m.fase !== 'indo' && m.fase !== 'viagem') || !m.trajeto) return null;
-  const r = ritmoAtual(ctx);
-  const v = velocidadeNoTrajeto(m, r);
-  const agora = ctx.agora();
-  const em = (metros: number) => agora + (Math.max(0, metros - m.metros) / v) * 1000;
-  let ate = Math.min(
-    m.posicaoEmitidaEm + (ctx.ajustes.posicaoCadaMs || r.posicaoMs),
-    agora + SONO_MAX_MS,
-    em(m.comprimento),
-  );
-  if (m.fase === 'indo' && !m.pertoAvisado) ate = Math.min(ate, em(m.comprimento - AVISO_PERTO_M));
-  if (m.fase === 'viagem') {
-    const marco = m.marcos.find((k) => !t.g.corrida.paradas?.[k.parada]?.saiuEm);
-    if (marco) ate = Math.min(ate, em(marco.metros));
-  }
-  return ate;
-}
-
 /** Anda `dt` no trajeto; true ao chegar no fim dele. */
 function andar(t: Trabalho, dt: number): boolean {
   const { m, ctx } = t;
   if (!m.trajeto) return true;
   const r = ritmoAtual(ctx);
-  const velocidade = velocidadeNoTrajeto(m, r);
+  const velocidade = Math.max(r.velocidade, m.comprimento / (r.tetoTrajetoMs / 1000));
   const antes = m.metros;
   m.metros = Math.min(m.comprimento, m.metros + (velocidade * dt) / 1000);
   if (m.fase === 'indo') m.andouAteEmbarque += m.metros - antes;
@@ -558,7 +526,6 @@ export function passoCorridas(
 ): string[] {
   const limite = performance.now() + fatiaMs;
   const memoria = memoriaDoRelogio(ctx);
-  const agora = ctx.agora();
   const saidas: Saida[] = [];
   const tocadas: string[] = [];
   let i = 0;
@@ -574,8 +541,6 @@ export function passoCorridas(
           e = { g, m: lerMotor<Motor>(ctx, id) ?? motorNovo(g.corrida, ctx.agora()) };
           memoria.set(id, e);
         }
-        // carro andando sem nada a mostrar ainda: fica para um passo seguinte
-        if (e.acordaEm !== undefined && agora < e.acordaEm) continue;
         tocadas.push(id);
         avancarNaMemoria(ctx, e, saidas);
         // terminada (aqui ou entre uma fatia e outra, num cancelamento): sai da memória
@@ -608,7 +573,6 @@ function avancarNaMemoria(ctx: Contexto, e: NaMemoria, saidas: Saida[]): void {
   // no máximo até o último ponto que o passageiro viu
   if (t.mudouCorrida || t.saidas.length > 0 || m.fase !== fase)
     gravarDoRelogio(ctx, e, t.mudouCorrida);
-  e.acordaEm = acordarEm(t) ?? undefined;
   for (const s of t.saidas) saidas.push(s);
 }
 
