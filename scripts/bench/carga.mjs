@@ -1,139 +1,116 @@
 // Carga no simulador: muitas corridas andando ao mesmo tempo, cada passageiro com o seu canal
 // em tempo real e fazendo os pedidos que o app faz durante a corrida. Mede o HTTP (p50/p99)
-// e a entrega de "posicao" do emit no simulador à chegada no cliente. O simulador roda no
-// próprio processo; os dois leem o mesmo relógio de parede, então as diferenças valem.
-import { createRequire } from 'node:module';
+// e a entrega de "posicao" do emit no simulador à chegada no cliente. O simulador roda num
+// processo próprio e os clientes em outros (carga-cliente.mjs); todos leem o mesmo relógio de
+// parede, então as diferenças valem.
+import { fork } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
-import { monitorEventLoopDelay } from 'node:perf_hooks';
-import { PASTA_SIMULADOR, encerrar, portaLivre } from '../lib/processos.mjs';
+import { fileURLToPath } from 'node:url';
+import { encerrar, portaLivre } from '../lib/processos.mjs';
 import { iniciarSimulador } from '../lib/simulador.mjs';
-import { cliente, emLotes, instante, prepararPassageiro, quantil } from './comum.mjs';
+import { cliente, instante, quantil } from './comum.mjs';
 
 const CORRIDAS = Number(process.env.QUIVA_CARGA_CORRIDAS) || 200;
 const JANELA_MS = Number(process.env.QUIVA_CARGA_SEGUNDOS || 30) * 1000;
-/** Cada passageiro faz um pedido a cada tanto (com sorteio, para não irem todos juntos). */
-const PEDIDO_CADA_MS = 2000;
+/** Passageiros por processo de clientes, sem passar de metade das CPUs. */
+const POR_PROCESSO = 1000;
+const PROCESSOS =
+  Number(process.env.QUIVA_CARGA_PROCESSOS) ||
+  Math.max(1, Math.min(Math.ceil(CORRIDAS / POR_PROCESSO), Math.floor(os.cpus().length / 2)));
+/** O simulador aceita até isto de motoristas a mais por pedido. */
+const EXTRAS_POR_PEDIDO = 1000;
 const META_HTTP_P99 = 50;
 const META_POSICAO_P99 = 100;
-
-const { io } = createRequire(path.join(PASTA_SIMULADOR, 'package.json'))('socket.io-client');
-
-const BUSCAS = ['Rodoviária', 'Hospital', 'mercado', 'Praça', 'Rua das', 'Escola'];
+const CLIENTE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'carga-cliente.mjs');
 
 const ms = (/** @type {number} */ v) => (Number.isFinite(v) ? v.toFixed(1) : '—');
 
-export async function medir() {
-  const { processo, endereco } = await iniciarSimulador({
-    porta: await portaLivre(),
-    banco: ':memory:',
-    ritmo: 'real',
+/**
+ * Um processo de clientes: `ordem` manda a próxima mensagem, `resposta` espera a seguinte.
+ * @param {import('node:child_process').ChildProcess} filho
+ */
+function conversa(filho) {
+  /** @type {any[]} */
+  const fila = [];
+  /** @type {((m: any) => void)[]} */
+  const esperando = [];
+  /** @type {Error | null} */
+  let erro = null;
+  filho.on('message', (m) => (esperando.length ? esperando.shift()?.(m) : fila.push(m)));
+  // 'close' vem depois da última mensagem; 'exit' pode vir antes dela
+  filho.on('close', (codigo) => {
+    erro = new Error(`processo de clientes saiu com ${codigo}`);
+    for (const f of esperando.splice(0)) f(Promise.reject(erro));
   });
+  return {
+    ordem: (/** @type {unknown} */ m) => filho.send(/** @type {any} */ (m)),
+    resposta: () =>
+      fila.length
+        ? Promise.resolve(fila.shift())
+        : erro
+          ? Promise.reject(erro)
+          : new Promise((ok) => esperando.push(ok)),
+  };
+}
+
+export async function medir() {
+  // um simulador já no ar (para medi-lo com um perfilador, por exemplo): banco novo e ritmo real
+  const externo = process.env.QUIVA_CARGA_SIMULADOR;
+  const { processo, endereco } = externo
+    ? { processo: undefined, endereco: externo }
+    : await iniciarSimulador({ porta: await portaLivre(), banco: ':memory:', ritmo: 'real' });
   const pedir = cliente(endereco);
-  /** @type {import('socket.io-client').Socket[]} */
-  const sockets = [];
+  /** @type {import('node:child_process').ChildProcess[]} */
+  const filhos = [];
   try {
     // um "posicao" por segundo, como no app; motoristas para todas as corridas
-    await pedir('POST', '/dev/ajustes', { posicaoCadaMs: 1000 });
-    await pedir('POST', '/dev/motoristas/extras', { quantidade: CORRIDAS });
+    await pedir('POST', '/dev/ajustes', { posicaoCadaMs: 1000, ritmo: 'real' });
+    for (let feitos = 0; feitos < CORRIDAS; feitos += EXTRAS_POR_PEDIDO) {
+      const quantidade = Math.min(EXTRAS_POR_PEDIDO, CORRIDAS - feitos);
+      await pedir('POST', '/dev/motoristas/extras', { quantidade });
+    }
 
-    console.error(`[carga] preparando ${CORRIDAS} passageiros e corridas…`);
-    const passageiros = await emLotes(CORRIDAS, 10, (i) => prepararPassageiro(pedir, i));
-
-    /** chegadas de "posicao" por "telefone|lat|lng" @type {Map<string, number[]>} */
-    const chegadas = new Map();
-    await emLotes(passageiros.length, 20, async (i) => {
-      const p = passageiros[i];
-      const socket = io(endereco, { transports: ['websocket'], auth: { token: p.token } });
-      sockets.push(socket);
-      socket.on('posicao', (/** @type {{ lat: number, lng: number }} */ d) => {
-        const agora = instante();
-        const chave = `${p.telefone}|${d.lat}|${d.lng}`;
-        const lista = chegadas.get(chave);
-        if (lista) lista.push(agora);
-        else chegadas.set(chave, [agora]);
-      });
-      await new Promise((ok, falha) => {
-        socket.once('connect', () => ok(undefined));
-        socket.once('connect_error', falha);
-      });
-    });
-
-    // o aceite forçado põe cada carro a caminho do embarque (minutos no ritmo real)
-    await emLotes(passageiros.length, 10, (i) =>
-      pedir('POST', `/dev/corridas/${passageiros[i].corridaId}/status`, { status: 'aceita' }),
+    console.error(
+      `[carga] preparando ${CORRIDAS} passageiros e corridas em ${PROCESSOS} processo(s)…`,
     );
+    const conversas = Array.from({ length: PROCESSOS }, (_, k) => {
+      const filho = fork(CLIENTE, [], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+      filhos.push(filho);
+      const c = conversa(filho);
+      const de = Math.floor((CORRIDAS * k) / PROCESSOS);
+      c.ordem({ endereco, de, ate: Math.floor((CORRIDAS * (k + 1)) / PROCESSOS) });
+      return c;
+    });
+    await Promise.all(conversas.map((c) => c.resposta()));
     await new Promise((r) => setTimeout(r, 2000));
 
     await pedir('POST', '/dev/emissoes', { gravar: true, eventos: ['posicao'] });
-    chegadas.clear();
-    const lag = monitorEventLoopDelay({ resolution: 10 });
-    lag.enable();
     const inicio = instante();
     const fim = inicio + JANELA_MS;
     console.error(`[carga] medindo por ${JANELA_MS / 1000} s…`);
+    for (const c of conversas) c.ordem({ fim });
+    const resultados = await Promise.all(conversas.map((c) => c.resposta()));
+    const { emissoes } = await pedir('GET', '/dev/emissoes');
+    await pedir('POST', '/dev/emissoes', { gravar: false });
 
     /** @type {Map<string, number[]>} */
     const tempos = new Map();
+    /** @type {Map<string, number[]>} */
+    const chegadas = new Map();
     let falhas = 0;
-    const pedidosDaCorrida = (
-      /** @type {(typeof passageiros)[number]} */ p,
-      /** @type {number} */ n,
-    ) =>
-      [
-        ['GET /corridas/atual', () => pedir('GET', '/corridas/atual', undefined, p.token)],
-        ['GET /corridas/:id', () => pedir('GET', `/corridas/${p.corridaId}`, undefined, p.token)],
-        [
-          'POST /corridas/:id/minha-posicao',
-          () => pedir('POST', `/corridas/${p.corridaId}/minha-posicao`, p.origem, p.token),
-        ],
-        [
-          'POST /lugares/autocompletar',
-          () =>
-            pedir(
-              'POST',
-              '/lugares/autocompletar',
-              { texto: BUSCAS[n % BUSCAS.length], sessao: `carga-${p.telefone}`, perto: p.origem },
-              p.token,
-            ),
-        ],
-        // a linha da rota do carro ao embarque, pedida quando a âncora anda
-        [
-          'POST /rota/desenho',
-          () =>
-            pedir(
-              'POST',
-              '/rota/desenho',
-              { de: { lat: p.origem.lat + 0.01, lng: p.origem.lng }, para: p.origem },
-              p.token,
-            ),
-        ],
-      ][n % 5];
-    await Promise.all(
-      passageiros.map(async (p, i) => {
-        await new Promise((r) => setTimeout(r, Math.random() * PEDIDO_CADA_MS));
-        for (let n = i; instante() < fim; n++) {
-          const [rota, fazer] = /** @type {[string, () => Promise<unknown>]} */ (
-            pedidosDaCorrida(p, n)
-          );
-          const antes = instante();
-          try {
-            await fazer();
-            const lista = tempos.get(rota) ?? [];
-            lista.push(instante() - antes);
-            tempos.set(rota, lista);
-          } catch {
-            falhas += 1;
-          }
-          await new Promise((r) => setTimeout(r, PEDIDO_CADA_MS * (0.5 + Math.random())));
-        }
-      }),
-    );
-    lag.disable();
-    // o que saiu no fim da janela ainda pode estar a caminho
-    await new Promise((r) => setTimeout(r, 1000));
-    const { emissoes } = await pedir('GET', '/dev/emissoes');
-    await pedir('POST', '/dev/emissoes', { gravar: false });
+    /** @type {Record<string, number>} */
+    const motivos = {};
+    let lagP99 = 0;
+    for (const r of resultados) {
+      falhas += r.falhas;
+      for (const [m, n] of Object.entries(r.motivos)) motivos[m] = (motivos[m] ?? 0) + n;
+      lagP99 = Math.max(lagP99, r.lagP99);
+      for (const [rota, lista] of Object.entries(r.tempos))
+        tempos.set(rota, (tempos.get(rota) ?? []).concat(lista));
+      // cada telefone está num processo só: as chaves não se repetem entre eles
+      for (const [chave, lista] of r.chegadas) chegadas.set(chave, lista);
+    }
 
     /** @type {number[]} */
     const entregas = [];
@@ -182,7 +159,14 @@ export async function medir() {
         ],
         nota:
           `Meta: p99 < ${META_HTTP_P99} ms (${quantil(todas, 0.99) < META_HTTP_P99 ? 'cumprida' : 'NÃO cumprida'}). ` +
-          `Falhas: ${falhas}. ${(todas.length / (JANELA_MS / 1000)).toFixed(0)} pedidos/s; ` +
+          `Falhas: ${falhas}${
+            falhas
+              ? ` (${Object.entries(motivos)
+                  .map(([m, n]) => `${n}× ${m}`)
+                  .join('; ')})`
+              : ''
+          }. ${(todas.length / (JANELA_MS / 1000)).toFixed(0)} pedidos/s; ` +
+          `clientes em ${PROCESSOS} processo(s); ` +
           `carga da máquina (1/5/15 min): ${carga}; ${os.cpus().length} CPUs.`,
       },
       {
@@ -197,13 +181,13 @@ export async function medir() {
           ['p50 (ms)', ms(quantil(entregas, 0.5))],
           ['p99 (ms)', ms(quantil(entregas, 0.99))],
           ['máx (ms)', ms(entregas.at(-1) ?? NaN)],
-          ['atraso do laço do cliente p99 (ms)', ms(lag.percentile(99) / 1e6)],
+          ['atraso do laço do cliente p99 (ms, o pior processo)', ms(lagP99)],
         ],
         nota: `Meta: p99 < ${META_POSICAO_P99} ms (${quantil(entregas, 0.99) < META_POSICAO_P99 ? 'cumprida' : 'NÃO cumprida'}).`,
       },
     ];
   } finally {
-    for (const s of sockets) s.disconnect();
+    await Promise.all(filhos.map((f) => encerrar(f)));
     await encerrar(processo);
   }
 }

@@ -94,8 +94,12 @@ export async function passageiroCadastrado(pedir, { telefone, modelo, cadastro }
   return token;
 }
 
-/** Um passageiro pronto, com uma corrida pedida. @param {ReturnType<typeof cliente>} pedir @param {number} i */
-export async function prepararPassageiro(pedir, i) {
+/**
+ * Um passageiro pronto, com uma corrida pedida.
+ * @param {ReturnType<typeof cliente>} pedir @param {number} i
+ * @param {{ lat: number, lng: number }} [embarque] sem ele, um ponto da grade em volta da praça
+ */
+export async function prepararPassageiro(pedir, i, embarque) {
   const telefone = `3598${String(i).padStart(7, '0')}`;
   const token = await passageiroCadastrado(pedir, {
     telefone,
@@ -107,7 +111,7 @@ export async function prepararPassageiro(pedir, i) {
     },
   });
   // embarques espalhados pelo centro: cada carro faz um trajeto seu
-  const origem = {
+  const origem = embarque ?? {
     lat: PRACA.lat + ((i % 20) - 10) * 0.0004,
     lng: PRACA.lng + (Math.floor(i / 20) - 5) * 0.0004,
   };

@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
 import type { Simulador } from '../src/app.ts';
+import { recebedorDoMotorista } from '../src/pagamentos/fim.ts';
 import { passoCorridas } from '../src/corridas/vida.ts';
 import { cpfValido } from '../../scripts/lib/cpf.mjs';
 import { entrarComo, iniciar, pedir, PEDIDO_SIMPLES } from './apoio.ts';
@@ -103,6 +110,80 @@ describe('carga: motoristas a mais', () => {
   });
 });
 
+/** O simulador num processo de verdade, sobre um arquivo: reiniciar é matar e subir de novo. */
+async function processoSimulador(banco: string) {
+  const pasta = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  const filho = spawn(process.execPath, ['--import', 'tsx', 'src/principal.ts'], {
+    cwd: pasta,
+    env: { ...process.env, QUIVA_SIM_PORTA: '0', QUIVA_SIM_BANCO: banco },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const endereco = await new Promise<string>((ok, falha) => {
+    let saida = '';
+    filho.stdout.on('data', (d: Buffer) => {
+      saida += d.toString();
+      const m = /Simulador Quiva em (\S+)/.exec(saida);
+      if (m) ok(m[1]);
+    });
+    filho.once('exit', (c) => falha(new Error(`o simulador saiu com ${c}: ${saida}`)));
+  });
+  const matar = () =>
+    new Promise((ok) => {
+      filho.once('exit', ok);
+      filho.kill('SIGKILL');
+    });
+  return { sim: { endereco } as Simulador, matar };
+}
+
+describe('carga: motoristas a mais depois de reiniciar', () => {
+  it('perfil e foto dos extras voltam depois de um SIGKILL, e a conta segue deles', async () => {
+    const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'quiva-extras-'));
+    const banco = path.join(pasta, 'quiva.db');
+    try {
+      let p = await processoSimulador(banco);
+      try {
+        await pedir(p.sim, 'POST', '/dev/motoristas/extras', { quantidade: 3 });
+      } finally {
+        await p.matar();
+      }
+      p = await processoSimulador(banco);
+      try {
+        const token = await entrarComo(p.sim, telefone(0), { assinar: true });
+        for (const n of [1, 3]) {
+          const perfil = await pedir(
+            p.sim,
+            'GET',
+            `/perfil/motorista/mot-extra-${n}`,
+            undefined,
+            token,
+          );
+          assert.equal(perfil.status, 200, JSON.stringify(perfil.corpo));
+          assert.ok(perfil.corpo.nome);
+          const foto = await fetch(`${p.sim.endereco}${perfil.corpo.foto}`, {
+            headers: { authorization: `Bearer ${token}` },
+          });
+          assert.equal(foto.headers.get('content-type'), 'image/png');
+        }
+        // contados a partir dos que voltaram, sem repetir número
+        const mais = await pedir(p.sim, 'POST', '/dev/motoristas/extras', { quantidade: 1 });
+        assert.deepEqual(mais.corpo, { extras: 4 });
+      } finally {
+        await p.matar();
+      }
+    } finally {
+      fs.rmSync(pasta, { recursive: true, force: true });
+    }
+  });
+
+  it('todo extra recebe Pix, também o feito do motorista que não tem chave', async () => {
+    await pedir(sim, 'POST', '/dev/motoristas/extras', { quantidade: 12 });
+    for (let n = 1; n <= 12; n++) {
+      const r = recebedorDoMotorista(`mot-extra-${n}`);
+      assert.equal(r?.chave, `extra-${n}.motorista@quiva.app`, `mot-extra-${n}`);
+    }
+  });
+});
+
 describe('carga: o passo do relógio em fatias', () => {
   it('anda ao menos uma por fatia, devolve as que faltam e pula a que terminou no meio', async () => {
     const ids = [await comCorrida(0), await comCorrida(1), await comCorrida(2)];
@@ -123,5 +204,44 @@ describe('carga: o passo do relógio em fatias', () => {
     assert.equal(c.status, 200);
     assert.deepEqual(passoCorridas(sim.ctx, faltam), []);
     assert.deepEqual(await quem(), [telefone(2)]);
+  });
+
+  it('o banco tem o último ponto emitido e o status, sem esperar o processo sair', async () => {
+    const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'quiva-relogio-'));
+    const banco = path.join(pasta, 'quiva.db');
+    const local = await iniciar({ banco, relogioMs: 0, ritmo: 'real' });
+    try {
+      await pedir(local, 'POST', '/dev/ajustes', { posicaoCadaMs: 1000 });
+      const token = await entrarComo(local, telefone(0), {
+        assinar: true,
+        cadastro: { nome: 'Passageiro Teste', email: 'carga0@exemplo.com', cpf: cpfValido(1) },
+      });
+      const { corpo } = await pedir(local, 'POST', '/corridas', PEDIDO_SIMPLES, token);
+      await pedir(local, 'POST', `/dev/corridas/${corpo.id}/status`, { status: 'aceita' });
+      await pedir(local, 'POST', '/dev/emissoes', { gravar: true });
+      for (let t = 0; t < 3600; t += 250) {
+        local.ctx.adiantarRelogio(250);
+        local.relogio.passo();
+      }
+      const { emissoes } = (await pedir(local, 'GET', '/dev/emissoes')).corpo;
+      assert.ok(emissoes.length >= 3);
+      // outro processo lendo o arquivo agora vê o que um SIGKILL deixaria
+      const outro = new Database(banco, { readonly: true });
+      try {
+        const l = outro
+          .prepare('SELECT status, motor FROM corridas WHERE id = ?')
+          .get(corpo.id) as {
+          status: string;
+          motor: string;
+        };
+        assert.equal(l.status, 'aceita');
+        assert.deepEqual(JSON.parse(l.motor).posicao, emissoes.at(-1).dados);
+      } finally {
+        outro.close();
+      }
+    } finally {
+      await local.fechar();
+      fs.rmSync(pasta, { recursive: true, force: true });
+    }
   });
 });

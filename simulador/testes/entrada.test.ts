@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 import type { Simulador } from '../src/app.ts';
-import { iniciar, pedir } from './apoio.ts';
+import { passageiroDoToken } from '../src/auth.ts';
+import { entrarComo, iniciar, pedir } from './apoio.ts';
 
 let sim: Simulador;
 beforeEach(async () => {
@@ -177,5 +178,34 @@ describe('entrar pelo WhatsApp', () => {
     await pedir(sim, 'POST', '/dev/ajustes', { whatsapp: false });
     const r = await pedir(sim, 'POST', '/auth/whatsapp', { telefone: '45977770000' });
     assert.deepEqual([r.status, r.corpo], [503, { erro: 'whatsapp_indisponivel' }]);
+  });
+});
+
+describe('fim de uma sessão já usada', () => {
+  // o token já passou por um pedido (e foi lembrado); cada caminho que encerra a sessão vale já
+  const casos: [string, () => Promise<unknown>][] = [
+    ['vencer todas', () => pedir(sim, 'POST', '/dev/sessoes/expirar')],
+    ['reset', () => pedir(sim, 'POST', '/dev/reset')],
+    ['30 dias depois', () => pedir(sim, 'POST', '/dev/relogio', { adiantarSegundos: 30 * 86400 })],
+  ];
+  for (const [nome, encerrar] of casos) {
+    it(`${nome}: o token lembrado deixa de valer no HTTP e no canal`, async () => {
+      const token = await entrarComo(sim, '45999991234');
+      assert.equal((await pedir(sim, 'GET', '/eu', undefined, token)).status, 200);
+      await encerrar();
+      const r = await pedir(sim, 'GET', '/eu', undefined, token);
+      assert.deepEqual([r.status, r.corpo], [401, { erro: 'nao_autenticado' }]);
+      assert.equal(passageiroDoToken(sim.ctx, token), null);
+    });
+  }
+
+  it('a exclusão da conta derruba só as sessões dela', async () => {
+    const token = await entrarComo(sim, '45999991234');
+    const outro = await entrarComo(sim, '45999994321');
+    assert.equal((await pedir(sim, 'GET', '/eu', undefined, outro)).status, 200);
+    const r = await pedir(sim, 'POST', '/conta/excluir', { confirmo: true }, token);
+    assert.equal(r.status, 204, JSON.stringify(r.corpo));
+    assert.equal((await pedir(sim, 'GET', '/eu', undefined, token)).status, 401);
+    assert.equal((await pedir(sim, 'GET', '/eu', undefined, outro)).status, 200);
   });
 });

@@ -18,6 +18,9 @@ export const LIMITE_SUGESTOES = 8;
 /** Até onde um supermercado conta como "perto" do embarque. */
 export const RAIO_MERCADO_M = 300;
 
+// as palavras de cada lugar numa linha só (palavras não têm espaço), na ordem de LUGARES
+const LINHAS = LUGARES.map((l) => l.chaves.join(' '));
+
 /** Termo mais curto que isso só vale como começo de palavra: "ac" dentro de "praca" é ruído. */
 const MINIMO_DENTRO = 3;
 
@@ -70,7 +73,12 @@ export function sugerir(
   const termos = palavras(texto);
   if (termos.length === 0) return [];
   const achados = new Map<string, LugarCidade>();
-  for (const l of LUGARES) if (combina(termos, l.chaves)) achados.set(l.placeId, l);
+  LUGARES.forEach((l, i) => {
+    // sem algum termo em parte alguma, nenhuma palavra casa: quase todo lugar sai por aqui
+    const linha = LINHAS[i];
+    if (termos.every((t) => linha.includes(t)) && combina(termos, l.chaves))
+      achados.set(l.placeId, l);
+  });
   for (const l of enderecosDigitados(termos))
     if (!achados.has(l.placeId)) achados.set(l.placeId, l);
   return [...achados.values()]

@@ -1,4 +1,5 @@
 // Exclusão da conta: os dados pessoais saem na hora; corridas e pagamentos ficam, sem nome.
+import { esquecerSessoes } from '../auth.ts';
 import { agoraIso, type Contexto } from '../contexto.ts';
 import { corridaEmCurso } from '../corridas/registro.ts';
 import { saldoDe } from '../corridas/situacao.ts';
@@ -35,6 +36,7 @@ export function excluirConta(ctx: Contexto, passageiroId: string): void {
          registro = json_remove(registro, '$.para'), convite = NULL WHERE passageiro_id = ?`,
     ];
     for (const sql of apagar) ctx.db.prepare(sql).run(passageiroId);
+    esquecerSessoes(ctx, passageiroId);
     ctx.db
       .prepare(
         `UPDATE passageiros SET telefone = 'excluido:' || id, nome = NULL, email = NULL, cpf = NULL,

@@ -4,7 +4,6 @@ import { distanciaM } from '../cidade/geo.ts';
 import { agoraIso, type Contexto } from '../contexto.ts';
 import { ErroSim } from '../erros.ts';
 import { embarqueAjustavel, motoristaVindo } from '../regras-app.ts';
-import { escrever } from '../transacao.ts';
 import { criarCobranca, registrarTipoPix } from './pix.ts';
 import { corridaPorId, gravarPosicaoPassageiro, lerMotor } from './registro.ts';
 import { mudarDivida } from './situacao.ts';
@@ -105,11 +104,9 @@ export function ajustarEmbarque(
 }
 
 export function minhaPosicao(ctx: Contexto, id: string, p: { lat: number; lng: number }): void {
-  escrever(ctx.db, () => {
-    const g = corridaPorId(ctx, id);
-    if (!g) throw new ErroSim(404, 'corrida_nao_encontrada');
-    gravarPosicaoPassageiro(ctx, id, { lat: p.lat, lng: p.lng, em: agoraIso(ctx) });
-  });
+  // uma instrução só, sem ler a corrida inteira: o app manda isto a cada poucos segundos
+  if (!gravarPosicaoPassageiro(ctx, id, { lat: p.lat, lng: p.lng, em: agoraIso(ctx) }))
+    throw new ErroSim(404, 'corrida_nao_encontrada');
 }
 
 export function carreguei(ctx: Contexto, id: string, etapa: 'carga' | 'descarga'): Corrida {

@@ -65,12 +65,85 @@ export function inserirCorrida(
     );
 }
 
-/** Troca o registro inteiro; o status da coluna anda junto. */
-export function gravarCorrida(ctx: Contexto, corrida: Corrida): void {
+/**
+ * A corrida em curso como o relógio a segura entre um passo e outro: ler e regravar cada uma
+ * (o motor leva o trajeto inteiro) quatro vezes por segundo era a maior parte do passo. Quem
+ * grava a corrida por fora tira a dela daqui, e o relógio relê do banco no passo seguinte.
+ */
+export type NaMemoria = {
+  g: CorridaGuardada;
+  m: unknown;
+  /** O trajeto já em texto: ele só muda no aceite e no embarque, a posição muda a cada passo. */
+  trajeto?: { de: unknown; texto: string };
+};
+/** As corridas da memória pelo id e pelo passageiro (uma em curso por passageiro). */
+export class MemoriaDoRelogio {
+  private porId = new Map<string, NaMemoria>();
+  private porPassageiro = new Map<string, string>();
+  get(id: string): NaMemoria | undefined {
+    return this.porId.get(id);
+  }
+  set(id: string, e: NaMemoria): void {
+    this.porId.set(id, e);
+    this.porPassageiro.set(e.g.passageiroId, id);
+  }
+  delete(id: string): void {
+    const e = this.porId.get(id);
+    if (!e) return;
+    this.porId.delete(id);
+    if (this.porPassageiro.get(e.g.passageiroId) === id)
+      this.porPassageiro.delete(e.g.passageiroId);
+  }
+  clear(): void {
+    this.porId.clear();
+    this.porPassageiro.clear();
+  }
+  doPassageiro(passageiroId: string): NaMemoria | undefined {
+    const id = this.porPassageiro.get(passageiroId);
+    return id === undefined ? undefined : this.porId.get(id);
+  }
+}
+const memorias = new WeakMap<Contexto, MemoriaDoRelogio>();
+
+export function memoriaDoRelogio(ctx: Contexto): MemoriaDoRelogio {
+  let m = memorias.get(ctx);
+  if (!m) {
+    const nova = new MemoriaDoRelogio();
+    memorias.set(ctx, (m = nova));
+    ctx.aoReiniciar(() => nova.clear());
+  }
+  return m;
+}
+
+const gravarRegistro = (ctx: Contexto, corrida: Corrida) =>
   preparada(ctx.db, 'UPDATE corridas SET status = ?, registro = ? WHERE id = ?').run(
     corrida.status,
     JSON.stringify(corrida),
     corrida.id,
+  );
+
+/** Troca o registro inteiro; o status da coluna anda junto. */
+export function gravarCorrida(ctx: Contexto, corrida: Corrida): void {
+  memoriaDoRelogio(ctx).delete(corrida.id);
+  gravarRegistro(ctx, corrida);
+}
+
+/** O motor em texto, com o trajeto reaproveitado enquanto ele não muda. */
+function motorEmTexto(e: NaMemoria): string {
+  const { trajeto, ...resto } = e.m as { trajeto?: unknown };
+  if (trajeto === undefined) return JSON.stringify(e.m);
+  if (!e.trajeto || e.trajeto.de !== trajeto)
+    e.trajeto = { de: trajeto, texto: JSON.stringify(trajeto) };
+  const semTrajeto = JSON.stringify(resto);
+  return `${semTrajeto.slice(0, -1)}${semTrajeto.length > 2 ? ',' : ''}"trajeto":${e.trajeto.texto}}`;
+}
+
+/** O relógio grava a corrida que segura em memória (o registro só quando ele mudou). */
+export function gravarDoRelogio(ctx: Contexto, e: NaMemoria, registro: boolean): void {
+  if (registro) gravarRegistro(ctx, e.g.corrida);
+  preparada(ctx.db, 'UPDATE corridas SET motor = ? WHERE id = ?').run(
+    motorEmTexto(e),
+    e.g.corrida.id,
   );
 }
 
@@ -80,20 +153,25 @@ export function corridaDoPassageiro(
   passageiroId: string,
   id: string,
 ): CorridaGuardada | null {
-  const l = ctx.db
-    .prepare('SELECT * FROM corridas WHERE id = ? AND passageiro_id = ?')
-    .get(id, passageiroId) as Linha | undefined;
+  // a do relógio é igual à gravada (quem grava por fora a tira de lá): sem ler nem decodificar
+  const e = memoriaDoRelogio(ctx).get(id);
+  if (e) return e.g.passageiroId === passageiroId ? e.g : null;
+  const l = preparada(ctx.db, 'SELECT * FROM corridas WHERE id = ? AND passageiro_id = ?').get(
+    id,
+    passageiroId,
+  ) as Linha | undefined;
   return l ? ler(l) : null;
 }
 
 export function corridaEmCurso(ctx: Contexto, passageiroId: string): CorridaGuardada | null {
+  const e = memoriaDoRelogio(ctx).doPassageiro(passageiroId);
+  if (e && STATUS_EM_CURSO.includes(e.g.corrida.status)) return e.g;
   const marcas = STATUS_EM_CURSO.map(() => '?').join(', ');
-  const l = ctx.db
-    .prepare(
-      `SELECT * FROM corridas WHERE passageiro_id = ? AND status IN (${marcas})
+  const l = preparada(
+    ctx.db,
+    `SELECT * FROM corridas WHERE passageiro_id = ? AND status IN (${marcas})
        ORDER BY criada_em DESC, rowid DESC LIMIT 1`,
-    )
-    .get(passageiroId, ...STATUS_EM_CURSO) as Linha | undefined;
+  ).get(passageiroId, ...STATUS_EM_CURSO) as Linha | undefined;
   return l ? ler(l) : null;
 }
 
@@ -164,6 +242,7 @@ function linkDaCorrida(ctx: Contexto, id: string, coluna: 'convite' | 'acompanha
       string | null | undefined;
     if (atual) return atual;
     const novo = crypto.randomBytes(24).toString('base64url');
+    memoriaDoRelogio(ctx).delete(id);
     ctx.db.prepare(`UPDATE corridas SET ${coluna} = ? WHERE id = ?`).run(novo, id);
     return novo;
   });
@@ -177,14 +256,20 @@ export function corridaDoConvite(ctx: Contexto, convite: string): CorridaGuardad
   return l ? ler(l) : null;
 }
 
-/** Estado do motor de uma corrida (null numa corrida de antes do motor). */
+/**
+ * Estado do motor de uma corrida (null numa corrida de antes do motor); o da memória do relógio
+ * quando ele a segura, à frente do gravado: quem quer mexer nele faz uma cópia.
+ */
 export function lerMotor<T>(ctx: Contexto, id: string): T | null {
+  const naMemoria = memoriaDoRelogio(ctx).get(id);
+  if (naMemoria) return naMemoria.m as T;
   const texto = preparada(ctx.db, 'SELECT motor FROM corridas WHERE id = ?').pluck().get(id) as
     string | null | undefined;
   return texto ? (JSON.parse(texto) as T) : null;
 }
 
 export function gravarMotor(ctx: Contexto, id: string, motor: unknown): void {
+  memoriaDoRelogio(ctx).delete(id);
   preparada(ctx.db, 'UPDATE corridas SET motor = ? WHERE id = ?').run(JSON.stringify(motor), id);
 }
 
@@ -210,10 +295,14 @@ export function corridaDoAcompanhar(ctx: Contexto, token: string): CorridaGuarda
   return l ? ler(l) : null;
 }
 
-export function gravarPosicaoPassageiro(ctx: Contexto, id: string, p: unknown): void {
-  ctx.db
-    .prepare('UPDATE corridas SET posicao_passageiro = ? WHERE id = ?')
-    .run(JSON.stringify(p), id);
+/** false quando a corrida não existe. */
+export function gravarPosicaoPassageiro(ctx: Contexto, id: string, p: unknown): boolean {
+  return (
+    preparada(ctx.db, 'UPDATE corridas SET posicao_passageiro = ? WHERE id = ?').run(
+      JSON.stringify(p),
+      id,
+    ).changes > 0
+  );
 }
 
 export function posicaoPassageiro(ctx: Contexto, id: string): unknown {
@@ -225,6 +314,7 @@ export function posicaoPassageiro(ctx: Contexto, id: string): unknown {
 }
 
 export function gravarPedido(ctx: Contexto, id: string, pedido: PedidoGuardado): void {
+  memoriaDoRelogio(ctx).delete(id);
   ctx.db.prepare('UPDATE corridas SET pedido = ? WHERE id = ?').run(JSON.stringify(pedido), id);
 }
 

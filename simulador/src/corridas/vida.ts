@@ -1,6 +1,7 @@
 // O relógio que faz as corridas andarem sozinhas. A cada passo (guiado por ctx.agora(), para
-// um teste poder adiantar o tempo em vez de dormir) cada corrida em curso avança na sua fase;
-// toda mudança é gravada numa transação e só depois emitida.
+// um teste poder adiantar o tempo em vez de dormir) cada corrida em curso avança na sua fase,
+// segurada em memória entre um passo e outro; o que o passageiro vê mudar (status, posição,
+// aviso) é gravado numa transação por fatia e só depois emitido.
 import { rotaEntre } from '../cidade/rota.ts';
 import { distanciaM, type PontoGeo } from '../cidade/geo.ts';
 import { agoraIso, type Contexto, type EventoTempoReal } from '../contexto.ts';
@@ -11,7 +12,7 @@ import {
   dadosMotorista,
   liberarMotorista,
   motoristaDaCorrida,
-  motoristasLivres,
+  livresNasPontas,
   ocuparMotorista,
   type MotoristaLivre,
 } from '../motoristas/motoristas.ts';
@@ -21,11 +22,15 @@ import { cancelarCobranca } from './pix.ts';
 import {
   corridaPorId,
   gravarCorrida,
+  gravarDoRelogio,
   gravarMotor,
   idsEmCurso,
   lerMotor,
+  memoriaDoRelogio,
   type CorridaGuardada,
+  type NaMemoria,
 } from './registro.ts';
+import { emCurso } from './estados.ts';
 import { ritmoAtual } from './ritmo.ts';
 import type { Corrida } from './tipos.ts';
 
@@ -138,7 +143,10 @@ export function mexerSemEmitir<T>(ctx: Contexto, id: string, acao: (t: Trabalho)
   return escrever(ctx.db, () => {
     const g = corridaPorId(ctx, id);
     if (!g) throw new ErroSim(404, 'corrida_nao_encontrada');
-    const m = lerMotor<Motor>(ctx, id) ?? motorNovo(g.corrida, ctx.agora());
+    // o da memória do relógio está à frente do gravado; a cópia deixa o original intacto se
+    // `acao` recusar (o gravarMotor abaixo o tira da memória)
+    const naMemoria = lerMotor<Motor>(ctx, id);
+    const m = naMemoria ? structuredClone(naMemoria) : motorNovo(g.corrida, ctx.agora());
     const t: Trabalho = { ctx, g, m, saidas: [], mudouCorrida: false };
     const resultado = acao(t);
     if (t.mudouCorrida) {
@@ -171,21 +179,48 @@ function comprimento(pontos: readonly [number, number][]): number {
   return total;
 }
 
+// metros acumulados até cada ponto de um trajeto: o carro anda nele a cada passo, e refazer as
+// distâncias desde o começo a cada vez custava mais que o resto do passo
+const acumulados = new WeakMap<readonly [number, number][], Float64Array>();
+
+function acumulado(pontos: readonly [number, number][]): Float64Array {
+  let a = acumulados.get(pontos);
+  if (!a) {
+    a = new Float64Array(pontos.length);
+    for (let i = 1; i < pontos.length; i++) {
+      a[i] =
+        a[i - 1] +
+        distanciaM(
+          { lat: pontos[i - 1][0], lng: pontos[i - 1][1] },
+          { lat: pontos[i][0], lng: pontos[i][1] },
+        );
+    }
+    acumulados.set(pontos, a);
+  }
+  return a;
+}
+
 /** Ponto a `metros` do começo do trajeto. */
 export function pontoNoTrajeto(pontos: readonly [number, number][], metros: number): PontoGeo {
-  let resta = Math.max(0, metros);
-  for (let i = 1; i < pontos.length; i++) {
-    const a = { lat: pontos[i - 1][0], lng: pontos[i - 1][1] };
-    const b = { lat: pontos[i][0], lng: pontos[i][1] };
-    const d = distanciaM(a, b);
-    if (resta <= d && d > 0) {
-      const f = resta / d;
-      return { lat: a.lat + (b.lat - a.lat) * f, lng: a.lng + (b.lng - a.lng) * f };
-    }
-    resta -= d;
+  const a = acumulado(pontos);
+  const alvo = Math.max(0, metros);
+  // o primeiro trecho que termina em `alvo` ou depois (busca binária), pulando os de 0 m
+  let lo = 1;
+  let hi = pontos.length;
+  while (lo < hi) {
+    const meio = (lo + hi) >> 1;
+    if (a[meio] >= alvo) hi = meio;
+    else lo = meio + 1;
   }
-  const [lat, lng] = pontos[pontos.length - 1];
-  return { lat, lng };
+  while (lo < pontos.length && a[lo] === a[lo - 1]) lo++;
+  if (lo >= pontos.length) {
+    const [lat, lng] = pontos[pontos.length - 1];
+    return { lat, lng };
+  }
+  const [la, ga] = pontos[lo - 1];
+  const [lb, gb] = pontos[lo];
+  const f = (alvo - a[lo - 1]) / (a[lo] - a[lo - 1]);
+  return { lat: la + (lb - la) * f, lng: ga + (gb - ga) * f };
 }
 
 /** Trajeto pelas ruas passando pelos pontos; sem rota entre dois, vai em linha reta. */
@@ -233,14 +268,14 @@ function reservar(t: Trabalho, escolhido: MotoristaLivre | null): void {
   if (!livre) {
     // forçado pela página /dev: o mais perto que atende, ou qualquer um livre
     livre =
-      motoristasLivres(ctx, g.corrida.origem, exigencias(g))[0] ??
-      motoristasLivres(ctx, g.corrida.origem, {
+      livresNasPontas(ctx, g.corrida.origem, exigencias(g))?.perto ??
+      livresNasPontas(ctx, g.corrida.origem, {
         categoria: 'popular',
         soMotoristas: false,
         sacolas: 'nenhuma',
         dinheiro: false,
         paradas: false,
-      })[0] ??
+      })?.perto ??
       null;
     if (!livre) throw new ErroSim(409, 'sem_motorista_livre');
   }
@@ -364,17 +399,18 @@ export function forcarStatus(
 function decidirBusca(t: Trabalho): void {
   const { ctx, g, m } = t;
   const modo = ctx.ajustes.motoristas;
-  const livres = modo === 'nenhum' ? [] : motoristasLivres(ctx, g.corrida.origem, exigencias(g));
-  if (!livres.length) {
+  const livres = modo === 'nenhum' ? null : livresNasPontas(ctx, g.corrida.origem, exigencias(g));
+  if (!livres) {
     aplicarEvento(t, 'ninguem');
     return;
   }
   if (m.buscaPaga) {
     // a busca paga chama quem está longe; com "longe", o mais longe de todos
-    aplicarEvento(t, 'aceite', modo === 'longe' ? livres[livres.length - 1] : livres[0]);
+    aplicarEvento(t, 'aceite', modo === 'longe' ? livres.longe : livres.perto);
     return;
   }
-  if (modo === 'perto' && livres[0].metros <= RAIO_PERTO_M) aplicarEvento(t, 'aceite', livres[0]);
+  if (modo === 'perto' && livres.perto.metros <= RAIO_PERTO_M)
+    aplicarEvento(t, 'aceite', livres.perto);
   else aplicarEvento(t, 'sem_perto');
 }
 
@@ -478,10 +514,10 @@ export function avancar(t: Trabalho): void {
 }
 
 /**
- * Um passo do relógio para as corridas em curso; cada uma na sua transação. Com `fatiaMs`,
- * para depois desse tempo (andando ao menos uma) e devolve as que faltam, para o relógio
- * ceder a vez aos pedidos antes de seguir: com centenas de corridas, um passo inteiro de uma
- * vez seguraria o HTTP e o canal por dezenas de milissegundos.
+ * Um passo do relógio para as corridas em curso, todas numa transação. Com `fatiaMs`, para
+ * depois desse tempo (andando ao menos uma) e devolve as que faltam, para o relógio ceder a vez
+ * aos pedidos antes de seguir: com milhares de corridas, um passo inteiro de uma vez seguraria
+ * o HTTP e o canal. Cada fatia é uma transação, e o que ela emite sai depois do commit.
  */
 export function passoCorridas(
   ctx: Contexto,
@@ -489,17 +525,55 @@ export function passoCorridas(
   fatiaMs = Infinity,
 ): string[] {
   const limite = performance.now() + fatiaMs;
-  for (let i = 0; i < ids.length; i++) {
-    if (i > 0 && performance.now() >= limite) return ids.slice(i);
-    try {
-      // terminada entre uma fatia e outra (um cancelamento), o motor já está no fim
-      mexer(ctx, ids[i], avancar);
-    } catch (e) {
-      // banco ocupado por outro processo: a corrida anda no próximo passo
-      if (!/^SQLITE_BUSY/.test(String((e as { code?: unknown }).code))) throw e;
-    }
+  const memoria = memoriaDoRelogio(ctx);
+  const saidas: Saida[] = [];
+  const tocadas: string[] = [];
+  let i = 0;
+  try {
+    escrever(ctx.db, () => {
+      for (; i < ids.length; i++) {
+        if (i > 0 && performance.now() >= limite) break;
+        const id = ids[i];
+        let e = memoria.get(id);
+        if (!e) {
+          const g = corridaPorId(ctx, id);
+          if (!g) continue;
+          e = { g, m: lerMotor<Motor>(ctx, id) ?? motorNovo(g.corrida, ctx.agora()) };
+          memoria.set(id, e);
+        }
+        tocadas.push(id);
+        avancarNaMemoria(ctx, e, saidas);
+        // terminada (aqui ou entre uma fatia e outra, num cancelamento): sai da memória
+        if (!emCurso(e.g.corrida.status)) memoria.delete(id);
+      }
+    });
+  } catch (e) {
+    // a fatia voltou atrás: o que a memória andou nela não vale mais
+    for (const id of tocadas) memoria.delete(id);
+    // banco ocupado por outro processo: as corridas andam no próximo passo
+    if (!/^SQLITE_BUSY/.test(String((e as { code?: unknown }).code))) throw e;
+    return [];
   }
-  return [];
+  emitirSaidas(ctx, saidas);
+  return ids.slice(i);
+}
+
+/** Um passo de uma corrida da memória; grava só o que o passageiro vê mudar. */
+function avancarNaMemoria(ctx: Contexto, e: NaMemoria, saidas: Saida[]): void {
+  const m = e.m as Motor;
+  const t: Trabalho = { ctx, g: e.g, m, saidas: [], mudouCorrida: false };
+  const fase = m.fase;
+  avancar(t);
+  if (t.mudouCorrida) {
+    // uma cópia: o registro da memória segue mudando nos próximos passos
+    const dados = structuredClone(e.g.corrida);
+    t.saidas.push({ passageiroId: e.g.passageiroId, evento: 'corrida', dados });
+  }
+  // a posição vai junto com cada "posicao"; entre eles, depois de um SIGKILL o carro volta
+  // no máximo até o último ponto que o passageiro viu
+  if (t.mudouCorrida || t.saidas.length > 0 || m.fase !== fase)
+    gravarDoRelogio(ctx, e, t.mudouCorrida);
+  for (const s of t.saidas) saidas.push(s);
 }
 
 export const motoristaDe = (m: Motor) => (m.motoristaId ? dadosMotorista(m.motoristaId) : null);

@@ -8,7 +8,8 @@ import { retratoPng } from './png.ts';
 import { preparada } from '../transacao.ts';
 
 const POR_ID = new Map(MOTORISTAS.map((m) => [m.id, m]));
-/** Motoristas a mais, só para medir o simulador com muitas corridas ao mesmo tempo. */
+/** Motoristas a mais, só para medir o simulador com muitas corridas ao mesmo tempo; a linha
+ * de cada um fica no banco como a dos fixos, e a partida os traz de volta. */
 const EXTRAS = new Map<string, DadosMotorista>();
 
 export const dadosMotorista = (id: string): DadosMotorista | null =>
@@ -25,6 +26,15 @@ export const sementeMotoristas: Semente = (ctx) => {
   for (const m of MOTORISTAS) {
     const p = baseDoMotorista(m);
     inserir.run(m.id, p.lat, p.lng, m.corridas);
+  }
+  // os extras de antes de reiniciar: o perfil sai do número, como o dos fixos sai do código
+  const extras = ctx.db
+    .prepare(`SELECT id FROM motoristas WHERE id LIKE '${PREFIXO_EXTRA}%'`)
+    .pluck()
+    .all() as string[];
+  for (const id of extras) {
+    const n = Number(id.slice(PREFIXO_EXTRA.length));
+    if (Number.isInteger(n) && n > 0 && !EXTRAS.has(id)) EXTRAS.set(id, extraNumero(n - 1));
   }
 };
 
@@ -51,24 +61,31 @@ function atende(m: DadosMotorista, e: Exigencias): boolean {
   return true;
 }
 
-/** Livres que atendem a corrida, do mais perto ao mais longe do embarque. */
-export function motoristasLivres(
+/**
+ * O mais perto e o mais longe do embarque entre os livres que atendem a corrida (null sem
+ * nenhum): uma passada só, sem ordenar todos, que com milhares de extras cada busca ordenava.
+ */
+export function livresNasPontas(
   ctx: Contexto,
   embarque: PontoGeo,
   e: Exigencias,
-): MotoristaLivre[] {
+): { perto: MotoristaLivre; longe: MotoristaLivre } | null {
   const linhas = preparada(
     ctx.db,
-    'SELECT * FROM motoristas WHERE corrida_id IS NULL',
-  ).all() as Linha[];
-  return linhas
-    .flatMap((l) => {
-      const dados = dadosMotorista(l.id);
-      if (!dados || !atende(dados, e)) return [];
-      const posicao = { lat: l.lat, lng: l.lng };
-      return [{ dados, posicao, metros: distanciaM(posicao, embarque) }];
-    })
-    .sort((a, b) => a.metros - b.metros);
+    'SELECT id, lat, lng FROM motoristas WHERE corrida_id IS NULL',
+  ).all() as Pick<Linha, 'id' | 'lat' | 'lng'>[];
+  let perto: MotoristaLivre | null = null;
+  let longe: MotoristaLivre | null = null;
+  for (const l of linhas) {
+    const dados = dadosMotorista(l.id);
+    if (!dados || !atende(dados, e)) continue;
+    const posicao = { lat: l.lat, lng: l.lng };
+    const m = { dados, posicao, metros: distanciaM(posicao, embarque) };
+    // empates: o primeiro mais perto e o último mais longe, como na lista ordenada de antes
+    if (!perto || m.metros < perto.metros) perto = m;
+    if (!longe || m.metros >= longe.metros) longe = m;
+  }
+  return perto && longe ? { perto, longe } : null;
 }
 
 export function ocuparMotorista(ctx: Contexto, id: string, corridaId: string): void {
@@ -178,23 +195,29 @@ export function adicionarExtras(ctx: Contexto, quantidade: number): number {
   );
   const inicio = EXTRAS.size;
   for (let i = inicio; i < inicio + quantidade; i++) {
-    const modelo = MOTORISTAS[i % MOTORISTAS.length];
-    const angulo = i * 2.399963; // ângulo de ouro: espalha sem repetir
-    const raio = 1200 + ((i * 137) % 1000);
-    const base = { leste: Math.cos(angulo) * raio, norte: Math.sin(angulo) * raio };
-    const extra: DadosMotorista = {
-      ...modelo,
-      id: `mot-extra-${i + 1}`,
-      mulher: false,
-      categorias: ['popular', 'confortavel', 'executivo'],
-      regras: { sacolas: true, mercado: true, dinheiro: true, paradas: true },
-      base,
-    };
+    const extra = extraNumero(i);
     EXTRAS.set(extra.id, extra);
     const p = baseDoMotorista(extra);
     inserir.run(extra.id, p.lat, p.lng);
   }
   return EXTRAS.size;
+}
+
+const PREFIXO_EXTRA = 'mot-extra-';
+
+/** O i-ésimo extra (de 0), sempre o mesmo: a linha no banco basta para ele voltar. */
+function extraNumero(i: number): DadosMotorista {
+  const modelo = MOTORISTAS[i % MOTORISTAS.length];
+  const angulo = i * 2.399963; // ângulo de ouro: espalha sem repetir
+  const raio = 1200 + ((i * 137) % 1000);
+  return {
+    ...modelo,
+    id: `${PREFIXO_EXTRA}${i + 1}`,
+    mulher: false,
+    categorias: ['popular', 'confortavel', 'executivo'],
+    regras: { sacolas: true, mercado: true, dinheiro: true, paradas: true },
+    base: { leste: Math.cos(angulo) * raio, norte: Math.sin(angulo) * raio },
+  };
 }
 
 /** O reset apaga as linhas; o perfil em memória vai junto. */

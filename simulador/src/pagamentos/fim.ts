@@ -3,7 +3,7 @@
 import { z } from 'zod';
 import type { Contexto } from '../contexto.ts';
 import { ErroSim } from '../erros.ts';
-import { MOTORISTAS } from '../motoristas/dados.ts';
+import { dadosMotorista } from '../motoristas/motoristas.ts';
 import {
   cancelarCobranca,
   cobrancaPorId,
@@ -54,7 +54,8 @@ const SEM_PIX = new Set(['mot-sebastiao']);
 const semAcento = (s: string) => s.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
 
 export function recebedorDoMotorista(motoristaId: string | undefined): Recebedor | null {
-  const m = MOTORISTAS.find((d) => d.id === motoristaId);
+  // os extras também: cada um tem a sua chave, como os fixos
+  const m = motoristaId ? dadosMotorista(motoristaId) : null;
   if (!m || SEM_PIX.has(m.id)) return null;
   return {
     chave: `${m.id.slice(4)}.motorista@quiva.app`,

@@ -7,7 +7,7 @@ import { validar } from '../validar.ts';
 import type { ControleDev } from './tipos.ts';
 
 /** Acima disto a gravação para sozinha: esquecida ligada, ela não cresce sem fim. */
-export const MAX_EMISSOES = 200_000;
+export const MAX_EMISSOES = 1_000_000;
 
 type Emissao = { passageiroId: string; evento: string; em: number; dados: unknown };
 
