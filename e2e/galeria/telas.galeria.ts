@@ -610,7 +610,8 @@ test.describe('Fim da corrida sem beco', () => {
     await forcarStatus(id, 'finalizada');
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Pagar com Pix' }).click();
-    await expect(page.getByRole('button', { name: 'Tentar de novo' })).toBeVisible();
+    const painel = page.getByTestId('painel-pix-motorista');
+    await expect(painel.getByRole('button', { name: 'Tentar de novo' })).toBeVisible();
     await capturar(page, 'Pagamento', 'Pix do fim sem conexão');
     await context.setOffline(false);
   });
