@@ -36,7 +36,13 @@ type Estado = { token: string | null; socket: CanalTempoReal | null };
  */
 export const VALIDADE_EU_DA_PARTIDA_MS = 10_000;
 
-type Partilhado<T> = { token: string; promessa: Promise<T>; ate: number };
+/**
+ * Quantas chamadas a resposta da abertura atende: o `eu` serve "/" e a tela seguinte; os
+ * recentes, o início. Quem pede depois (menu, perfil, um "Tentar de novo") vai ao serviço.
+ */
+const USOS_DA_PARTIDA: { [K in keyof PedidosDaPartida]: number } = { eu: 2, recentes: 1 };
+
+type Partilhado<T> = { token: string; promessa: Promise<T>; ate: number; usos: number };
 type Partilhados = { [K in keyof PedidosDaPartida]?: Partilhado<Awaited<PedidosDaPartida[K]>> };
 
 function montarCliente(baseUrl: string, inicial: string | null) {
@@ -61,8 +67,10 @@ function montarCliente(baseUrl: string, inicial: string | null) {
     pedir: () => PedidosDaPartida[K],
   ): PedidosDaPartida[K] {
     const p = partilhados[nome];
-    const vale = p !== undefined && p.token === atual && Date.now() <= p.ate;
-    return vale ? (p.promessa as PedidosDaPartida[K]) : pedir();
+    const vale = p !== undefined && p.token === atual && Date.now() <= p.ate && p.usos > 0;
+    if (!vale) return pedir();
+    p.usos -= 1;
+    return p.promessa as PedidosDaPartida[K];
   }
   const api: Api = {
     ...base,
@@ -77,7 +85,12 @@ function montarCliente(baseUrl: string, inicial: string | null) {
     token: string,
     promessa: PedidosDaPartida[K],
   ) {
-    const entrada = { token, promessa, ate: Infinity } as NonNullable<Partilhados[K]>;
+    const entrada = {
+      token,
+      promessa,
+      ate: Infinity,
+      usos: USOS_DA_PARTIDA[nome],
+    } as NonNullable<Partilhados[K]>;
     partilhados[nome] = entrada;
     promessa.then(
       () => {

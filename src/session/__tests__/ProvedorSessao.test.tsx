@@ -239,6 +239,12 @@ describe('ProvedorSessao', () => {
         },
       ],
       [
+        'servidos "/" e a tela seguinte',
+        async (api: Sessao['api']) => {
+          await api.eu();
+        },
+      ],
+      [
         'passada a validade',
         async () => {
           jest.setSystemTime(Date.now() + VALIDADE_EU_DA_PARTIDA_MS + 1);
@@ -252,8 +258,9 @@ describe('ProvedorSessao', () => {
       const r = await montar();
       await act(() => r.result.current.api.eu());
       await act(() => envelhecer(r.result.current.api));
+      const antes = chamadasEu();
       await act(() => r.result.current.api.eu());
-      expect(chamadasEu()).toBe(2);
+      expect(chamadasEu()).toBe(antes + 1);
     });
 
     it('uma falha não fica guardada', async () => {
