@@ -10,6 +10,8 @@ export { Icone, type NomeIcone, type PropsIcone } from './Icone';
 export { GUARDA_TOQUE_MS, definirGuardaToque, useRecemSurgido } from './guardaToque';
 export { Botao, type PropsBotao, type VarianteBotao } from './Botao';
 export { LinhaLista, type PropsLinhaLista } from './LinhaLista';
+export { Chip, type PropsChip } from './Chip';
+export { PixQR, type PropsPixQR } from './PixQR';
 export { Painel, FRACAO_MAXIMA_PAINEL, type PropsPainel } from './Painel';
 export { ColunaAvisos } from './ColunaAvisos';
 export { EspacoMapaContexto, useMedirEspaco, type EspacoMapa } from './espacoMapa';

@@ -27,6 +27,13 @@ describe('escalas e ícones do kit', () => {
     expect(icone.texto).not.toMatch(/from '@expo\/vector-icons'/);
   });
 
+  it('só ui/matrizQR.ts entra no fundo do pacote qrcode', () => {
+    const importam = fontes()
+      .filter(({ texto }) => /from 'qrcode\//.test(texto))
+      .map(({ arquivo }) => arquivo);
+    expect(importam).toEqual(['ui/matrizQR.ts']);
+  });
+
   it('cada glifo do recorte tem o código do conjunto completo', () => {
     const completo = jest.requireActual(
       '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
