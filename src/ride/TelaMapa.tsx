@@ -10,7 +10,7 @@ import { entradasRotaCorrida, relatando } from './andamento/acompanhamento';
 import { useAjusteEmbarque } from './andamento/AjusteEmbarque';
 import { AvisoPerto } from './andamento/AvisoPerto';
 import { AvisoSemConexao } from './andamento/AvisoSemConexao';
-import { PainelAndamento } from './andamento/PainelAndamento';
+import { PainelAndamento } from './PainelAndamento';
 import { useAcompanhamento } from './andamento/useAcompanhamento';
 import { lugarDosParametros } from './estado';
 import { alvoDoPedido, arrastaveisDoPedido, focoDaCorrida, focoDoPedido } from './estadoMapa';

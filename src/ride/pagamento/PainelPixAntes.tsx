@@ -16,7 +16,7 @@ import {
   peso,
   PixQR,
 } from '../../ui';
-import type { PropsPainelCorrida } from '../andamento/tipos';
+import type { PropsPainelCorrida } from '../tipos';
 import { useAcao } from '../andamento/useAcao';
 
 export const CONFERIR_PIX_MS = 4000;
