@@ -3,7 +3,8 @@ import path from 'node:path';
 
 import { GLIFOS } from '../Icone';
 
-// Guardas do kit: um só lugar importa ícones e um só lugar tem tamanhos de fonte em número.
+// Guardas do kit: um só lugar importa ícones, um só lugar tem tamanhos de fonte em número
+// e as cores em hexadecimal ficam no kit.
 const SRC = path.resolve(__dirname, '../..');
 
 function fontes(): { arquivo: string; texto: string }[] {
@@ -47,5 +48,14 @@ describe('escalas e ícones do kit', () => {
       .filter(({ arquivo }) => arquivo !== 'ui/tipografia.ts')
       .flatMap(({ arquivo, texto }) => [...texto.matchAll(/fontSize:\s*\d/g)].map(() => arquivo));
     expect(literais).toEqual([]);
+  });
+
+  it('nenhuma cor hexadecimal fora de src/ui: as telas usam as chaves de cores', () => {
+    const soltas = fontes()
+      .filter(({ arquivo }) => !arquivo.startsWith('ui/'))
+      .flatMap(({ arquivo, texto }) =>
+        [...texto.matchAll(/['"`]#[0-9a-f]{3,8}['"`]/gi)].map((m) => `${arquivo}: ${m[0]}`),
+      );
+    expect(soltas).toEqual([]);
   });
 });
