@@ -9,7 +9,7 @@ export { numaLinha } from './numaLinha';
 export { Icone, type NomeIcone, type PropsIcone } from './Icone';
 export { GUARDA_TOQUE_MS, definirGuardaToque, useRecemSurgido } from './guardaToque';
 export { Botao, type PropsBotao, type VarianteBotao } from './Botao';
-export { LinhaLista, type PropsLinhaLista } from './LinhaLista';
+export { LinhaLista, type PropsLinhaLista, type VarianteLinhaLista } from './LinhaLista';
 export { CabecalhoTela, type PropsCabecalhoTela } from './CabecalhoTela';
 export { Chip, type PropsChip } from './Chip';
 export { PixQR, type PropsPixQR } from './PixQR';
