@@ -41,6 +41,16 @@ const FOLHA_SEM_UI = proibir(
   '^\\.\\./(?!service(/|$))',
   'Uma folha da sessão só importa src/service.',
 );
+// Seguir a corrida e pagar por ela não se apoiam um no outro: quem alterna entre os dois é
+// src/ride/PainelAndamento.tsx. O gancho de ação ainda mora em andamento, de passagem para session.
+const SEM_PAGAMENTO = proibir(
+  '^\\.\\./pagamento(/|$)',
+  'andamento não importa pagamento: o que os dois usam fica na raiz de src/ride.',
+);
+const SEM_ANDAMENTO = proibir(
+  '^\\.\\./andamento(/(?!useAcao$).*)?$',
+  'pagamento não importa andamento: o que os dois usam fica na raiz de src/ride.',
+);
 
 const regra = (...padroes) => ({ 'no-restricted-imports': ['error', { patterns: padroes }] });
 const TESTES = ['**/__tests__/**'];
@@ -91,5 +101,15 @@ module.exports = defineConfig([
     files: FEATURES.map((f) => `src/${f}/**/*.{ts,tsx}`),
     ignores: TESTES,
     rules: regra(SEM_TELAS),
+  },
+  {
+    files: ['src/ride/andamento/**/*.{ts,tsx}'],
+    ignores: TESTES,
+    rules: regra(SEM_TELAS, SEM_PAGAMENTO),
+  },
+  {
+    files: ['src/ride/pagamento/**/*.{ts,tsx}'],
+    ignores: TESTES,
+    rules: regra(SEM_TELAS, SEM_ANDAMENTO),
   },
 ]);

@@ -16,7 +16,7 @@ test('só os pares aceitos da paleta saem; o resto, e as outras regras, ficam', 
         contraste('#1590d6', '#ffffff'), // azul sobre branco: aceito
         contraste('#6b7280', '#f3f5f9'), // cinza sobre o fundo: aceito
         contraste('#38a0dc', '#ffffff'), // azul com transparência: fora da paleta
-        contraste('#6b7280', '#eaf5fc'), // fundo próprio de uma tela: fora da paleta
+        contraste('#6b7280', '#eaf5fc'), // cinza sobre um tom claro da paleta: não listado
         contraste('#ffffff', '#eab308'), // da paleta, mas não listado
         { any: [], target: ['.sem-medida'] }, // o axe não mediu as cores
       ],

@@ -10,7 +10,7 @@ import {
   cores,
   espaco,
   fonte,
-  Icone,
+  LinhaLista,
   peso,
   rotuloSoNativo,
   type NomeIcone,
@@ -78,23 +78,14 @@ export function Menu() {
       </Pressable>
       <View>
         {ENTRADAS.map((e) => (
-          <Pressable
+          <LinhaLista
             key={e.titulo}
-            onPress={comToque(e.acao)}
-            accessibilityRole="button"
-            accessibilityLabel={e.detalhe ? `${e.titulo}, ${e.detalhe}` : e.titulo}
-            style={({ pressed }) => [s.linha, pressed && s.pressionada]}
-          >
-            <View style={s.icone}>
-              <Icone nome={e.icone} tamanho={22} cor={cores.azul} />
-            </View>
-            <View style={s.textos}>
-              {/* O espaço separa o título do detalhe no texto da web */}
-              <Text style={s.titulo}>{e.detalhe ? `${e.titulo} ` : e.titulo}</Text>
-              {e.detalhe ? <Text style={s.fraco}>{e.detalhe}</Text> : null}
-            </View>
-            <Icone nome="chevron-right" tamanho={22} cor={cores.cinza} />
-          </Pressable>
+            variante="menu"
+            icone={e.icone}
+            titulo={e.titulo}
+            subtitulo={e.detalhe}
+            onPress={e.acao}
+          />
         ))}
       </View>
       <Botao titulo="Voltar" variante="secundario" onPress={() => router.back()} />
@@ -107,23 +98,4 @@ const s = StyleSheet.create({
   cabecalhoTexto: { flex: 1, gap: espaco.mini },
   ola: { fontSize: fonte.titulo, fontWeight: peso.pesado, color: cores.marinho },
   fraco: { fontSize: fonte.legenda, color: cores.cinza },
-  linha: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: espaco.medio,
-    paddingVertical: espaco.medio,
-    borderBottomWidth: 1,
-    borderBottomColor: cores.borda,
-  },
-  pressionada: { opacity: 0.7 },
-  icone: {
-    width: 40,
-    height: 40,
-    borderRadius: 10,
-    backgroundColor: cores.fundo,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  textos: { flex: 1, gap: espaco.fio },
-  titulo: { fontSize: fonte.corpo, fontWeight: peso.medio, color: cores.marinho },
 });

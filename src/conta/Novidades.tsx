@@ -11,7 +11,17 @@ import {
   PERFIL_APP,
 } from '../service';
 import { useCarregarNoFoco, useSessao } from '../session';
-import { comToque, cores, espaco, FalhaCarga, fonte, peso, rotuloSoNativo, Texto } from '../ui';
+import {
+  CabecalhoTela,
+  comToque,
+  cores,
+  espaco,
+  FalhaCarga,
+  fonte,
+  peso,
+  rotuloSoNativo,
+  Texto,
+} from '../ui';
 import { enderecoWeb, marcarLida, mensagemDe, naoLidas, rotuloAba, textoLink } from './regras';
 
 type Aba = 'novidades' | 'avisos';
@@ -125,14 +135,7 @@ export function Novidades() {
 
   return (
     <View style={[s.tela, { paddingTop: margens.top + espaco.pequeno }]}>
-      <View style={s.topo}>
-        <Pressable onPress={() => router.back()} accessibilityRole="button">
-          <Text style={s.voltar}>‹ Voltar</Text>
-        </Pressable>
-        <Text style={s.cabecalho} accessibilityRole="header">
-          Novidades
-        </Text>
-      </View>
+      <CabecalhoTela titulo="Novidades" onVoltar={() => router.back()} style={s.topo} />
       <View style={s.abas} accessibilityRole="tablist">
         <BotaoAba
           texto={rotuloAba('Novidades', contagem.novidades)}
@@ -168,15 +171,7 @@ export function Novidades() {
 
 const s = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.branco },
-  topo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: espaco.normal,
-    paddingHorizontal: espaco.largo,
-    paddingVertical: espaco.pequeno,
-  },
-  voltar: { fontSize: fonte.apoio, fontWeight: peso.negrito, color: cores.azul },
-  cabecalho: { fontSize: fonte.destaque, fontWeight: peso.pesado, color: cores.marinho },
+  topo: { paddingHorizontal: espaco.largo, paddingVertical: espaco.pequeno },
   abas: {
     flexDirection: 'row',
     gap: espaco.pequeno,

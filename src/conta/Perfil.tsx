@@ -11,10 +11,8 @@ import {
   espaco,
   estilos,
   FalhaCarga,
-  fonte,
   FotoEditavel,
-  Icone,
-  peso,
+  LinhaLista,
   Texto,
   Titulo,
   type NomeIcone,
@@ -126,24 +124,24 @@ export function Perfil() {
       {LINHAS.map(({ chave, titulo, icone }) => {
         const lugar: Lugar | null = lugares[chave] ?? null;
         return (
-          <View key={chave} style={s.lugar} testID={`lugar-${chave}`}>
-            <View style={s.icone}>
-              <Icone nome={icone} tamanho={20} cor={cores.azul} />
-            </View>
-            <View style={s.lugarTexto}>
-              <Text style={s.lugarTitulo}>{titulo}</Text>
-              <Text style={s.fraco}>{lugar ? lugar.txt : TEXTO_LUGAR_VAZIO}</Text>
-            </View>
-            {lugar ? (
-              <Botao
-                titulo="Remover"
-                variante="secundario"
-                onPress={() => void remover(chave)}
-                testID={`remover-${chave}`}
-                style={s.remover}
-              />
-            ) : null}
-          </View>
+          <LinhaLista
+            key={chave}
+            icone={icone}
+            titulo={titulo}
+            subtitulo={lugar ? lugar.txt : TEXTO_LUGAR_VAZIO}
+            testID={`lugar-${chave}`}
+            direita={
+              lugar ? (
+                <Botao
+                  titulo="Remover"
+                  variante="secundario"
+                  onPress={() => void remover(chave)}
+                  testID={`remover-${chave}`}
+                  style={s.remover}
+                />
+              ) : null
+            }
+          />
         );
       })}
       <Erro mensagem={mensagem} />
@@ -154,22 +152,5 @@ export function Perfil() {
 
 const s = StyleSheet.create({
   grupo: { gap: espaco.menor },
-  lugar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: espaco.medio,
-    paddingVertical: espaco.pequeno,
-  },
-  icone: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: cores.fundo,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  lugarTexto: { flex: 1, gap: espaco.fio },
-  lugarTitulo: { fontSize: fonte.corpo, fontWeight: peso.medio, color: cores.marinho },
-  fraco: { fontSize: fonte.legenda, color: cores.cinza },
   remover: { paddingHorizontal: espaco.normal },
 });

@@ -10,8 +10,9 @@ import { entradasRotaCorrida, relatando } from './andamento/acompanhamento';
 import { useAjusteEmbarque } from './andamento/AjusteEmbarque';
 import { AvisoPerto } from './andamento/AvisoPerto';
 import { AvisoSemConexao } from './andamento/AvisoSemConexao';
-import { PainelAndamento } from './andamento/PainelAndamento';
+import { PainelAndamento } from './PainelAndamento';
 import { useAcompanhamento } from './andamento/useAcompanhamento';
+import type { ParametrosMapa } from './busca/parametrosMapa';
 import { lugarDosParametros } from './estado';
 import { alvoDoPedido, arrastaveisDoPedido, focoDaCorrida, focoDoPedido } from './estadoMapa';
 import { entradasRotaPedido } from './estadoRota';
@@ -21,14 +22,7 @@ import { PainelFase } from './pedido/PainelFase';
 import { useLinhaRota } from './pedido/useLinhaRota';
 import { usePedido } from './pedido/usePedido';
 
-export type PropsTelaMapa = {
-  lat?: string;
-  lng?: string;
-  txt?: string;
-  olat?: string;
-  olng?: string;
-  otxt?: string;
-};
+export type PropsTelaMapa = ParametrosMapa;
 
 /** Sai voltando quando há tela embaixo; aberta direto, vai ao início. */
 function sair(): void {

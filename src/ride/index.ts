@@ -1,1 +1,2 @@
 export { TelaMapa, type PropsTelaMapa } from './TelaMapa';
+export { CHAVES_MAPA } from './busca/parametrosMapa';

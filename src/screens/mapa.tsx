@@ -1,8 +1,8 @@
-import { TelaMapa } from '../ride';
+import { CHAVES_MAPA, TelaMapa } from '../ride';
 import { useParametros } from '../session/parametros';
 
 export default function RotaMapa() {
-  const p = useParametros('lat', 'lng', 'txt', 'olat', 'olng', 'otxt');
+  const p = useParametros(...CHAVES_MAPA);
   return <TelaMapa {...p} />;
 }
 

@@ -46,7 +46,7 @@ export const Sino = memo(function Sino({ estilo }: PropsSino) {
       onPress={comToque(() => router.push('/novidades'))}
       accessibilityRole="button"
       accessibilityLabel={rotuloSino(naoLidas)}
-      style={({ pressed }) => [estilos.redondo, s.sombra, pressed && s.pressionado, estilo]}
+      style={({ pressed }) => [estilos.redondo, estilos.sombra, pressed && s.pressionado, estilo]}
     >
       <Icone
         nome={selo ? 'bell' : 'bell-outline'}
@@ -64,13 +64,6 @@ export const Sino = memo(function Sino({ estilo }: PropsSino) {
 });
 
 const s = StyleSheet.create({
-  sombra: {
-    shadowColor: cores.marinho,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    elevation: 3,
-  },
   pressionado: { opacity: 0.85 },
   selo: {
     position: 'absolute',

@@ -58,6 +58,14 @@ export const estilos = StyleSheet.create({
     fontWeight: peso.medio,
     color: cores.marinho,
   },
+  // Sombra curta das peças que flutuam sobre o mapa (barra do topo, sino, avisos).
+  sombra: {
+    shadowColor: cores.marinho,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    elevation: 3,
+  },
   // Botão redondo de ícone das barras de topo (menu, sino).
   redondo: {
     width: 48,

@@ -25,8 +25,8 @@ import {
   espaco,
   fonte,
   peso,
+  PixQR,
 } from '../../ui';
-import { PixQR } from '../../ride/pagamento/PixQR';
 import { CONFERIR_RECARGA_MS, RECARGAS_PRONTAS, valorExtrato, valorValido } from './regras';
 
 const ERRO_CARGA = 'Não foi possível carregar o saldo. Confira a internet.';

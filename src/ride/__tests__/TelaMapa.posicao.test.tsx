@@ -42,8 +42,8 @@ jest.mock('../../ui/Icone', () => {
   const real = jest.requireActual('../../ui/Icone');
   return { ...real, Icone: mockPorDentro('icone', real.Icone) };
 });
-jest.mock('../andamento/PainelAndamento', () => {
-  const real = jest.requireActual('../andamento/PainelAndamento');
+jest.mock('../PainelAndamento', () => {
+  const real = jest.requireActual('../PainelAndamento');
   const { createElement, memo } = jest.requireActual('react');
   return {
     ...real,

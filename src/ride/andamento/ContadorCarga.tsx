@@ -14,8 +14,6 @@ export const VIBRACAO_AVISO_CARGA = [0, 400, 200, 400];
 export const AVISO_CARGA_S = 60;
 
 // Cores do aviso de tempo grátis acabando, próprias desta caixa.
-const LARANJA = '#EA580C';
-const FUNDO_LARANJA = '#FFF7ED';
 
 /** Avisar agora: etapa aberta, ainda com tempo grátis, no último minuto, sem aviso dado. */
 export function deveAvisar(contador: Contador | undefined, avisada: string | null): boolean {
@@ -78,8 +76,8 @@ const s = StyleSheet.create({
     padding: espaco.medio,
     gap: espaco.mini,
   },
-  caixaExtra: { borderColor: LARANJA, backgroundColor: FUNDO_LARANJA },
+  caixaExtra: { borderColor: cores.laranja, backgroundColor: cores.laranjaPalido },
   titulo: { fontSize: fonte.apoio, fontWeight: peso.negrito, color: cores.marinho },
   valor: { fontSize: fonte.destaque, fontWeight: peso.pesado, color: cores.marinho },
-  valorExtra: { color: LARANJA },
+  valorExtra: { color: cores.laranja },
 });

@@ -22,7 +22,7 @@ import {
   fonte,
   peso,
 } from '../../ui';
-import type { PropsPainelCorrida } from './tipos';
+import type { PropsPainelCorrida } from '../tipos';
 import { useAcao } from './useAcao';
 import { useCancelar } from './useCancelar';
 

@@ -27,7 +27,7 @@ import { ContadorCarga } from './ContadorCarga';
 import { MudarDestino } from './MudarDestino';
 import { textoFormaPagamento } from './regras';
 import { StatusViajante } from './StatusViajante';
-import type { PropsPainelComAjuste } from './tipos';
+import type { PropsPainelComAjuste } from '../tipos';
 import { useAcao } from './useAcao';
 import { useCancelar } from './useCancelar';
 import { ROTULO_AJUSTAR_EMBARQUE } from './AjusteEmbarque';

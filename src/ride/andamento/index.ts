@@ -1,5 +1,6 @@
 export { useAcao, ERRO_ACAO, type Acao, type OpcoesAcao } from './useAcao';
 export { useCancelar } from './useCancelar';
+export { confirmarCancelamento, textoCancelamento } from './cancelamento';
 export { StatusViajante, type PropsStatusViajante } from './StatusViajante';
 export { PainelBuscando, FRASES_BUSCANDO } from './PainelBuscando';
 export { PainelBuscaPaga } from './PainelBuscaPaga';
@@ -7,5 +8,5 @@ export { PainelMotorista, TITULO_MOTORISTA } from './PainelMotorista';
 export { AcoesCorrida, type PropsAcoesCorrida } from './AcoesCorrida';
 export { MudarDestino, type PropsMudarDestino } from './MudarDestino';
 export { ContadorCarga, type PropsContadorCarga } from './ContadorCarga';
-export type { PropsPainelCorrida, PropsPainelComAjuste } from './tipos';
+export type { PropsPainelCorrida, PropsPainelComAjuste } from '../tipos';
 export * from './regras';

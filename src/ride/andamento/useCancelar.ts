@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import type { Corrida } from '../../service';
 import { useSessao } from '../../session';
-import { confirmarCancelamento } from '../pagamento/cancelamento';
+import { confirmarCancelamento } from './cancelamento';
 import type { Acao } from './useAcao';
 
 /** O botão de cancelar de cada painel: termos e diálogo primeiro, `cancelar` só se confirmar. */

@@ -6,6 +6,6 @@ export { BuscaTelaCheia, type PropsBuscaTelaCheia } from './BuscaTelaCheia';
 export { BotaoRodape, type PropsBotaoRodape } from './BotaoRodape';
 export { LinhaEmbarque, type PropsLinhaEmbarque } from './LinhaEmbarque';
 export { LinhaRapido, type PropsLinhaRapido } from './LinhaRapido';
-export { parametrosMapa, type ParametrosMapa } from './parametrosMapa';
+export { CHAVES_MAPA, parametrosMapa, type ParametrosMapa } from './parametrosMapa';
 export { novoTokenBusca } from './tokenBusca';
 export { TelaBuscar, modoDoCampo, type ModoBusca } from './TelaBuscar';

@@ -1,13 +1,9 @@
 import type { Lugar } from '../../service';
 
-export type ParametrosMapa = {
-  lat?: string;
-  lng?: string;
-  txt?: string;
-  olat?: string;
-  olng?: string;
-  otxt?: string;
-};
+/** Os parâmetros de `/mapa`: destino (lat, lng, txt) e embarque (olat, olng, otxt). */
+export const CHAVES_MAPA = ['lat', 'lng', 'txt', 'olat', 'olng', 'otxt'] as const;
+
+export type ParametrosMapa = Partial<Record<(typeof CHAVES_MAPA)[number], string>>;
 
 // Parâmetros de rota são sempre texto; números vão na conversão comum para texto decimal.
 export function parametrosMapa(destino?: Lugar | null, embarque?: Lugar | null): ParametrosMapa {

@@ -15,9 +15,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ErroApi, EVENTOS, RESPOSTAS_RAPIDAS, type MensagemChat } from '../../service';
 import { useCarregar, useEvento, useSessao, useUltimaVez } from '../../session';
 import {
+  CabecalhoTela,
   Erro,
   Texto,
-  Titulo,
   alerta,
   comToque,
   cores,
@@ -108,12 +108,7 @@ export function TelaChat({ corridaId }: PropsTelaChat) {
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       style={[s.tela, { paddingTop: margens.top, paddingBottom: margens.bottom }]}
     >
-      <View style={s.topo}>
-        <Pressable onPress={comToque(() => router.back())} accessibilityRole="button" hitSlop={8}>
-          <Text style={s.voltar}>‹ Voltar</Text>
-        </Pressable>
-        <Titulo style={s.titulo}>Chat com o motorista</Titulo>
-      </View>
+      <CabecalhoTela titulo="Chat com o motorista" onVoltar={() => router.back()} style={s.topo} />
       {lista.length === 0 ? (
         <View style={s.vazio}>
           <Texto fraco style={s.centro}>
@@ -180,17 +175,7 @@ export function TelaChat({ corridaId }: PropsTelaChat) {
 
 const s = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.branco },
-  topo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: espaco.medio,
-    paddingHorizontal: espaco.normal,
-    paddingVertical: espaco.medio,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: cores.borda,
-  },
-  voltar: { fontSize: fonte.corpo, fontWeight: peso.negrito, color: cores.azul },
-  titulo: { flex: 1, fontSize: fonte.grande },
+  topo: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: cores.borda },
   lista: { flex: 1 },
   conteudo: { padding: espaco.normal },
   vazio: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: espaco.amplo },

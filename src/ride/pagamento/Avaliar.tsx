@@ -13,8 +13,8 @@ import {
   espaco,
   estadoEscolha,
   fonte,
+  Chip,
 } from '../../ui';
-import { Chip } from '../pedido/Chip';
 
 export type EnvioAvaliacao = { elogios: string[] } | { comentario: string };
 

@@ -10,9 +10,20 @@ import {
   type PagamentoApp,
 } from '../../service';
 import { useEvento, useSessao, useUltimaVez, useUltimo } from '../../session';
-import { Botao, Erro, Icone, Painel, Texto, Titulo, cores, espaco, fonte, peso } from '../../ui';
+import {
+  Botao,
+  Erro,
+  Icone,
+  Painel,
+  Texto,
+  Titulo,
+  cores,
+  espaco,
+  fonte,
+  peso,
+  PixQR,
+} from '../../ui';
 import { CONFERIR_PAGAMENTO_MS, PAUSA_CONFIRMADO_MS, formaDaCorrida, nomeCartao } from './fim';
-import { PixQR } from './PixQR';
 
 export type PropsPagamentoPeloApp = { corrida: Corrida; onPago: () => void };
 

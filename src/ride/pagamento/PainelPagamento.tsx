@@ -13,9 +13,20 @@ import {
   type PixMotorista,
 } from '../../service';
 import { useEvento, useSessao } from '../../session';
-import { Botao, Erro, Painel, Texto, Titulo, cores, espaco, fonte, peso } from '../../ui';
+import {
+  Botao,
+  Erro,
+  Painel,
+  Texto,
+  Titulo,
+  cores,
+  espaco,
+  fonte,
+  peso,
+  Chip,
+  PixQR,
+} from '../../ui';
 import { useAcao } from '../andamento/useAcao';
-import { Chip } from '../pedido/Chip';
 import { Avaliar, type EnvioAvaliacao } from './Avaliar';
 import {
   GORJETAS,
@@ -26,7 +37,6 @@ import {
   totalComGorjeta,
 } from './fim';
 import { PagamentoPeloApp } from './PagamentoPeloApp';
-import { PixQR } from './PixQR';
 import { ResumoPrePaga } from './ResumoPrePaga';
 import { useConferirCorrida } from './useConferirCorrida';
 

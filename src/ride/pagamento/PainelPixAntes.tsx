@@ -3,10 +3,21 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { formatarReais, type Corrida, type PagamentoApp } from '../../service';
 import { useCarregar, useSessao } from '../../session';
-import { Botao, Erro, Icone, Painel, Texto, Titulo, cores, espaco, fonte, peso } from '../../ui';
-import type { PropsPainelCorrida } from '../andamento/tipos';
+import {
+  Botao,
+  Erro,
+  Icone,
+  Painel,
+  Texto,
+  Titulo,
+  cores,
+  espaco,
+  fonte,
+  peso,
+  PixQR,
+} from '../../ui';
+import type { PropsPainelCorrida } from '../tipos';
 import { useAcao } from '../andamento/useAcao';
-import { PixQR } from './PixQR';
 
 export const CONFERIR_PIX_MS = 4000;
 

@@ -1,7 +1,5 @@
-export { PixQR, retangulosDoQR, COPIADO_MS, type PropsPixQR } from './PixQR';
 export { PainelPixAntes, CONFERIR_PIX_MS } from './PainelPixAntes';
 export { ResumoPrePaga, contasPrePaga, type PropsResumoPrePaga } from './ResumoPrePaga';
-export { confirmarCancelamento, textoCancelamento } from './cancelamento';
 export { PainelPagamento, type PropsPainelPagamento } from './PainelPagamento';
 export { PagamentoPeloApp, linkSeguro, type PropsPagamentoPeloApp } from './PagamentoPeloApp';
 export { PainelEncerrada, type PropsPainelEncerrada } from './PainelEncerrada';

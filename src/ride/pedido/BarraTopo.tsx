@@ -32,20 +32,20 @@ export const BarraTopo = memo(function BarraTopo({
           onPress={comToque(() => router.push('/menu'))}
           accessibilityRole="button"
           accessibilityLabel="Menu"
-          style={({ pressed }) => [estilos.redondo, s.sombra, pressed && s.pressionado]}
+          style={({ pressed }) => [estilos.redondo, estilos.sombra, pressed && s.pressionado]}
         >
           <Icone nome="menu" tamanho={24} cor={cores.marinho} />
         </Pressable>
-        <Sino estilo={s.sombra} />
+        <Sino estilo={estilos.sombra} />
       </View>
       {negada ? (
-        <Text style={[s.aviso, s.sombra]}>
+        <Text style={[s.aviso, estilos.sombra]}>
           Sem acesso à localização: escolha o local de embarque ou ative a localização.
         </Text>
       ) : null}
       {children}
       {semLocalizacao && !negada ? (
-        <View style={[s.achando, s.sombra]}>
+        <View style={[s.achando, estilos.sombra]}>
           <ActivityIndicator
             size="small"
             color={cores.azul}
@@ -55,11 +55,11 @@ export const BarraTopo = memo(function BarraTopo({
         </View>
       ) : null}
       {erro ? (
-        <View style={[s.caixaErro, s.sombra]}>
+        <View style={[s.caixaErro, estilos.sombra]}>
           <Erro mensagem={erro} />
         </View>
       ) : falhaRota ? (
-        <View style={[s.caixaErro, s.sombra]}>
+        <View style={[s.caixaErro, estilos.sombra]}>
           <FalhaCarga mensagem={falhaRota.mensagem} onTentar={falhaRota.tentar} />
         </View>
       ) : null}
@@ -69,13 +69,6 @@ export const BarraTopo = memo(function BarraTopo({
 
 const s = StyleSheet.create({
   linha: { flexDirection: 'row', justifyContent: 'space-between' },
-  sombra: {
-    shadowColor: cores.marinho,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    elevation: 3,
-  },
   pressionado: { opacity: 0.85 },
   aviso: {
     backgroundColor: cores.branco,

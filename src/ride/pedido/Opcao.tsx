@@ -13,8 +13,6 @@ export type PropsOpcao = {
   onPress: () => void;
 };
 
-const AZUL_CLARO = '#EAF5FC';
-
 export function Opcao({
   icone,
   fundo,
@@ -65,7 +63,7 @@ const s = StyleSheet.create({
     paddingVertical: espaco.curto,
     backgroundColor: cores.branco,
   },
-  ativo: { borderColor: cores.azul, backgroundColor: AZUL_CLARO },
+  ativo: { borderColor: cores.azul, backgroundColor: cores.azulPalido },
   selo: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   textos: { flex: 1 },
   titulo: { fontSize: fonte.corpo, fontWeight: peso.negrito, color: cores.marinho },

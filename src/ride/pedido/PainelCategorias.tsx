@@ -36,10 +36,6 @@ export type PropsPainelCategorias = {
   onTentarCotacao?: (() => void) | null;
 };
 
-const LARANJA_CLARO = '#FFEDD5';
-const LARANJA = '#C2410C';
-const VERDE_CLARO = '#DCFCE7';
-
 export function PainelCategorias({
   cotacao,
   carregando,
@@ -87,12 +83,12 @@ export function PainelCategorias({
         <Erro mensagem={erro} />
       )}
       {cotacao?.dinamica && temOpcoes ? (
-        <Aviso icone="fire" cor={LARANJA} fundo={LARANJA_CLARO}>
+        <Aviso icone="fire" cor={cores.laranjaEscuro} fundo={cores.laranjaClaro}>
           {`${cotacao.dinamica.texto}. O valor abaixo já inclui e não muda depois de pedir.`}
         </Aviso>
       ) : null}
       {cotacao?.cupom && temOpcoes ? (
-        <Aviso icone="tag-outline" cor={cores.verde} fundo={VERDE_CLARO}>
+        <Aviso icone="tag-outline" cor={cores.verde} fundo={cores.verdeClaro}>
           {`${cotacao.cupom.texto}: −${formatarReais(cotacao.cupom.valor)}`}
         </Aviso>
       ) : null}

@@ -7,19 +7,15 @@ import { LIMITE_SACOLAS_COLO, lerSacolas, somarSacolas } from './detalhes';
 import { Opcao } from './Opcao';
 import type { PropsPasso } from './tiposPasso';
 
-const VERDE_CLARO = '#DCFCE7';
-const AMARELO_CLARO = '#FEF9C3';
-const AZUL_CLARO = '#E0F2FE';
-
 export function PassoCompras({ r, mudar, mercado }: PropsPasso & { mercado: string | null }) {
   return (
     <View style={s.lista}>
       {mercado ? (
-        <Aviso icone="store" fundo={AZUL_CLARO}>{`Você está perto do ${mercado}.`}</Aviso>
+        <Aviso icone="store" fundo={cores.azulClaro}>{`Você está perto do ${mercado}.`}</Aviso>
       ) : null}
       <Opcao
         icone="emoticon-happy-outline"
-        fundo={VERDE_CLARO}
+        fundo={cores.verdeClaro}
         cor={cores.verde}
         titulo="Não, só eu"
         ativo={r.compras === 'nenhuma'}
@@ -27,7 +23,7 @@ export function PassoCompras({ r, mudar, mercado }: PropsPasso & { mercado: stri
       />
       <Opcao
         icone="shopping"
-        fundo={AMARELO_CLARO}
+        fundo={cores.amareloClaro}
         cor={cores.amarelo}
         titulo="Sacolas no colo"
         subtitulo={`Até ${LIMITE_SACOLAS_COLO} sacolas sem custo`}
@@ -39,7 +35,7 @@ export function PassoCompras({ r, mudar, mercado }: PropsPasso & { mercado: stri
       ) : null}
       <Opcao
         icone="cart"
-        fundo={AZUL_CLARO}
+        fundo={cores.azulClaro}
         cor={cores.azul}
         titulo="Carrinho cheio"
         subtitulo="Vai no porta-malas · taxa de mercado no preço"

@@ -7,10 +7,6 @@ import { textoTaxa } from './detalhes';
 import { Opcao } from './Opcao';
 import type { PropsPasso } from './tiposPasso';
 
-const VERDE_CLARO = '#DCFCE7';
-const AZUL_CLARO = '#E0F2FE';
-const ROXO_CLARO = '#EDE9FE';
-
 type Props = PropsPasso & { config: ConfigPagamentos | null; saldo: number | null };
 
 export function PassoPagamento({ r, mudar, config, saldo }: Props) {
@@ -19,7 +15,7 @@ export function PassoPagamento({ r, mudar, config, saldo }: Props) {
     <View style={s.lista}>
       <Opcao
         icone="qrcode"
-        fundo={VERDE_CLARO}
+        fundo={cores.verdeClaro}
         cor={cores.verde}
         titulo="Pix"
         subtitulo={config?.pixPeloApp ? 'No app, no fim da corrida' : 'Na chave do motorista'}
@@ -29,7 +25,7 @@ export function PassoPagamento({ r, mudar, config, saldo }: Props) {
       {saldo === null ? null : saldo > 0 ? (
         <Opcao
           icone="wallet"
-          fundo={AZUL_CLARO}
+          fundo={cores.azulClaro}
           cor={cores.azul}
           titulo="Saldo Quiva"
           subtitulo={`${formatarReais(saldo)} disponível · sai sozinho no fim`}
@@ -39,7 +35,7 @@ export function PassoPagamento({ r, mudar, config, saldo }: Props) {
       ) : (
         <Opcao
           icone="wallet"
-          fundo={AZUL_CLARO}
+          fundo={cores.azulClaro}
           cor={cores.azul}
           titulo="Saldo Quiva"
           subtitulo="Recarregue por Pix e pague sem tirar o celular do bolso"
@@ -49,7 +45,7 @@ export function PassoPagamento({ r, mudar, config, saldo }: Props) {
       )}
       <Opcao
         icone="cash"
-        fundo={VERDE_CLARO}
+        fundo={cores.verdeClaro}
         cor={cores.verde}
         titulo="Dinheiro"
         subtitulo="Direto ao motorista"
@@ -74,8 +70,8 @@ export function PassoPagamento({ r, mudar, config, saldo }: Props) {
         <>
           <Opcao
             icone="credit-card-outline"
-            fundo={ROXO_CLARO}
-            cor="#7C3AED"
+            fundo={cores.roxoClaro}
+            cor={cores.roxo}
             titulo="Cartão de crédito"
             subtitulo={`No app · taxa do cartão de ${textoTaxa(config.taxaCreditoPct)}% somada`}
             ativo={r.pagamento === 'credito'}
@@ -84,8 +80,8 @@ export function PassoPagamento({ r, mudar, config, saldo }: Props) {
           {config.debito ? (
             <Opcao
               icone="credit-card-outline"
-              fundo={ROXO_CLARO}
-              cor="#7C3AED"
+              fundo={cores.roxoClaro}
+              cor={cores.roxo}
               titulo="Cartão de débito"
               subtitulo={`No app · taxa de ${textoTaxa(config.taxaDebitoPct)}% somada`}
               ativo={r.pagamento === 'debito'}

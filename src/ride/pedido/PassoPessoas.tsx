@@ -14,9 +14,6 @@ import { Aviso } from './Aviso';
 import { Opcao } from './Opcao';
 import type { PropsPasso } from './tiposPasso';
 
-const ROSA_CLARO = '#FCE7F3';
-const AMARELO_CLARO = '#FEF9C3';
-
 type Botao = {
   rotulo: string;
   acessivel: string;
@@ -65,8 +62,8 @@ export function PassoPessoas({ r, mudar }: PropsPasso) {
       </View>
       <Opcao
         icone="baby-face-outline"
-        fundo={ROSA_CLARO}
-        cor="#DB2777"
+        fundo={cores.rosaClaro}
+        cor={cores.rosa}
         titulo="Vou levar criança de colo"
         subtitulo={
           r.criancaColo ? 'Só motoristas que aceitam recebem o pedido' : 'Toque se for levar'
@@ -80,7 +77,7 @@ export function PassoPessoas({ r, mudar }: PropsPasso) {
         você paga a taxa do deslocamento dele.
       </Aviso>
       {r.cincoOuMais ? (
-        <Aviso icone="shield-alert-outline" fundo={AMARELO_CLARO}>
+        <Aviso icone="shield-alert-outline" fundo={cores.amareloClaro}>
           O carro leva no máximo 4 passageiros, por segurança e pela lei. A corrida segue para 4
           pessoas e o motorista é avisado de que vocês marcaram 5 ou mais: ele pode não levar quem
           passar de 4. Para um grupo maior, peça dois carros.

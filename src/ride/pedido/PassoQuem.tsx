@@ -5,16 +5,12 @@ import { capitalizarNome } from './detalhes';
 import { Opcao } from './Opcao';
 import type { PropsPasso } from './tiposPasso';
 
-const AZUL_CLARO = '#E0F2FE';
-const ROSA_CLARO = '#FCE7F3';
-const VERDE_WHATSAPP = '#25D366';
-
 export function PassoQuem({ r, mudar }: PropsPasso) {
   return (
     <View style={s.lista}>
       <Opcao
         icone="account"
-        fundo={AZUL_CLARO}
+        fundo={cores.azulClaro}
         cor={cores.azul}
         titulo="Eu mesmo"
         ativo={r.quem === 'eu'}
@@ -22,8 +18,8 @@ export function PassoQuem({ r, mudar }: PropsPasso) {
       />
       <Opcao
         icone="heart"
-        fundo={ROSA_CLARO}
-        cor="#DB2777"
+        fundo={cores.rosaClaro}
+        cor={cores.rosa}
         titulo="Outra pessoa"
         subtitulo="Para a mãe, um amigo, alguém da família"
         ativo={r.quem === 'outra'}
@@ -42,7 +38,7 @@ export function PassoQuem({ r, mudar }: PropsPasso) {
             style={estilos.campo}
           />
           <View style={s.whatsapp}>
-            <Icone nome="whatsapp" tamanho={26} cor={VERDE_WHATSAPP} />
+            <Icone nome="whatsapp" tamanho={26} cor={cores.whatsapp} />
             <TextInput
               accessibilityLabel="WhatsApp dela com DDD"
               placeholder="WhatsApp dela com DDD"
@@ -68,7 +64,7 @@ export function PassoMotorista({ r, mudar }: PropsPasso) {
     <View style={s.lista}>
       <Opcao
         icone="car"
-        fundo={AZUL_CLARO}
+        fundo={cores.azulClaro}
         cor={cores.azul}
         titulo="Qualquer motorista"
         subtitulo="Chega mais rápido"
@@ -77,8 +73,8 @@ export function PassoMotorista({ r, mudar }: PropsPasso) {
       />
       <Opcao
         icone="flower"
-        fundo={ROSA_CLARO}
-        cor="#DB2777"
+        fundo={cores.rosaClaro}
+        cor={cores.rosa}
         titulo="Só motoristas mulheres"
         subtitulo="Pode demorar um pouco mais"
         ativo={r.soMotoristas}

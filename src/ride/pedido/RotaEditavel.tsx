@@ -17,7 +17,6 @@ export type PropsRotaEditavel = {
   onReordenar: (pontos: Lugar[]) => void;
 };
 
-const LARANJA = '#F97316';
 /** Até duas paradas: três pontos com o destino. */
 const MAX_PONTOS = 3;
 
@@ -137,7 +136,7 @@ const s = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: LARANJA,
+    backgroundColor: cores.laranjaVivo,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErroApi, type Lugar } from '../../service';
 import { useSessao } from '../../session';
-import { Erro, Texto, espaco } from '../../ui';
-import { Chip } from './Chip';
+import { Erro, Texto, espaco, Chip } from '../../ui';
 
 type Chave = 'casa' | 'trabalho';
 

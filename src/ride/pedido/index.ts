@@ -4,7 +4,6 @@ export { RotaEditavel, type PropsRotaEditavel } from './RotaEditavel';
 export { PainelDetalhes, type PropsPainelDetalhes } from './PainelDetalhes';
 export { PainelCategorias, type PropsPainelCategorias } from './PainelCategorias';
 export { Opcao, type PropsOpcao } from './Opcao';
-export { Chip, type PropsChip } from './Chip';
 export { Aviso, type PropsAviso } from './Aviso';
 export { LIMITE_SACOLAS_COLO } from './detalhes';
 export { linkConvite, mensagemConvite } from './convite';

@@ -40,6 +40,14 @@ describe('camadas', () => {
     ['src/session/TravaVersao.tsx', '../entrada', true],
     ['src/entrada/Nova.tsx', '../screens/index', true],
     ['src/inicio/Nova.tsx', '../ride/busca', false],
+    // seguir e pagar não se importam; a raiz de ride junta os dois
+    ['src/ride/andamento/Novo.tsx', '../pagamento/PainelPagamento', true],
+    ['src/ride/andamento/Novo.tsx', '../pagamento', true],
+    ['src/ride/pagamento/Novo.tsx', '../andamento/regras', true],
+    ['src/ride/pagamento/Novo.tsx', '../andamento', true],
+    ['src/ride/pagamento/Novo.tsx', '../tipos', false],
+    ['src/ride/andamento/Novo.tsx', '../../screens/index', true],
+    ['src/ride/PainelAndamento.tsx', './pagamento/PainelPagamento', false],
   ])('%s importando %s: barrado = %p', async (arquivo, origem, esperado) => {
     expect(await barrado(arquivo, origem)).toBe(esperado);
   });

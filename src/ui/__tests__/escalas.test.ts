@@ -3,7 +3,8 @@ import path from 'node:path';
 
 import { GLIFOS } from '../Icone';
 
-// Guardas do kit: um só lugar importa ícones e um só lugar tem tamanhos de fonte em número.
+// Guardas do kit: um só lugar importa ícones, um só lugar tem tamanhos de fonte em número
+// e as cores em hexadecimal ficam no kit.
 const SRC = path.resolve(__dirname, '../..');
 
 function fontes(): { arquivo: string; texto: string }[] {
@@ -27,6 +28,13 @@ describe('escalas e ícones do kit', () => {
     expect(icone.texto).not.toMatch(/from '@expo\/vector-icons'/);
   });
 
+  it('só ui/matrizQR.ts entra no fundo do pacote qrcode', () => {
+    const importam = fontes()
+      .filter(({ texto }) => /from 'qrcode\//.test(texto))
+      .map(({ arquivo }) => arquivo);
+    expect(importam).toEqual(['ui/matrizQR.ts']);
+  });
+
   it('cada glifo do recorte tem o código do conjunto completo', () => {
     const completo = jest.requireActual(
       '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
@@ -40,5 +48,14 @@ describe('escalas e ícones do kit', () => {
       .filter(({ arquivo }) => arquivo !== 'ui/tipografia.ts')
       .flatMap(({ arquivo, texto }) => [...texto.matchAll(/fontSize:\s*\d/g)].map(() => arquivo));
     expect(literais).toEqual([]);
+  });
+
+  it('nenhuma cor hexadecimal fora de src/ui: as telas usam as chaves de cores', () => {
+    const soltas = fontes()
+      .filter(({ arquivo }) => !arquivo.startsWith('ui/'))
+      .flatMap(({ arquivo, texto }) =>
+        [...texto.matchAll(/['"`]#[0-9a-f]{3,8}['"`]/gi)].map((m) => `${arquivo}: ${m[0]}`),
+      );
+    expect(soltas).toEqual([]);
   });
 });

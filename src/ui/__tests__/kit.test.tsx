@@ -154,4 +154,20 @@ describe('LinhaLista', () => {
     screen.rerender(<LinhaLista icone="home" titulo="Casa" onPress={onPress} seta />);
     expect(screen.getByRole('button', { name: 'Casa' })).toHaveTextContent(/Casa›$/);
   });
+
+  it('sem onPress a linha só mostra: não vira botão e o botão dela fica ao lado', async () => {
+    const remover = jest.fn();
+    render(
+      <LinhaLista
+        icone="home"
+        titulo="Casa"
+        subtitulo="Rua A, 10"
+        direita={<Botao titulo="Remover" onPress={remover} />}
+      />,
+    );
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: 'Casa, Rua A, 10' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Remover' }));
+    expect(remover).toHaveBeenCalledTimes(1);
+  });
 });

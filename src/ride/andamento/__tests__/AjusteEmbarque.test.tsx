@@ -5,7 +5,7 @@ import { ErroApi, type Corrida } from '../../../service';
 import { montar } from '../../../teste/assentado';
 import { corridaFalsa } from '../../../teste/corridaFalsa';
 import { useAjusteEmbarque, type Ajuste } from '../AjusteEmbarque';
-import { PainelAndamento } from '../PainelAndamento';
+import { PainelAndamento } from '../../PainelAndamento';
 
 function Tela({
   corrida,

@@ -7,6 +7,7 @@ import {
   segundosRestantes,
   textoFormaPagamento,
 } from '../regras';
+import { textoCancelamento } from '../cancelamento';
 
 const OFERTA = { valor1: 300, valor2: 500, valor3: 800, teto: 1000 };
 
@@ -82,5 +83,42 @@ describe('contagem do novo destino', () => {
     ['recusada', 0, false],
   ])('%s com %p s: expirada %p', (status, s, expirada) =>
     expect(mudancaExpirada({ status }, s)).toBe(expirada),
+  );
+});
+
+describe('termos do cancelamento', () => {
+  // 14:05 em Pontalva
+  const gratisAte = '2026-01-05T17:05:00.000Z';
+  it.each([
+    ['buscando', false, null, 'Ninguém é cobrado.'],
+    ['buscando', true, null, 'O que você pagou no Pix volta inteiro para a sua conta.'],
+    ['aceita', false, null, 'Cancelar agora é grátis.'],
+    ['chegou', false, { taxa: 0, devolve: null, gratisAte: null }, 'Cancelar agora é grátis.'],
+    [
+      'aceita',
+      false,
+      { taxa: 0, devolve: null, gratisAte },
+      'Cancelar agora é grátis (até 14:05).',
+    ],
+    [
+      'aceita',
+      true,
+      { taxa: 0, devolve: null, gratisAte },
+      'Cancelar agora é grátis (até 14:05). O Pix volta inteiro.',
+    ],
+    [
+      'chegou',
+      false,
+      { taxa: 500, devolve: null, gratisAte: null },
+      'O motorista já está a caminho: fica R$ 5,00 para ele, pelo deslocamento. O valor entra na sua próxima corrida.',
+    ],
+    [
+      'aceita',
+      true,
+      { taxa: 500, devolve: 0, gratisAte },
+      'O motorista já está a caminho: fica R$ 5,00 para ele, pelo deslocamento. Volta R$ 0,00 para o seu Pix.',
+    ],
+  ])('%s, pré-paga %p, termos %j', (status, prePago, termos, texto) =>
+    expect(textoCancelamento({ status, prePago }, termos)).toBe(texto),
   );
 });

@@ -1,5 +1,5 @@
 import { montarRapidos, segundaLinha } from '../rapidos';
-import { parametrosMapa } from '../parametrosMapa';
+import { CHAVES_MAPA, parametrosMapa } from '../parametrosMapa';
 import { novoTokenBusca } from '../tokenBusca';
 
 const casa = { lat: -22.43, lng: -45.45, txt: 'Rua A, 1' };
@@ -59,6 +59,10 @@ describe('parametrosMapa', () => {
     ['nenhum', null, null, {}],
   ])('%s', (_nome, d, e, esperado) => {
     expect(parametrosMapa(d, e)).toEqual(esperado);
+  });
+
+  it('a rota lê cada parâmetro que a busca escreve', () => {
+    expect(Object.keys(parametrosMapa(destino, casa)).sort()).toEqual([...CHAVES_MAPA].sort());
   });
 });
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ErroApi, EVENTOS, type Corrida } from '../../../service';
 import { montar } from '../../../teste/assentado';
 import { corridaFalsa } from '../../../teste/corridaFalsa';
-import { PainelAndamento } from '../../andamento/PainelAndamento';
+import { PainelAndamento } from '../../PainelAndamento';
 import type { Ajuste } from '../../andamento/AjusteEmbarque';
 import { PagamentoPeloApp } from '../PagamentoPeloApp';
 import { PainelPagamento } from '../PainelPagamento';

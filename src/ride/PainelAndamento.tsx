@@ -1,13 +1,13 @@
 import { memo } from 'react';
 
-import { comMotorista, embarqueAjustavel, type Corrida } from '../../service';
-import { PainelEncerrada } from '../pagamento/PainelEncerrada';
-import { PainelPagamento } from '../pagamento/PainelPagamento';
-import { PainelPixAntes } from '../pagamento/PainelPixAntes';
-import { PainelAjuste, type Ajuste } from './AjusteEmbarque';
-import { PainelBuscaPaga } from './PainelBuscaPaga';
-import { PainelBuscando } from './PainelBuscando';
-import { PainelMotorista } from './PainelMotorista';
+import { comMotorista, embarqueAjustavel, type Corrida } from '../service';
+import { PainelEncerrada } from './pagamento/PainelEncerrada';
+import { PainelPagamento } from './pagamento/PainelPagamento';
+import { PainelPixAntes } from './pagamento/PainelPixAntes';
+import { PainelAjuste, type Ajuste } from './andamento/AjusteEmbarque';
+import { PainelBuscaPaga } from './andamento/PainelBuscaPaga';
+import { PainelBuscando } from './andamento/PainelBuscando';
+import { PainelMotorista } from './andamento/PainelMotorista';
 
 export type PropsPainelAndamento = {
   corrida: Corrida;

@@ -1,4 +1,4 @@
-import type { Corrida } from '../../service';
+import type { Corrida } from '../service';
 
 /** O que a tela do mapa dá a cada painel da corrida. */
 export type PropsPainelCorrida = {

@@ -1,9 +1,13 @@
 import * as Clipboard from 'expo-clipboard';
-import { create } from 'qrcode/lib/core/qrcode';
 import { useEffect, useMemo, useState } from 'react';
 import { Image, PixelRatio, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icone, cores, espaco, fonte, peso, toqueLeve } from '../../ui';
+import { Icone } from './Icone';
+import { cores } from './cores';
+import { espaco } from './espacos';
+import { matrizQR } from './matrizQR';
+import { toqueLeve } from './toque';
+import { fonte, peso } from './tipografia';
 
 export type PropsPixQR = {
   copiaECola?: string | null;
@@ -23,7 +27,7 @@ export type Retangulo = { x: number; y: number; w: number; h: number };
  * e a mesma corrida nas linhas seguintes só o estica para baixo. Poucos nós, sem svg.
  */
 export function retangulosDoQR(texto: string): { lado: number; retangulos: Retangulo[] } {
-  const { modules } = create(texto, { errorCorrectionLevel: 'M' });
+  const modules = matrizQR(texto);
   const lado = modules.size;
   const retangulos: Retangulo[] = [];
   // Corridas da linha anterior, por "x,w", para esticar as que se repetem

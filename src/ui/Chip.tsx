@@ -1,6 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { cores, comToque, estadoEscolha, fonte, peso, espaco } from '../../ui';
+import { estadoEscolha } from './acessivel';
+import { cores } from './cores';
+import { espaco } from './espacos';
+import { fonte, peso } from './tipografia';
+import { comToque } from './toque';
 
 export type PropsChip = {
   rotulo: string;
