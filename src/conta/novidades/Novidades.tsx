@@ -9,10 +9,11 @@ import {
   type Novidade,
   type Novidades as Resposta,
   PERFIL_APP,
-} from '../service';
-import { useCarregarNoFoco, useSessao } from '../session';
-import { comToque, cores, espaco, FalhaCarga, fonte, peso, rotuloSoNativo, Texto } from '../ui';
-import { enderecoWeb, marcarLida, mensagemDe, naoLidas, rotuloAba, textoLink } from './regras';
+} from '../../service';
+import { useCarregarNoFoco, useSessao } from '../../session';
+import { comToque, cores, espaco, FalhaCarga, fonte, peso, rotuloSoNativo, Texto } from '../../ui';
+import { enderecoWeb, marcarLida, naoLidas, rotuloAba, textoLink } from './regras';
+import { mensagemDe } from '../mensagem';
 
 type Aba = 'novidades' | 'avisos';
 

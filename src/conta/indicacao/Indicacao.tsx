@@ -8,8 +8,8 @@ import {
   type Indicacao,
   type MotoristaIndicado,
   type PassageiroIndicado,
-} from '../service';
-import { useCarregarNoFoco, useSessao } from '../session';
+} from '../../service';
+import { useCarregarNoFoco, useSessao } from '../../session';
 import {
   Botao,
   cores,
@@ -23,13 +23,12 @@ import {
   Texto,
   Titulo,
   type NomeIcone,
-} from '../ui';
+} from '../../ui';
 import {
   botaoSaque,
   codigoUsavel,
   linhaProgressoMotorista,
   linhaRendeu,
-  mensagemDe,
   mensagemUsoCodigo,
   normalizarCodigo,
   porcentagem,
@@ -39,8 +38,9 @@ import {
   textoPassageiros,
   type Situacao,
 } from './regras';
-import { Cartao, TelaRolavel } from './Tela';
-import { useTarefa } from './useTarefa';
+import { mensagemDe } from '../mensagem';
+import { Cartao, TelaRolavel } from '../Tela';
+import { useTarefa } from '../useTarefa';
 
 const COR_SITUACAO: Record<Situacao['cor'], string> = {
   verde: cores.verde,
