@@ -101,31 +101,82 @@ function EntradaPassageiro({ p }: { p: PassageiroIndicado }) {
   );
 }
 
-function Conteudo({
-  dados,
-  mensagem,
-  setMensagem,
-  recarregar,
-}: {
-  dados: Indicacao;
-  mensagem: string | null;
-  setMensagem: (m: string | null) => void;
-  recarregar: () => void;
-}) {
-  const { api } = useSessao();
+function CartaoCodigo({ dados }: { dados: Indicacao }) {
   const [copiado, setCopiado] = useState(false);
-  const [codigo, setCodigo] = useState('');
-  const saque = useTarefa();
-  const uso = useTarefa();
-  const [usou, setUsou] = useState(false);
-  const { regras, carteira } = dados;
   const compartilhar = textoCompartilhar(dados.codigo, dados.link);
-  const botao = botaoSaque(carteira, regras);
 
   const copiar = async () => {
     await Clipboard.setStringAsync(compartilhar);
     setCopiado(true);
   };
+
+  return (
+    <View style={s.codigoCartao}>
+      <Text style={s.codigoRotulo}>Seu código</Text>
+      <Text style={s.codigo} selectable testID="meu-codigo">
+        {dados.codigo}
+      </Text>
+      <View style={s.lado}>
+        <Botao
+          titulo="Compartilhar"
+          icone="share-variant"
+          variante="secundario"
+          style={s.metade}
+          onPress={() => void Share.share({ message: compartilhar }).catch(() => {})}
+        />
+        <Botao
+          titulo={copiado ? 'Copiado' : 'Copiar'}
+          icone={copiado ? 'check' : 'content-copy'}
+          variante="secundario"
+          style={s.metade}
+          onPress={() => void copiar().catch(() => {})}
+        />
+      </View>
+    </View>
+  );
+}
+
+function CartaoPrograma({ regras }: { regras: Indicacao['regras'] }) {
+  return (
+    <Cartao>
+      <View style={s.programa}>
+        <Icone nome="car" tamanho={22} cor={cores.azul} />
+        <View style={s.flex}>
+          <Text style={s.forte}>Indique um motorista: {formatarReais(regras.motoristaBonus)}</Text>
+          <Texto fraco>
+            Quando ele somar {formatarReais(regras.motoristaMeta)} de taxas pagas ao Quiva. Sem
+            prazo.
+          </Texto>
+        </View>
+      </View>
+      <View style={s.programa}>
+        <Icone nome="account-multiple" tamanho={22} cor={cores.azul} />
+        <View style={s.flex}>
+          <Text style={s.forte}>Indique passageiros: ganhe em cada corrida deles</Text>
+          <Texto fraco>{textoPassageiros(regras)}</Texto>
+        </View>
+      </View>
+      <Text style={s.miudo}>
+        Grátis e de um nível só: você ganha só por quem você indicou, e só quando eles usam o app de
+        verdade.
+      </Text>
+    </Cartao>
+  );
+}
+
+function CartaoCarteira({
+  dados,
+  setMensagem,
+  recarregar,
+}: {
+  dados: Indicacao;
+  setMensagem: (m: string | null) => void;
+  recarregar: () => void;
+}) {
+  const { api } = useSessao();
+  const saque = useTarefa();
+  const { regras, carteira } = dados;
+  const botao = botaoSaque(carteira, regras);
 
   const sacar = () => {
     setMensagem(null);
@@ -138,6 +189,69 @@ function Conteudo({
     );
   };
 
+  return (
+    <Cartao>
+      <Text style={s.forte}>Sua carteira de indicações</Text>
+      <View style={s.lado}>
+        <View style={s.metade}>
+          <Texto fraco>Para sacar</Texto>
+          <Text style={s.valor}>{formatarReais(carteira.liberado)}</Text>
+        </View>
+        <View style={s.metade}>
+          <Texto fraco>Liberando ({regras.liberarDias} dias)</Texto>
+          <Text style={[s.valor, s.cinza]}>{formatarReais(carteira.aLiberar)}</Text>
+        </View>
+      </View>
+      {carteira.bloqueado > 0 ? (
+        <Texto fraco>
+          Bloqueado até destravar: {formatarReais(carteira.bloqueado)} (destrava quando cada amigo
+          somar {formatarReais(regras.destrave)} em taxas).
+        </Texto>
+      ) : null}
+      {botao.tipo === 'pendente' ? (
+        <Texto fraco>{botao.texto}</Texto>
+      ) : (
+        <Botao
+          titulo={botao.titulo}
+          desativado={!botao.habilitado}
+          carregando={saque.ocupado}
+          onPress={sacar}
+        />
+      )}
+      <Text style={s.miudo}>
+        Fica separado do saldo Quiva e não paga corridas. O Pix vai para o CPF do seu cadastro.
+      </Text>
+    </Cartao>
+  );
+}
+
+function CartaoIndicados({ dados }: { dados: Indicacao }) {
+  const vazio = dados.motoristas.length === 0 && dados.passageiros.length === 0;
+  return (
+    <Cartao>
+      <Text style={s.forte}>Seus indicados</Text>
+      {vazio ? (
+        <Texto fraco>
+          Ninguém usou o seu código ainda. Compartilhe com os motoristas com quem você anda e com os
+          amigos.
+        </Texto>
+      ) : null}
+      {dados.motoristas.map((m) => (
+        <EntradaMotorista key={`m${m.n}`} m={m} />
+      ))}
+      {dados.passageiros.map((p) => (
+        <EntradaPassageiro key={`p${p.n}`} p={p} />
+      ))}
+    </Cartao>
+  );
+}
+
+function CartaoUsarCodigo({ setMensagem }: { setMensagem: (m: string | null) => void }) {
+  const { api } = useSessao();
+  const [codigo, setCodigo] = useState('');
+  const uso = useTarefa();
+  const [usou, setUsou] = useState(false);
+
   const usar = () => {
     setMensagem(null);
     return uso.rodar(
@@ -149,143 +263,64 @@ function Conteudo({
     );
   };
 
-  const vazio = dados.motoristas.length === 0 && dados.passageiros.length === 0;
+  return (
+    <Cartao>
+      <Text style={s.forte}>Recebeu um código?</Text>
+      {usou ? (
+        <Texto>Pronto! Quem te indicou vai ganhar quando você usar o app.</Texto>
+      ) : (
+        <>
+          <Texto fraco>
+            Vale para quem é novo no Quiva, antes da primeira corrida. Quem te indicou vê só o seu
+            primeiro nome e o progresso.
+          </Texto>
+          <TextInput
+            value={codigo}
+            onChangeText={(t) => setCodigo(normalizarCodigo(t))}
+            maxLength={12}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            placeholder="ABC234"
+            placeholderTextColor={cores.cinza}
+            accessibilityLabel="Código de indicação"
+            style={[estilos.campo, estilos.semContorno]}
+          />
+          <Botao
+            titulo="Usar código"
+            variante="secundario"
+            desativado={!codigoUsavel(codigo)}
+            carregando={uso.ocupado}
+            onPress={usar}
+          />
+        </>
+      )}
+    </Cartao>
+  );
+}
+
+// A mensagem é uma só para o saque e o código: fica entre a carteira e os indicados.
+function Conteudo({
+  dados,
+  mensagem,
+  setMensagem,
+  recarregar,
+}: {
+  dados: Indicacao;
+  mensagem: string | null;
+  setMensagem: (m: string | null) => void;
+  recarregar: () => void;
+}) {
   return (
     <>
       {dados.ativa ? null : (
         <Texto fraco>O programa está pausado no momento. O que você já ganhou continua seu.</Texto>
       )}
-      <View style={s.codigoCartao}>
-        <Text style={s.codigoRotulo}>Seu código</Text>
-        <Text style={s.codigo} selectable testID="meu-codigo">
-          {dados.codigo}
-        </Text>
-        <View style={s.lado}>
-          <Botao
-            titulo="Compartilhar"
-            icone="share-variant"
-            variante="secundario"
-            style={s.metade}
-            onPress={() => void Share.share({ message: compartilhar }).catch(() => {})}
-          />
-          <Botao
-            titulo={copiado ? 'Copiado' : 'Copiar'}
-            icone={copiado ? 'check' : 'content-copy'}
-            variante="secundario"
-            style={s.metade}
-            onPress={() => void copiar().catch(() => {})}
-          />
-        </View>
-      </View>
-
-      <Cartao>
-        <View style={s.programa}>
-          <Icone nome="car" tamanho={22} cor={cores.azul} />
-          <View style={s.flex}>
-            <Text style={s.forte}>
-              Indique um motorista: {formatarReais(regras.motoristaBonus)}
-            </Text>
-            <Texto fraco>
-              Quando ele somar {formatarReais(regras.motoristaMeta)} de taxas pagas ao Quiva. Sem
-              prazo.
-            </Texto>
-          </View>
-        </View>
-        <View style={s.programa}>
-          <Icone nome="account-multiple" tamanho={22} cor={cores.azul} />
-          <View style={s.flex}>
-            <Text style={s.forte}>Indique passageiros: ganhe em cada corrida deles</Text>
-            <Texto fraco>{textoPassageiros(regras)}</Texto>
-          </View>
-        </View>
-        <Text style={s.miudo}>
-          Grátis e de um nível só: você ganha só por quem você indicou, e só quando eles usam o app
-          de verdade.
-        </Text>
-      </Cartao>
-
-      <Cartao>
-        <Text style={s.forte}>Sua carteira de indicações</Text>
-        <View style={s.lado}>
-          <View style={s.metade}>
-            <Texto fraco>Para sacar</Texto>
-            <Text style={s.valor}>{formatarReais(carteira.liberado)}</Text>
-          </View>
-          <View style={s.metade}>
-            <Texto fraco>Liberando ({regras.liberarDias} dias)</Texto>
-            <Text style={[s.valor, s.cinza]}>{formatarReais(carteira.aLiberar)}</Text>
-          </View>
-        </View>
-        {carteira.bloqueado > 0 ? (
-          <Texto fraco>
-            Bloqueado até destravar: {formatarReais(carteira.bloqueado)} (destrava quando cada amigo
-            somar {formatarReais(regras.destrave)} em taxas).
-          </Texto>
-        ) : null}
-        {botao.tipo === 'pendente' ? (
-          <Texto fraco>{botao.texto}</Texto>
-        ) : (
-          <Botao
-            titulo={botao.titulo}
-            desativado={!botao.habilitado}
-            carregando={saque.ocupado}
-            onPress={sacar}
-          />
-        )}
-        <Text style={s.miudo}>
-          Fica separado do saldo Quiva e não paga corridas. O Pix vai para o CPF do seu cadastro.
-        </Text>
-      </Cartao>
-
+      <CartaoCodigo dados={dados} />
+      <CartaoPrograma regras={dados.regras} />
+      <CartaoCarteira dados={dados} setMensagem={setMensagem} recarregar={recarregar} />
       <Erro mensagem={mensagem} />
-
-      <Cartao>
-        <Text style={s.forte}>Seus indicados</Text>
-        {vazio ? (
-          <Texto fraco>
-            Ninguém usou o seu código ainda. Compartilhe com os motoristas com quem você anda e com
-            os amigos.
-          </Texto>
-        ) : null}
-        {dados.motoristas.map((m) => (
-          <EntradaMotorista key={`m${m.n}`} m={m} />
-        ))}
-        {dados.passageiros.map((p) => (
-          <EntradaPassageiro key={`p${p.n}`} p={p} />
-        ))}
-      </Cartao>
-
-      <Cartao>
-        <Text style={s.forte}>Recebeu um código?</Text>
-        {usou ? (
-          <Texto>Pronto! Quem te indicou vai ganhar quando você usar o app.</Texto>
-        ) : (
-          <>
-            <Texto fraco>
-              Vale para quem é novo no Quiva, antes da primeira corrida. Quem te indicou vê só o seu
-              primeiro nome e o progresso.
-            </Texto>
-            <TextInput
-              value={codigo}
-              onChangeText={(t) => setCodigo(normalizarCodigo(t))}
-              maxLength={12}
-              autoCapitalize="characters"
-              autoCorrect={false}
-              placeholder="ABC234"
-              placeholderTextColor={cores.cinza}
-              accessibilityLabel="Código de indicação"
-              style={[estilos.campo, estilos.semContorno]}
-            />
-            <Botao
-              titulo="Usar código"
-              variante="secundario"
-              desativado={!codigoUsavel(codigo)}
-              carregando={uso.ocupado}
-              onPress={usar}
-            />
-          </>
-        )}
-      </Cartao>
+      <CartaoIndicados dados={dados} />
+      <CartaoUsarCodigo setMensagem={setMensagem} />
     </>
   );
 }
