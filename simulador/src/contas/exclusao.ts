@@ -1,7 +1,7 @@
 // Exclusão da conta: os dados pessoais saem na hora; corridas e pagamentos ficam, sem nome.
 import { agoraIso, type Contexto } from '../contexto.ts';
 import { corridaEmCurso } from '../corridas/registro.ts';
-import { saldoDe } from '../corridas/situacao.ts';
+import { saldoDe } from '../pagamentos/extrato.ts';
 import { ErroSim } from '../erros.ts';
 import { carteiraADevolver } from '../indicacao/indicacao.ts';
 import { escrever } from '../transacao.ts';

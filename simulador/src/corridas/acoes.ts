@@ -5,7 +5,7 @@ import { agoraIso, type Contexto } from '../contexto.ts';
 import { ErroSim } from '../erros.ts';
 import { embarqueAjustavel, motoristaVindo } from '../regras-app.ts';
 import { escrever } from '../transacao.ts';
-import { criarCobranca, registrarTipoPix } from './pix.ts';
+import { criarCobranca, registrarTipoPix } from '../pagamentos/pix.ts';
 import { corridaPorId, gravarPosicaoPassageiro, lerMotor } from './registro.ts';
 import { mudarDivida } from './situacao.ts';
 import {

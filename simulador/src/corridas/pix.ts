@@ -1,0 +1,2 @@
+// O Pix mora em pagamentos/; esta passagem fica só até o ciclo de vida importar de lá.
+export { cancelarCobranca } from '../pagamentos/pix.ts';
