@@ -28,6 +28,62 @@ const ACEITE =
 
 type Tamanhos = { altura: number | null; conteudo: number | null };
 
+function CabecalhoLeitura({ lido, pct }: { lido: boolean; pct: number }) {
+  return (
+    <View style={s.cabecalho}>
+      <Titulo>Antes de começar</Titulo>
+      <Texto fraco>
+        {lido
+          ? 'Leitura concluída. Confirme no final.'
+          : 'Leia até o fim para liberar a assinatura.'}
+      </Texto>
+      <View
+        style={s.trilho}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Progresso da leitura"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={pct}
+      >
+        <View style={[s.barra, { width: `${pct}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+function BlocoAceite({
+  lido,
+  aceito,
+  setAceito,
+}: {
+  lido: boolean;
+  aceito: boolean;
+  setAceito: (aceito: boolean) => void;
+}) {
+  return (
+    <View style={[s.aceite, !lido && s.apagado]}>
+      <View style={s.linhaAceite}>
+        <Switch
+          value={aceito}
+          // Sem leitura até o fim não há aceite, nem por toque que escape do bloqueio.
+          onValueChange={(valor) => setAceito(lido && valor)}
+          disabled={!lido}
+          accessibilityLabel={ACEITE}
+          accessibilityState={{ disabled: !lido, checked: aceito }}
+          trackColor={{ true: cores.azul, false: cores.borda }}
+          thumbColor={cores.branco}
+        />
+        <Text style={s.textoAceite}>{ACEITE}</Text>
+      </View>
+      <Texto fraco style={s.nota}>
+        Ao assinar, ficam registrados a data e a hora, o seu celular, a versão do app e o código do
+        texto que você leu. Isso vale como a sua assinatura eletrônica.
+      </Texto>
+    </View>
+  );
+}
+
 export function TelaTermos() {
   const { api, carregando: sessaoCarregando } = useSessao();
   const [termos, setTermos] = useState<Termos | null>(null);
@@ -139,25 +195,7 @@ export function TelaTermos() {
 
   return (
     <SafeAreaView style={s.tela}>
-      <View style={s.cabecalho}>
-        <Titulo>Antes de começar</Titulo>
-        <Texto fraco>
-          {lido
-            ? 'Leitura concluída. Confirme no final.'
-            : 'Leia até o fim para liberar a assinatura.'}
-        </Texto>
-        <View
-          style={s.trilho}
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel="Progresso da leitura"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={pct}
-        >
-          <View style={[s.barra, { width: `${pct}%` }]} />
-        </View>
-      </View>
+      <CabecalhoLeitura lido={lido} pct={pct} />
       {!termos ? (
         <View style={s.meio}>{mensagem ? <Erro mensagem={mensagem} /> : <Carregando />}</View>
       ) : (
@@ -181,25 +219,7 @@ export function TelaTermos() {
           {termos.documentos.map((documento) => (
             <DocumentoTermo key={documento.documento} documento={documento} />
           ))}
-          <View style={[s.aceite, !lido && s.apagado]}>
-            <View style={s.linhaAceite}>
-              <Switch
-                value={aceito}
-                // Sem leitura até o fim não há aceite, nem por toque que escape do bloqueio.
-                onValueChange={(valor) => setAceito(lido && valor)}
-                disabled={!lido}
-                accessibilityLabel={ACEITE}
-                accessibilityState={{ disabled: !lido, checked: aceito }}
-                trackColor={{ true: cores.azul, false: cores.borda }}
-                thumbColor={cores.branco}
-              />
-              <Text style={s.textoAceite}>{ACEITE}</Text>
-            </View>
-            <Texto fraco style={s.nota}>
-              Ao assinar, ficam registrados a data e a hora, o seu celular, a versão do app e o
-              código do texto que você leu. Isso vale como a sua assinatura eletrônica.
-            </Texto>
-          </View>
+          <BlocoAceite lido={lido} aceito={aceito} setAceito={setAceito} />
           <Erro mensagem={mensagem} />
           <Botao
             titulo={lido ? 'Li, entendi e assino' : 'Role até o fim para assinar'}
