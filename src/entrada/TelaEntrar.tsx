@@ -43,7 +43,8 @@ function abrirLink(link: string): void {
   }
 }
 
-export function TelaEntrar() {
+// Estado e pedidos da entrada; a tela só desenha o passo da vez.
+function useEntrada() {
   const { api, entrar } = useSessao();
   const [telefone, setTelefone] = useState('');
   const [codigo, setCodigo] = useState('');
@@ -145,6 +146,48 @@ export function TelaEntrar() {
     setMensagem(null);
     setPasso('telefone');
   };
+
+  return {
+    passo,
+    telefone,
+    codigo,
+    canal,
+    smsReserva,
+    segundos,
+    mensagem,
+    ocupado,
+    pendente,
+    ofertas,
+    setTelefone,
+    setCodigo,
+    pedirCodigo,
+    reenviar,
+    entrarComCodigo,
+    entrarPeloWhatsapp,
+    voltarAoTelefone,
+  };
+}
+
+export function TelaEntrar() {
+  const {
+    passo,
+    telefone,
+    codigo,
+    canal,
+    smsReserva,
+    segundos,
+    mensagem,
+    ocupado,
+    pendente,
+    ofertas,
+    setTelefone,
+    setCodigo,
+    pedirCodigo,
+    reenviar,
+    entrarComCodigo,
+    entrarPeloWhatsapp,
+    voltarAoTelefone,
+  } = useEntrada();
 
   return (
     <SafeAreaView style={s.tela}>
