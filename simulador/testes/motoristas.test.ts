@@ -9,7 +9,7 @@ import { io as conectar } from 'socket.io-client';
 import type { Simulador } from '../src/app.ts';
 import { distanciaM } from '../src/cidade/geo.ts';
 import { transicao } from '../src/corridas/motor.ts';
-import { crc16, lerCopiaECola } from '../src/corridas/pix.ts';
+import { crc16, lerCopiaECola } from '../src/pagamentos/pix.ts';
 import { corridaPorId } from '../src/corridas/registro.ts';
 import {
   conferirLivro,

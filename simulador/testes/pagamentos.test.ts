@@ -7,9 +7,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Simulador } from '../src/app.ts';
-import { lerCopiaECola } from '../src/corridas/pix.ts';
+import { lerCopiaECola } from '../src/pagamentos/pix.ts';
 import { corridaPorId, gravarCorrida } from '../src/corridas/registro.ts';
-import { lancarSaldo, saldoDe } from '../src/corridas/situacao.ts';
+import { lancarSaldo, saldoDe } from '../src/pagamentos/extrato.ts';
 import { avaliacaoDe } from '../src/pagamentos/fim.ts';
 import { conferirLivro, CPF_VALIDO, entrarComo, iniciar, PEDIDO_SIMPLES, pedir } from './apoio.ts';
 

@@ -1,7 +1,7 @@
-export { Menu } from './Menu';
-export { Perfil } from './Perfil';
-export { IndiqueEGanhe } from './Indicacao';
-export { Novidades } from './Novidades';
-export { Historico } from './Historico';
-export { Conta } from './Conta';
-export { VerificarDocumento } from './VerificarDocumento';
+export { Menu } from './menu/Menu';
+export { Perfil } from './perfil/Perfil';
+export { IndiqueEGanhe } from './indicacao/Indicacao';
+export { Novidades } from './novidades/Novidades';
+export { Historico } from './historico/Historico';
+export { Conta } from './minha-conta/Conta';
+export { VerificarDocumento } from './verificacao/VerificarDocumento';

@@ -43,7 +43,8 @@ function abrirLink(link: string): void {
   }
 }
 
-export function TelaEntrar() {
+// Estado e pedidos da entrada; a tela só desenha o passo da vez.
+function useEntrada() {
   const { api, entrar } = useSessao();
   const [telefone, setTelefone] = useState('');
   const [codigo, setCodigo] = useState('');
@@ -146,6 +147,31 @@ export function TelaEntrar() {
     setPasso('telefone');
   };
 
+  return {
+    passo,
+    telefone,
+    codigo,
+    canal,
+    smsReserva,
+    segundos,
+    mensagem,
+    ocupado,
+    pendente,
+    ofertas,
+    setTelefone,
+    setCodigo,
+    pedirCodigo,
+    reenviar,
+    entrarComCodigo,
+    entrarPeloWhatsapp,
+    voltarAoTelefone,
+  };
+}
+
+export function TelaEntrar() {
+  const e = useEntrada();
+  const { pendente } = e;
+
   return (
     <SafeAreaView style={s.tela}>
       <KeyboardAvoidingView style={s.tela} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -157,39 +183,39 @@ export function TelaEntrar() {
             accessibilityRole="image"
             accessibilityLabel="Quiva"
           />
-          {passo === 'codigo' ? (
+          {e.passo === 'codigo' ? (
             <PassoCodigo
-              telefone={telefone}
-              codigo={codigo}
-              canal={canal}
-              smsReserva={smsReserva}
-              segundos={segundos}
-              mensagem={mensagem}
-              ocupado={ocupado}
-              onMudarCodigo={setCodigo}
-              onEntrar={() => void entrarComCodigo()}
-              onReenviar={() => reenviar(false)}
-              onReceberPorSms={() => reenviar(true)}
-              onTrocarNumero={voltarAoTelefone}
+              telefone={e.telefone}
+              codigo={e.codigo}
+              canal={e.canal}
+              smsReserva={e.smsReserva}
+              segundos={e.segundos}
+              mensagem={e.mensagem}
+              ocupado={e.ocupado}
+              onMudarCodigo={e.setCodigo}
+              onEntrar={() => void e.entrarComCodigo()}
+              onReenviar={() => e.reenviar(false)}
+              onReceberPorSms={() => e.reenviar(true)}
+              onTrocarNumero={e.voltarAoTelefone}
             />
-          ) : passo === 'whatsapp' && pendente ? (
+          ) : e.passo === 'whatsapp' && pendente ? (
             <PassoWhatsapp
-              telefone={telefone}
+              telefone={e.telefone}
               pendente={pendente}
-              mensagem={mensagem}
-              ocupado={ocupado}
+              mensagem={e.mensagem}
+              ocupado={e.ocupado}
               onAbrir={() => abrirLink(pendente.link)}
-              onVoltar={voltarAoTelefone}
+              onVoltar={e.voltarAoTelefone}
             />
           ) : (
             <PassoTelefone
-              ofertas={ofertas}
-              telefone={telefone}
-              mensagem={mensagem}
-              ocupado={ocupado}
-              onMudarTelefone={setTelefone}
-              onEntrarPeloWhatsapp={() => void entrarPeloWhatsapp()}
-              onPedirCodigo={() => void pedirCodigo(false)}
+              ofertas={e.ofertas}
+              telefone={e.telefone}
+              mensagem={e.mensagem}
+              ocupado={e.ocupado}
+              onMudarTelefone={e.setTelefone}
+              onEntrarPeloWhatsapp={() => void e.entrarPeloWhatsapp()}
+              onPedirCodigo={() => void e.pedirCodigo(false)}
             />
           )}
         </ScrollView>

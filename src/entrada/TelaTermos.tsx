@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useRef, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -28,59 +28,73 @@ const ACEITE =
 
 type Tamanhos = { altura: number | null; conteudo: number | null };
 
-export function TelaTermos() {
-  const { api, carregando: sessaoCarregando } = useSessao();
-  const [termos, setTermos] = useState<Termos | null>(null);
-  const [lido, setLido] = useState(false);
-  const [aceito, setAceito] = useState(false);
-  const [mensagem, setMensagem] = useState<string | null>(null);
-  const [assinando, setAssinando] = useState(false);
-  const [progresso, setProgresso] = useState(0);
-  // Cada carga nova monta outra área de rolagem: volta ao topo e mede tudo de novo.
-  const [geracao, setGeracao] = useState(0);
-  // A geração cuja rolagem vale. O fim de rolagem do texto velho chega atrasado (o navegador
-  // o entrega depois de um intervalo) e não pode contar como leitura do novo.
-  const vigente = useRef(0);
-  const inicio = useRef(0);
+function CabecalhoLeitura({ lido, pct }: { lido: boolean; pct: number }) {
+  return (
+    <View style={s.cabecalho}>
+      <Titulo>Antes de começar</Titulo>
+      <Texto fraco>
+        {lido
+          ? 'Leitura concluída. Confirme no final.'
+          : 'Leia até o fim para liberar a assinatura.'}
+      </Texto>
+      <View
+        style={s.trilho}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Progresso da leitura"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={pct}
+      >
+        <View style={[s.barra, { width: `${pct}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+function BlocoAceite({
+  lido,
+  aceito,
+  setAceito,
+}: {
+  lido: boolean;
+  aceito: boolean;
+  setAceito: (aceito: boolean) => void;
+}) {
+  return (
+    <View style={[s.aceite, !lido && s.apagado]}>
+      <View style={s.linhaAceite}>
+        <Switch
+          value={aceito}
+          // Sem leitura até o fim não há aceite, nem por toque que escape do bloqueio.
+          onValueChange={(valor) => setAceito(lido && valor)}
+          disabled={!lido}
+          accessibilityLabel={ACEITE}
+          accessibilityState={{ disabled: !lido, checked: aceito }}
+          trackColor={{ true: cores.azul, false: cores.borda }}
+          thumbColor={cores.branco}
+        />
+        <Text style={s.textoAceite}>{ACEITE}</Text>
+      </View>
+      <Texto fraco style={s.nota}>
+        Ao assinar, ficam registrados a data e a hora, o seu celular, a versão do app e o código do
+        texto que você leu. Isso vale como a sua assinatura eletrônica.
+      </Texto>
+    </View>
+  );
+}
+
+// Mede a leitura: quanto do texto já passou pela área e se chegou ao fim. Só a rolagem da
+// geração vigente conta.
+function useMedidaLeitura(
+  vigente: RefObject<number>,
+  setLido: (lido: boolean) => void,
+  setProgresso: Dispatch<SetStateAction<number>>,
+) {
   const tamanhos = useRef<Tamanhos>({ altura: null, conteudo: null });
 
-  // Aberta direto (recarga no navegador), a tela espera o token guardado antes de pedir os textos.
-  // Só muda a tela depois da resposta; a mais recente vence se houver duas no ar.
-  const carga = useCarregar(
-    () => {
-      inicio.current = Date.now();
-      return api.documentosLegais(PERFIL_APP);
-    },
-    [api],
-    {
-      ativo: !sessaoCarregando,
-      onValor: (resposta) => {
-        if (!resposta || !Array.isArray(resposta.documentos)) {
-          setMensagem(FALHA_CARREGAR);
-          return;
-        }
-        tamanhos.current = { altura: null, conteudo: null };
-        // Rolar os textos velhos enquanto os novos vinham não vale como leitura destes.
-        setLido(false);
-        setAceito(false);
-        setProgresso(0);
-        setTermos(resposta);
-        vigente.current = geracao + 1;
-        setGeracao(geracao + 1);
-      },
-      // Os termos já na tela, se houver, ficam até chegarem outros.
-      onErro: () => setMensagem(FALHA_CARREGAR),
-    },
-  );
-
-  // Versão nova: tudo recomeça, e o aviso fica até a próxima tentativa de assinar.
-  const recarregar = (aviso: string) => {
-    vigente.current = -1;
-    setMensagem(aviso);
-    setLido(false);
-    setAceito(false);
-    setProgresso(0);
-    carga.recarregar();
+  const zerar = () => {
+    tamanhos.current = { altura: null, conteudo: null };
   };
 
   // Texto que cabe inteiro na área não tem como ser rolado: conta como lido.
@@ -115,6 +129,64 @@ export function TelaTermos() {
     if (fim) setLido(true);
   };
 
+  return { zerar, aoMedirArea, aoMudarConteudo, aoRolar };
+}
+
+export function TelaTermos() {
+  const { api, carregando: sessaoCarregando } = useSessao();
+  const [termos, setTermos] = useState<Termos | null>(null);
+  const [lido, setLido] = useState(false);
+  const [aceito, setAceito] = useState(false);
+  const [mensagem, setMensagem] = useState<string | null>(null);
+  const [assinando, setAssinando] = useState(false);
+  const [progresso, setProgresso] = useState(0);
+  // Cada carga nova monta outra área de rolagem: volta ao topo e mede tudo de novo.
+  const [geracao, setGeracao] = useState(0);
+  // A geração cuja rolagem vale. O fim de rolagem do texto velho chega atrasado (o navegador
+  // o entrega depois de um intervalo) e não pode contar como leitura do novo.
+  const vigente = useRef(0);
+  const inicio = useRef(0);
+  const medida = useMedidaLeitura(vigente, setLido, setProgresso);
+
+  // Aberta direto (recarga no navegador), a tela espera o token guardado antes de pedir os textos.
+  // Só muda a tela depois da resposta; a mais recente vence se houver duas no ar.
+  const carga = useCarregar(
+    () => {
+      inicio.current = Date.now();
+      return api.documentosLegais(PERFIL_APP);
+    },
+    [api],
+    {
+      ativo: !sessaoCarregando,
+      onValor: (resposta) => {
+        if (!resposta || !Array.isArray(resposta.documentos)) {
+          setMensagem(FALHA_CARREGAR);
+          return;
+        }
+        medida.zerar();
+        // Rolar os textos velhos enquanto os novos vinham não vale como leitura destes.
+        setLido(false);
+        setAceito(false);
+        setProgresso(0);
+        setTermos(resposta);
+        vigente.current = geracao + 1;
+        setGeracao(geracao + 1);
+      },
+      // Os termos já na tela, se houver, ficam até chegarem outros.
+      onErro: () => setMensagem(FALHA_CARREGAR),
+    },
+  );
+
+  // Versão nova: tudo recomeça, e o aviso fica até a próxima tentativa de assinar.
+  const recarregar = (aviso: string) => {
+    vigente.current = -1;
+    setMensagem(aviso);
+    setLido(false);
+    setAceito(false);
+    setProgresso(0);
+    carga.recarregar();
+  };
+
   const assinar = async () => {
     if (!termos) return;
     const agora = Date.now();
@@ -139,25 +211,7 @@ export function TelaTermos() {
 
   return (
     <SafeAreaView style={s.tela}>
-      <View style={s.cabecalho}>
-        <Titulo>Antes de começar</Titulo>
-        <Texto fraco>
-          {lido
-            ? 'Leitura concluída. Confirme no final.'
-            : 'Leia até o fim para liberar a assinatura.'}
-        </Texto>
-        <View
-          style={s.trilho}
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel="Progresso da leitura"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={pct}
-        >
-          <View style={[s.barra, { width: `${pct}%` }]} />
-        </View>
-      </View>
+      <CabecalhoLeitura lido={lido} pct={pct} />
       {!termos ? (
         <View style={s.meio}>{mensagem ? <Erro mensagem={mensagem} /> : <Carregando />}</View>
       ) : (
@@ -170,36 +224,18 @@ export function TelaTermos() {
           aria-label="Texto dos termos"
           contentContainerStyle={s.conteudo}
           scrollEventThrottle={100}
-          onScroll={(e) => aoRolar(e, geracao)}
+          onScroll={(e) => medida.aoRolar(e, geracao)}
           // O último evento de uma rolagem rápida pode cair fora do intervalo: o fim dela conta.
-          onScrollEndDrag={(e) => aoRolar(e, geracao)}
-          onMomentumScrollEnd={(e) => aoRolar(e, geracao)}
-          onLayout={aoMedirArea}
-          onContentSizeChange={aoMudarConteudo}
+          onScrollEndDrag={(e) => medida.aoRolar(e, geracao)}
+          onMomentumScrollEnd={(e) => medida.aoRolar(e, geracao)}
+          onLayout={medida.aoMedirArea}
+          onContentSizeChange={medida.aoMudarConteudo}
         >
           <ResumoTermos />
           {termos.documentos.map((documento) => (
             <DocumentoTermo key={documento.documento} documento={documento} />
           ))}
-          <View style={[s.aceite, !lido && s.apagado]}>
-            <View style={s.linhaAceite}>
-              <Switch
-                value={aceito}
-                // Sem leitura até o fim não há aceite, nem por toque que escape do bloqueio.
-                onValueChange={(valor) => setAceito(lido && valor)}
-                disabled={!lido}
-                accessibilityLabel={ACEITE}
-                accessibilityState={{ disabled: !lido, checked: aceito }}
-                trackColor={{ true: cores.azul, false: cores.borda }}
-                thumbColor={cores.branco}
-              />
-              <Text style={s.textoAceite}>{ACEITE}</Text>
-            </View>
-            <Texto fraco style={s.nota}>
-              Ao assinar, ficam registrados a data e a hora, o seu celular, a versão do app e o
-              código do texto que você leu. Isso vale como a sua assinatura eletrônica.
-            </Texto>
-          </View>
+          <BlocoAceite lido={lido} aceito={aceito} setAceito={setAceito} />
           <Erro mensagem={mensagem} />
           <Botao
             titulo={lido ? 'Li, entendi e assino' : 'Role até o fim para assinar'}

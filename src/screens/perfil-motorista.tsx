@@ -1,4 +1,4 @@
-import { PerfilMotorista } from '../conta/PerfilMotorista';
+import { PerfilMotorista } from '../ride/perfil-motorista';
 import { useParametros } from '../session/parametros';
 
 export default function RotaPerfilMotorista() {

@@ -2,7 +2,7 @@
 import { esquecerSessoes } from '../auth.ts';
 import { agoraIso, type Contexto } from '../contexto.ts';
 import { corridaEmCurso } from '../corridas/registro.ts';
-import { saldoDe } from '../corridas/situacao.ts';
+import { saldoDe } from '../pagamentos/extrato.ts';
 import { ErroSim } from '../erros.ts';
 import { carteiraADevolver } from '../indicacao/indicacao.ts';
 import { escrever } from '../transacao.ts';

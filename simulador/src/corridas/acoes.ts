@@ -4,7 +4,7 @@ import { distanciaM } from '../cidade/geo.ts';
 import { agoraIso, type Contexto } from '../contexto.ts';
 import { ErroSim } from '../erros.ts';
 import { embarqueAjustavel, motoristaVindo } from '../regras-app.ts';
-import { criarCobranca, registrarTipoPix } from './pix.ts';
+import { criarCobranca, registrarTipoPix } from '../pagamentos/pix.ts';
 import { corridaPorId, gravarPosicaoPassageiro, lerMotor } from './registro.ts';
 import { mudarDivida } from './situacao.ts';
 import {

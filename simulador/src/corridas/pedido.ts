@@ -21,11 +21,11 @@ import { FINALIZADA_VOLTA_MS } from '../pagamentos/fim.ts';
 import {
   dividaDe,
   dividaReservada,
-  saldoDe,
   situacaoDe,
   verificadaMulher,
   mudarSituacao,
 } from './situacao.ts';
+import { saldoDe } from '../pagamentos/extrato.ts';
 import type { ConfigPagamentos, Corrida, Cotacao } from './tipos.ts';
 import { motorNovo } from './vida.ts';
 

@@ -18,7 +18,7 @@ import {
 } from '../motoristas/motoristas.ts';
 import { escrever } from '../transacao.ts';
 import { EFEITOS_AO_FORCAR, transicao, type Efeito, type EventoMotor } from './motor.ts';
-import { cancelarCobranca } from './pix.ts';
+import { cancelarCobranca } from '../pagamentos/pix.ts';
 import {
   corridaPorId,
   gravarCorrida,

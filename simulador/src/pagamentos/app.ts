@@ -4,12 +4,7 @@ import crypto from 'node:crypto';
 import { agoraIso, type Contexto } from '../contexto.ts';
 import { ErroSim } from '../erros.ts';
 import { escaparHtml, pagina } from '../html.ts';
-import {
-  cancelarCobranca,
-  cobrancaPorId,
-  criarCobranca,
-  registrarTipoPix,
-} from '../corridas/pix.ts';
+import { cancelarCobranca, cobrancaPorId, criarCobranca, registrarTipoPix } from './pix.ts';
 import { corridaPorId } from '../corridas/registro.ts';
 import type { Corrida } from '../corridas/tipos.ts';
 import { emitirSaidas, mexer, mexerSemEmitir } from '../corridas/vida.ts';

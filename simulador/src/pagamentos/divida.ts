@@ -1,5 +1,5 @@
 // A diferença da corrida anterior também se paga sozinha, por um Pix do valor todo ou de parte.
-import { criarCobranca, registrarTipoPix } from '../corridas/pix.ts';
+import { criarCobranca, registrarTipoPix } from './pix.ts';
 import { dividaDe, pagarDivida } from '../corridas/situacao.ts';
 import { avisarSaldo } from './saldo.ts';
 import type { Contexto } from '../contexto.ts';

@@ -10,14 +10,15 @@ import {
   criarCobranca,
   registrarTipoPix,
   type Recebedor,
-} from '../corridas/pix.ts';
+} from './pix.ts';
 import {
   corridaEmCurso,
   corridaNaoRecebida,
   corridaPorId,
   corridasDoPassageiro,
 } from '../corridas/registro.ts';
-import { lancarSaldo, mudarDivida, pagarDivida, saldoDe } from '../corridas/situacao.ts';
+import { lancarSaldo, saldoDe } from './extrato.ts';
+import { mudarDivida, pagarDivida } from '../corridas/situacao.ts';
 import type { Corrida } from '../corridas/tipos.ts';
 import {
   mexer,

@@ -1,14 +1,9 @@
 // Saldo Quiva: o extrato (a soma das linhas é o saldo) e as recargas por Pix.
 import crypto from 'node:crypto';
 import { agoraIso, type Contexto } from '../contexto.ts';
-import { lancarSaldo, saldoDe } from '../corridas/situacao.ts';
+import { lancarSaldo, saldoDe } from './extrato.ts';
 import type { Saldo } from '../corridas/tipos.ts';
-import {
-  cancelarCobranca,
-  cobrancaPorId,
-  criarCobranca,
-  registrarTipoPix,
-} from '../corridas/pix.ts';
+import { cancelarCobranca, cobrancaPorId, criarCobranca, registrarTipoPix } from './pix.ts';
 import { qrPng } from '../motoristas/png.ts';
 import { ErroSim } from '../erros.ts';
 import { escrever } from '../transacao.ts';

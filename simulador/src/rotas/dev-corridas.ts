@@ -4,7 +4,6 @@ import { esquemaPonto } from '../cidade/esquemas.ts';
 import { cobrarAntes, emergencias } from '../corridas/acoes.ts';
 import { STATUS_FORCAVEIS } from '../corridas/motor.ts';
 import { responderMudanca } from '../corridas/mudanca.ts';
-import { cobrancasPendentes, pagarPix } from '../corridas/pix.ts';
 import { corridaPorId, posicaoPassageiro } from '../corridas/registro.ts';
 import { emCurso } from '../corridas/estados.ts';
 import { forcarStatus, mexer, novoTrajeto } from '../corridas/vida.ts';
@@ -17,14 +16,8 @@ import {
   corridasDoPassageiro,
   type CorridaGuardada,
 } from '../corridas/registro.ts';
-import {
-  dividaDe,
-  lancarSaldo,
-  mudarDivida,
-  mudarSituacao,
-  saldoDe,
-  situacaoDe,
-} from '../corridas/situacao.ts';
+import { dividaDe, mudarDivida, mudarSituacao, situacaoDe } from '../corridas/situacao.ts';
+import { lancarSaldo, saldoDe } from '../pagamentos/extrato.ts';
 import { ErroSim } from '../erros.ts';
 import { escaparHtml } from '../html.ts';
 import { escrever } from '../transacao.ts';
@@ -67,7 +60,6 @@ const corpoStatus = z.object({ status: z.enum(STATUS_FORCAVEIS) });
 const corpoPerto = z.object({ metros: z.coerce.number().int().min(0).max(100_000).optional() });
 const corpoMensagem = z.object({ texto: z.string().trim().min(1).max(500) });
 const corpoResposta = z.object({ resposta: z.enum(['aceitar', 'recusar']) });
-const corpoPix = z.object({ copiaECola: z.string().max(1000) });
 const corpoPosicao = z
   .object({ lat: z.coerce.number(), lng: z.coerce.number() })
   .pipe(esquemaPonto);
@@ -83,13 +75,6 @@ function corridaDev(ctx: Contexto, req: FastifyRequest) {
   const g = corridaPorId(ctx, validar(paramsId, req.params).id);
   if (!g) throw new ErroSim(404, 'corrida_nao_encontrada');
   return g;
-}
-
-/** Paga pelo banco simulado; os eventos saem depois do commit. */
-function pagar(ctx: Contexto, copiaECola: string) {
-  const { cobranca, avisar } = escrever(ctx.db, () => pagarPix(ctx, copiaECola));
-  avisar();
-  return { id: cobranca.id, tipo: cobranca.tipo, valor: cobranca.valor, status: cobranca.status };
 }
 
 function passageiroDe(ctx: Contexto, req: FastifyRequest) {
@@ -174,19 +159,6 @@ export const devCorridas: ControleDev = (dev, ctx) => {
     const { resposta } = validar(corpoResposta, req.body);
     return responder(req, reply, responderMudanca(ctx, g.corrida.id, resposta));
   });
-
-  // paga o Pix pendente da corrida (o de antes da busca)
-  dev.post('/corridas/:id/pagar', async (req, reply) => {
-    const g = corridaDev(ctx, req);
-    const pix = g.corrida.pagamentoAntes;
-    if (!pix || pix.status !== 'pendente') throw new ErroSim(409, 'sem_pix_pendente');
-    return responder(req, reply, pagar(ctx, pix.copiaECola));
-  });
-
-  // o banco simulado: paga qualquer Pix do simulador pelo copia e cola
-  dev.post('/banco/pagar', async (req, reply) =>
-    responder(req, reply, pagar(ctx, validar(corpoPix, req.body).copiaECola)),
-  );
 
   dev.post('/corridas/escolher', async (req, reply) => {
     const { chave, valor } = validar(corpoEscolha, req.body);
@@ -336,15 +308,6 @@ export function secaoDevCorridas(ctx: Contexto): string {
       );
     })
     .join('\n');
-  const pix = cobrancasPendentes(ctx)
-    .map(
-      (p) =>
-        `<li>${escaparHtml(p.tipo)} · ${escaparHtml(p.valor)} centavos ` +
-        form('/dev/banco/pagar', { copiaECola: p.copiaECola }, 'Pagar') +
-        ` <a href="/dev/pix/${escaparHtml(p.id)}">QR</a>` +
-        `<br><code style="font-size:.7em">${escaparHtml(p.copiaECola)}</code></li>`,
-    )
-    .join('');
   const alertas = emergencias(ctx)
     .map(
       (e) =>
@@ -362,7 +325,7 @@ export function secaoDevCorridas(ctx: Contexto): string {
 <p>Por corrida (JSON ou os botões abaixo): <code>POST /dev/corridas/:id/status</code> <code>{"status"}</code>,
 <code>…/motorista/posicao</code> <code>{"lat","lng"}</code>, <code>…/motorista/perto</code> <code>{"metros"}</code>,
 <code>…/mensagem</code> <code>{"texto"}</code>, <code>…/destino</code> <code>{"resposta": "aceitar" | "recusar"}</code>,
-<code>…/pagar</code>; banco simulado: <code>POST /dev/banco/pagar</code> <code>{"copiaECola"}</code>.</p>
+<code>…/pagar</code> (o Pix de antes da busca).</p>
 <p>Categoria indisponível: ${escaparHtml(a.categoriaIndisponivel ?? 'nenhuma')} ·
 taxas do cartão: ${escaparHtml(a.taxaCreditoPct)}% crédito, ${escaparHtml(a.taxaDebitoPct)}% débito
 (mude em <code>POST /dev/ajustes</code>).</p>
@@ -374,8 +337,6 @@ ${
     ? `<div class="tabela"><table><tr><th>Celular</th><th>Status</th><th>Categoria</th><th>Destino</th><th>Total (centavos)</th><th>Motorista</th><th>Posição do passageiro</th><th>Controles</th></tr>\n${corridas}</table></div>`
     : '<p>Nenhuma corrida pedida ainda.</p>'
 }
-<h3>Pix pendentes</h3>
-${pix ? `<ul>${pix}</ul>` : '<p>Nenhum.</p>'}
 <h3>Emergências</h3>
 ${alertas ? `<ul>${alertas}</ul>` : '<p>Nenhuma.</p>'}`;
 }

@@ -2,18 +2,41 @@ import { z } from 'zod';
 import type { Contexto } from '../contexto.ts';
 import { corridaPorId } from '../corridas/registro.ts';
 import { ErroSim } from '../erros.ts';
-import { cobrancaPorId } from '../corridas/pix.ts';
+import { cobrancaPorId, cobrancasPendentes, pagarPix } from '../pagamentos/pix.ts';
 import { escaparHtml, pagina } from '../html.ts';
 import { qrPng } from '../motoristas/png.ts';
 import { decidirPagamento } from '../pagamentos/app.ts';
 import { pixNaoRecebido } from '../pagamentos/fim.ts';
+import { escrever } from '../transacao.ts';
 import { validar } from '../validar.ts';
 import { responder } from './dev-conta-extras.ts';
 import type { ControleDev } from './tipos.ts';
 
 const paramsId = z.object({ id: z.string().min(1).max(100) });
+const corpoPix = z.object({ copiaECola: z.string().max(1000) });
+
+/** Paga pelo banco simulado; os eventos saem depois do commit. */
+function pagar(ctx: Contexto, copiaECola: string) {
+  const { cobranca, avisar } = escrever(ctx.db, () => pagarPix(ctx, copiaECola));
+  avisar();
+  return { id: cobranca.id, tipo: cobranca.tipo, valor: cobranca.valor, status: cobranca.status };
+}
 
 export const devPagamentos: ControleDev = (dev, ctx) => {
+  // paga o Pix pendente da corrida (o de antes da busca)
+  dev.post('/corridas/:id/pagar', async (req, reply) => {
+    const g = corridaPorId(ctx, validar(paramsId, req.params).id);
+    if (!g) throw new ErroSim(404, 'corrida_nao_encontrada');
+    const pix = g.corrida.pagamentoAntes;
+    if (!pix || pix.status !== 'pendente') throw new ErroSim(409, 'sem_pix_pendente');
+    return responder(req, reply, pagar(ctx, pix.copiaECola));
+  });
+
+  // o banco simulado: paga qualquer Pix do simulador pelo copia e cola
+  dev.post('/banco/pagar', async (req, reply) =>
+    responder(req, reply, pagar(ctx, validar(corpoPix, req.body).copiaECola)),
+  );
+
   for (const decisao of ['aprovar', 'recusar', 'expirar'] as const)
     dev.post(`/pagamentos/:id/${decisao}`, async (req, reply) =>
       responder(req, reply, decidirPagamento(ctx, validar(paramsId, req.params).id, decisao)),
@@ -63,6 +86,17 @@ export function secaoDevPagamentos(ctx: Contexto): string {
        WHERE status = 'finalizada' ORDER BY criada_em DESC LIMIT 10`,
     )
     .all() as { id: string; pagamento: string; situacao: string | null }[];
+  const pix = cobrancasPendentes(ctx)
+    .map(
+      (p) =>
+        `<li>${escaparHtml(p.tipo)} · ${escaparHtml(p.valor)} centavos ` +
+        `<form method="post" action="/dev/banco/pagar" style="display:inline">` +
+        `<input type="hidden" name="copiaECola" value="${escaparHtml(p.copiaECola)}">` +
+        `<button type="submit">Pagar</button></form>` +
+        ` <a href="/dev/pix/${escaparHtml(p.id)}">QR</a>` +
+        `<br><code style="font-size:.7em">${escaparHtml(p.copiaECola)}</code></li>`,
+    )
+    .join('');
   const a = ctx.ajustes;
   const linhasPag = pendentes
     .map(
@@ -84,12 +118,14 @@ export function secaoDevPagamentos(ctx: Contexto): string {
     .join('');
   return `
 <h2>Pagamentos</h2>
+<h3>Pix pendentes</h3>
+${pix ? `<ul>${pix}</ul>` : '<p>Nenhum.</p>'}
 <p>Recarga por Pix: ${a.recargas ? 'ligada' : 'desligada'} (de ${escaparHtml(a.recargaMin)} a
 ${escaparHtml(a.recargaMax)} centavos) · desconto de boas-vindas: ${escaparHtml(a.descontoBoasVindas)}
 centavos · motorista diz que o Pix não chegou: ${a.pixNaoRecebido ? 'sim' : 'não'} (mude em
 <code>POST /dev/ajustes</code>: <code>recargas</code>, <code>recargaMin</code>, <code>recargaMax</code>,
 <code>descontoBoasVindas</code>, <code>pixNaoRecebido</code>). Recargas e Pix pelo app se pagam em
-"Pix pendentes", acima.</p>
+"Pix pendentes", acima; banco simulado: <code>POST /dev/banco/pagar</code> <code>{"copiaECola"}</code>.</p>
 <h3>Pagamentos pelo app esperando resposta</h3>
 ${linhasPag ? `<ul>${linhasPag}</ul>` : '<p>Nenhum.</p>'}
 <h3>Corridas terminadas</h3>

@@ -7,15 +7,15 @@ import { Alert } from 'react-native';
 import { EVENTOS, ErroApi, type Api, type Novidades as Resposta } from '../../service';
 import { montar } from '../../teste/assentado';
 import { corridaFalsa } from '../../teste/corridaFalsa';
-import { Conta } from '../Conta';
-import { Historico } from '../Historico';
-import { IndiqueEGanhe } from '../Indicacao';
-import { Menu } from '../Menu';
-import { Novidades } from '../Novidades';
-import { Perfil } from '../Perfil';
-import { PerfilMotorista } from '../PerfilMotorista';
+import { Conta } from '../minha-conta/Conta';
+import { Historico } from '../historico/Historico';
+import { IndiqueEGanhe } from '../indicacao/Indicacao';
+import { Menu } from '../menu/Menu';
+import { Novidades } from '../novidades/Novidades';
+import { Perfil } from '../perfil/Perfil';
+import { PerfilMotorista } from '../../ride/perfil-motorista/PerfilMotorista';
 import { TelaSaldo } from '../saldo/TelaSaldo';
-import { VerificarDocumento } from '../VerificarDocumento';
+import { VerificarDocumento } from '../verificacao/VerificarDocumento';
 
 jest.mock('expo-router', () => ({
   router: {

@@ -9,8 +9,8 @@ import {
   type Novidade,
   type Novidades as Resposta,
   PERFIL_APP,
-} from '../service';
-import { useCarregarNoFoco, useSessao } from '../session';
+} from '../../service';
+import { useCarregarNoFoco, useSessao } from '../../session';
 import {
   CabecalhoTela,
   comToque,
@@ -21,8 +21,9 @@ import {
   peso,
   rotuloSoNativo,
   Texto,
-} from '../ui';
-import { enderecoWeb, marcarLida, mensagemDe, naoLidas, rotuloAba, textoLink } from './regras';
+} from '../../ui';
+import { enderecoWeb, marcarLida, naoLidas, rotuloAba, textoLink } from './regras';
+import { mensagemDe } from '../mensagem';
 
 type Aba = 'novidades' | 'avisos';
 

@@ -7,9 +7,9 @@ import {
   formatarMesAno,
   notaComVirgula,
   type PerfilPublicoMotorista,
-} from '../service';
-import { useCarregar, useSessao } from '../session';
-import { Avatar, Botao, Carregando, FalhaCarga, Texto, cores, espaco, fonte, peso } from '../ui';
+} from '../../service';
+import { useCarregar, useSessao } from '../../session';
+import { Avatar, Botao, Carregando, FalhaCarga, Texto, cores, espaco, fonte, peso } from '../../ui';
 
 export function textoNota(nota: number | null | undefined): string {
   return typeof nota === 'number' ? `★ ${notaComVirgula(nota)}` : 'Novo';

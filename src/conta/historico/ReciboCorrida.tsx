@@ -1,8 +1,8 @@
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatarDataHora, type CorridaHistorico } from '../service';
-import { Botao, cores, espaco, fonte, peso, Texto, Titulo } from '../ui';
+import { formatarDataHora, type CorridaHistorico } from '../../service';
+import { Botao, cores, espaco, fonte, peso, Texto, Titulo } from '../../ui';
 import {
   contasRecibo,
   destinoHistorico,

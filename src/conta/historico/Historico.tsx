@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { CorridaHistorico } from '../service';
-import { useCarregar, useSessao } from '../session';
+import type { CorridaHistorico } from '../../service';
+import { useCarregar, useSessao } from '../../session';
 import {
   Botao,
   Carregando,
@@ -16,9 +16,10 @@ import {
   peso,
   Texto,
   Titulo,
-} from '../ui';
+} from '../../ui';
 import { ReciboCorrida } from './ReciboCorrida';
-import { destinoHistorico, linhaHistorico, mensagemDe, quandoHistorico } from './regras';
+import { destinoHistorico, linhaHistorico, quandoHistorico } from './regras';
+import { mensagemDe } from '../mensagem';
 
 const FALHA_CARREGAR = 'Não foi possível carregar suas viagens.';
 

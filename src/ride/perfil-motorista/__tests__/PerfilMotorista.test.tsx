@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import type { PerfilPublicoMotorista } from '../../service';
-import { montar } from '../../teste/assentado';
+import type { PerfilPublicoMotorista } from '../../../service';
+import { montar } from '../../../teste/assentado';
 import { linhaCarro, PerfilMotorista, textoNota } from '../PerfilMotorista';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { API_URL, useSessao } from '../session';
+import { API_URL, useSessao } from '../../session';
 import {
   alerta,
   Botao,
@@ -23,10 +23,11 @@ import {
   peso,
   Texto,
   Titulo,
-} from '../ui';
-import { confirmaExclusao, mensagemDe, PALAVRA_EXCLUIR } from './regras';
-import { TelaRolavel } from './Tela';
-import { useTarefa } from './useTarefa';
+} from '../../ui';
+import { confirmaExclusao, PALAVRA_EXCLUIR } from './regras';
+import { mensagemDe } from '../mensagem';
+import { TelaRolavel } from '../Tela';
+import { useTarefa } from '../useTarefa';
 
 // Fecha tudo acima da base e troca por /entrar: voltar não reabre telas da conta.
 function irParaEntrar() {

@@ -3,8 +3,8 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Arquivo, Genero } from '../service';
-import { useCarregar, useSessao } from '../session';
+import type { Arquivo, Genero } from '../../service';
+import { useCarregar, useSessao } from '../../session';
 import {
   arquivoDoSeletor,
   Botao,
@@ -19,10 +19,11 @@ import {
   rotuloSoNativo,
   Texto,
   Titulo,
-} from '../ui';
-import { blocoVerificacao, linhaRecusa, mensagemDe } from './regras';
-import { TelaRolavel } from './Tela';
-import { useTarefa } from './useTarefa';
+} from '../../ui';
+import { blocoVerificacao, linhaRecusa } from './regras';
+import { mensagemDe } from '../mensagem';
+import { TelaRolavel } from '../Tela';
+import { useTarefa } from '../useTarefa';
 
 type Tipo = 'documento' | 'selfie';
 

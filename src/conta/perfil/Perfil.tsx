@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { Lugar, LugaresSalvos } from '../service';
-import { useCarregar, useSessao } from '../session';
+import type { Lugar, LugaresSalvos } from '../../service';
+import { useCarregar, useSessao } from '../../session';
 import {
   Botao,
   cores,
@@ -16,10 +16,11 @@ import {
   Texto,
   Titulo,
   type NomeIcone,
-} from '../ui';
-import { mensagemDe, nomeSalvavel, TEXTO_LUGAR_VAZIO } from './regras';
-import { TelaRolavel } from './Tela';
-import { useTarefa } from './useTarefa';
+} from '../../ui';
+import { nomeSalvavel, TEXTO_LUGAR_VAZIO } from './regras';
+import { mensagemDe } from '../mensagem';
+import { TelaRolavel } from '../Tela';
+import { useTarefa } from '../useTarefa';
 
 type Chave = keyof LugaresSalvos;
 const LINHAS: { chave: Chave; titulo: string; icone: NomeIcone }[] = [

@@ -1,7 +1,7 @@
 import { router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useCarregarNoFoco, useSessao } from '../session';
+import { useCarregarNoFoco, useSessao } from '../../session';
 import {
   alerta,
   Avatar,
@@ -14,9 +14,9 @@ import {
   peso,
   rotuloSoNativo,
   type NomeIcone,
-} from '../ui';
+} from '../../ui';
 import { saudacaoMenu } from './regras';
-import { TelaRolavel } from './Tela';
+import { TelaRolavel } from '../Tela';
 
 const TEXTO_SEGURANCA =
   'Durante a corrida, na tela do motorista, você pode compartilhar a viagem em tempo real com quem quiser e usar o botão de emergência, que avisa a central na hora com a sua localização.';

@@ -2,9 +2,9 @@ import { router, Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import RotaNovidades from '../../screens/novidades';
-import { rotaDoToque } from '../../session';
-import { criarEnvoltorio } from '../../teste';
+import RotaNovidades from '../../../screens/novidades';
+import { rotaDoToque } from '../../../session';
+import { criarEnvoltorio } from '../../../teste';
 
 it.each(['notificacao', 'novidade'])(
   'toque de push "%s" abre a tela de novidades',

@@ -1,0 +1,1 @@
+export { PerfilMotorista } from './PerfilMotorista';
