@@ -1,4 +1,3 @@
-export { useAcao, ERRO_ACAO, type Acao, type OpcoesAcao } from './useAcao';
 export { useCancelar } from './useCancelar';
 export { StatusViajante, type PropsStatusViajante } from './StatusViajante';
 export { PainelBuscando, FRASES_BUSCANDO } from './PainelBuscando';

@@ -12,9 +12,8 @@ import {
   type FormaAcerto,
   type PixMotorista,
 } from '../../service';
-import { useEvento, useSessao } from '../../session';
+import { useAcao, useEvento, useSessao } from '../../session';
 import { Botao, Erro, Painel, Texto, Titulo, cores, espaco, fonte, peso } from '../../ui';
-import { useAcao } from '../andamento/useAcao';
 import { Chip } from '../pedido/Chip';
 import { Avaliar, type EnvioAvaliacao } from './Avaliar';
 import {
