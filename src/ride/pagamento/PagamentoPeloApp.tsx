@@ -9,7 +9,7 @@ import {
   type Corrida,
   type PagamentoApp,
 } from '../../service';
-import { useEvento, useSessao, useUltimaVez, useUltimo } from '../../session';
+import { useEvento, useSessao, useSondagem, useUltimaVez, useUltimo } from '../../session';
 import { Botao, Erro, Icone, Painel, Texto, Titulo, cores, espaco, fonte, peso } from '../../ui';
 import { CONFERIR_PAGAMENTO_MS, PAUSA_CONFIRMADO_MS, formaDaCorrida, nomeCartao } from './fim';
 import { PixQR } from './PixQR';
@@ -66,20 +66,16 @@ export function PagamentoPeloApp({ corrida, onPago }: PropsPagamentoPeloApp) {
     if (semConexao && !pagamento && !gerando) gerarDeNovo();
   });
 
+  // O assunto é a cobrança: a resposta de uma conferência da anterior não toma o lugar dela.
   const pendenteId = pagamento?.status === 'pendente' ? pagamento.id : null;
-  useEffect(() => {
-    if (!pendenteId) return;
-    const t = setInterval(() => {
-      const vez = vezes.atual();
-      api.pagamentoApp(id).then(
-        (p) => {
-          if (p && vez.vale()) setPagamento(p);
-        },
-        () => {},
-      );
-    }, CONFERIR_PAGAMENTO_MS);
-    return () => clearInterval(t);
-  }, [api, id, pendenteId, vezes]);
+  useSondagem(() => api.pagamentoApp(id), {
+    assunto: pendenteId,
+    intervaloMs: CONFERIR_PAGAMENTO_MS,
+    final: (p) => !!p && p.status !== 'pendente',
+    onValor: (p, assunto) => {
+      if (p?.id === assunto) setPagamento(p);
+    },
+  });
 
   const confirmado = pagamento?.status === 'aprovado' || corrida.pagamentoStatus === 'recebido';
   // A pausa corre uma vez por confirmação, chamando o onPago do último desenho.
