@@ -51,7 +51,7 @@ export function TelaSaldo() {
       if (vez.vale()) setRecarga((atual) => atual ?? valor.pendentes[0] ?? null);
       return valor;
     },
-    [api],
+    [api, escolhas],
     { ateFechar: true, aoReconectar: true },
   );
   const { recarregar } = carga;
