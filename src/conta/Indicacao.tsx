@@ -9,7 +9,7 @@ import {
   type MotoristaIndicado,
   type PassageiroIndicado,
 } from '../service';
-import { useCarregarNoFoco, useSessao } from '../session';
+import { useAcao, useCarregarNoFoco, useSessao } from '../session';
 import {
   Botao,
   cores,
@@ -40,7 +40,6 @@ import {
   type Situacao,
 } from './regras';
 import { Cartao, TelaRolavel } from './Tela';
-import { useTarefa } from './useTarefa';
 
 const COR_SITUACAO: Record<Situacao['cor'], string> = {
   verde: cores.verde,
@@ -115,8 +114,8 @@ function Conteudo({
   const { api } = useSessao();
   const [copiado, setCopiado] = useState(false);
   const [codigo, setCodigo] = useState('');
-  const saque = useTarefa();
-  const uso = useTarefa();
+  const saque = useAcao();
+  const uso = useAcao();
   const [usou, setUsou] = useState(false);
   const { regras, carteira } = dados;
   const compartilhar = textoCompartilhar(dados.codigo, dados.link);
@@ -129,7 +128,7 @@ function Conteudo({
 
   const sacar = () => {
     setMensagem(null);
-    return saque.rodar(
+    return saque.executar(
       async () => {
         await api.sacarIndicacoes();
         recarregar();
@@ -140,7 +139,7 @@ function Conteudo({
 
   const usar = () => {
     setMensagem(null);
-    return uso.rodar(
+    return uso.executar(
       async () => {
         await api.usarCodigoIndicacao(codigo.trim());
         setUsou(true);

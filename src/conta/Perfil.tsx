@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Lugar, LugaresSalvos } from '../service';
-import { useCarregar, useSessao } from '../session';
+import { useAcao, useCarregar, useSessao } from '../session';
 import {
   Botao,
   cores,
@@ -21,7 +21,6 @@ import {
 } from '../ui';
 import { mensagemDe, nomeSalvavel, TEXTO_LUGAR_VAZIO } from './regras';
 import { TelaRolavel } from './Tela';
-import { useTarefa } from './useTarefa';
 
 type Chave = keyof LugaresSalvos;
 const LINHAS: { chave: Chave; titulo: string; icone: NomeIcone }[] = [
@@ -35,7 +34,7 @@ export function Perfil() {
   const [foto, setFoto] = useState<string | null>(null);
   const [lugares, setLugares] = useState<LugaresSalvos>({ casa: null, trabalho: null });
   const [salvo, setSalvo] = useState(false);
-  const salvamento = useTarefa();
+  const salvamento = useAcao();
   const [mensagem, setMensagem] = useState<string | null>(null);
 
   // Ao abrir. Sem perfil não há formulário: campos vazios pareceriam um perfil apagado.
@@ -56,7 +55,7 @@ export function Perfil() {
   const salvarNome = () => {
     setMensagem(null);
     setSalvo(false);
-    return salvamento.rodar(
+    return salvamento.executar(
       async () => {
         await api.salvarNome(nome);
         setSalvo(true);
