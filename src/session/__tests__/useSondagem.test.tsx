@@ -1,27 +1,18 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { mudarFoco } from '../../teste/focoFalso';
 import { adiada, type Adiada } from '../../teste';
 import { useSondagem, useSondagemNoFoco, type OpcoesSondagem } from '../useSondagem';
 
-const mockFoco = { focada: true, avisar: new Set<() => void>() };
-jest.mock('expo-router', () => {
-  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
-  const assinar = (aviso: () => void) => {
-    mockFoco.avisar.add(aviso);
-    return () => mockFoco.avisar.delete(aviso);
-  };
-  return { useIsFocused: () => useSyncExternalStore(assinar, () => mockFoco.focada) };
-});
-
-function mudarFoco(focada: boolean) {
-  act(() => {
-    mockFoco.focada = focada;
-    for (const aviso of mockFoco.avisar) aviso();
-  });
-}
+jest.mock(
+  'expo-router',
+  () =>
+    jest.requireActual<typeof import('../../teste/focoFalso')>('../../teste/focoFalso')
+      .routerComFoco,
+);
 
 beforeEach(() => {
-  mockFoco.focada = true;
+  mudarFoco(true);
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
