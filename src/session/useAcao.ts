@@ -17,6 +17,10 @@ export type Acao = {
     acao: (vez: Vez) => Promise<unknown>,
     falhou?: (erro: unknown) => void,
   ) => Promise<void>;
+  /** Apaga a mensagem; a ação em curso continua. */
+  limpar: () => void;
+  /** Desiste da ação em curso: a resposta dela não vale mais; sem erro nem ocupado. */
+  anular: () => void;
 };
 
 export type OpcoesAcao = {
@@ -53,5 +57,12 @@ export function useAcao(opcoes: OpcoesAcao = {}): Acao {
     [vezes, mensagem, padrao],
   );
 
-  return { erro, ocupado, executar };
+  const limpar = useCallback(() => setErro(null), []);
+  const anular = useCallback(() => {
+    vezes.anular();
+    setErro(null);
+    setOcupado(false);
+  }, [vezes]);
+
+  return { erro, ocupado, executar, limpar, anular };
 }

@@ -68,6 +68,22 @@ describe('useAcao', () => {
     expect(aplicadas).toEqual(['segunda']);
   });
 
+  it('`anular` desiste da ação em curso: a falha tardia não aparece', async () => {
+    const resposta = adiada<void>();
+    const { result } = montarAcao();
+    let p!: Promise<void>;
+    act(() => {
+      p = result.current.executar(() => resposta.promessa);
+    });
+    act(() => result.current.anular());
+    expect(result.current.ocupado).toBe(false);
+    await act(async () => {
+      resposta.rejeitar(new Error('rede'));
+      await p;
+    });
+    expect(result.current).toMatchObject({ erro: null, ocupado: false });
+  });
+
   it('fechada a tela, a falha tardia não chega a `falhou`', async () => {
     const resposta = adiada<void>();
     const falhou = jest.fn();
