@@ -9,7 +9,7 @@ import {
   type Corrida,
   type PagamentoApp,
 } from '../../service';
-import { useEvento, useSessao, useSondagem, useUltimaVez, useUltimo } from '../../session';
+import { useAcao, useEvento, useSessao, useSondagem, useUltimo } from '../../session';
 import { Botao, Erro, Icone, Painel, Texto, Titulo, cores, espaco, fonte, peso } from '../../ui';
 import { CONFERIR_PAGAMENTO_MS, PAUSA_CONFIRMADO_MS, formaDaCorrida, nomeCartao } from './fim';
 import { PixQR } from './PixQR';
@@ -28,39 +28,32 @@ export function PagamentoPeloApp({ corrida, onPago }: PropsPagamentoPeloApp) {
   const id = corrida.id;
   const cartao = formaDaCorrida(corrida) === 'cartao';
   const [pagamento, setPagamento] = useState<PagamentoApp | null>(null);
-  const [mensagem, setMensagem] = useState<string | null>(null);
-  const [gerando, setGerando] = useState(true);
   const [semConexao, setSemConexao] = useState(false);
-  // Uma geração nova anula as respostas das anteriores e das conferências em voo.
-  const vezes = useUltimaVez();
+  // Uma geração nova anula as respostas das anteriores.
+  const geracao = useAcao({ padrao: ERRO_GERAR });
+  const { executar } = geracao;
+  const mensagem = geracao.erro;
+  // Antes da primeira resposta já é "gerando": o passo nunca abre com "Tentar de novo".
+  const gerando = geracao.ocupado || (!pagamento && !mensagem);
 
-  // O estado só muda na resposta; quem chama marca o "gerando" antes.
-  const pedir = useCallback(() => {
-    const vez = vezes.nova();
-    api.pagarApp(id).then(
-      (novo) => {
-        if (!vez.vale()) return;
-        setPagamento(novo);
-        setGerando(false);
-      },
-      (e: unknown) => {
-        if (!vez.vale()) return;
-        setMensagem(e instanceof ErroApi ? e.message : ERRO_GERAR);
-        setSemConexao(e instanceof ErroApi && e.codigo === SEM_CONEXAO);
-        setGerando(false);
-      },
-    );
-  }, [api, id, vezes]);
+  const gerarDeNovo = useCallback(
+    () =>
+      void executar(async (vez) => {
+        setSemConexao(false);
+        try {
+          const novo = await api.pagarApp(id);
+          if (vez.vale()) setPagamento(novo);
+        } catch (e) {
+          if (vez.vale()) setSemConexao(e instanceof ErroApi && e.codigo === SEM_CONEXAO);
+          throw e;
+        }
+      }),
+    [api, id, executar],
+  );
 
   // Cada vez que o passo aparece, uma cobrança nova.
-  useEffect(pedir, [pedir]);
+  useEffect(gerarDeNovo, [gerarDeNovo]);
 
-  const gerarDeNovo = () => {
-    setMensagem(null);
-    setSemConexao(false);
-    setGerando(true);
-    pedir();
-  };
   // A geração que falhou por falta de conexão volta sozinha quando ela volta.
   useEvento(EVENTOS.conectado, () => {
     if (semConexao && !pagamento && !gerando) gerarDeNovo();
