@@ -42,13 +42,13 @@ const FOLHA_SEM_UI = proibir(
   'Uma folha da sessão só importa src/service.',
 );
 // Seguir a corrida e pagar por ela não se apoiam um no outro: quem alterna entre os dois é
-// src/ride/PainelAndamento.tsx. O gancho de ação ainda mora em andamento, de passagem para session.
+// src/ride/PainelAndamento.tsx.
 const SEM_PAGAMENTO = proibir(
   '^\\.\\./pagamento(/|$)',
   'andamento não importa pagamento: o que os dois usam fica na raiz de src/ride.',
 );
 const SEM_ANDAMENTO = proibir(
-  '^\\.\\./andamento(/(?!useAcao$).*)?$',
+  '^\\.\\./andamento(/|$)',
   'pagamento não importa andamento: o que os dois usam fica na raiz de src/ride.',
 );
 

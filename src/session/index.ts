@@ -7,6 +7,8 @@ export {
   type OpcoesCarregar,
   type Rodada,
 } from './useCarregar';
+export { useAcao, ERRO_ACAO, type Acao, type OpcoesAcao } from './useAcao';
+export { useSondagem, useSondagemNoFoco, type OpcoesSondagem } from './useSondagem';
 export { useEvento, type OpcoesEvento } from './useEvento';
 export { useUltimo } from './useUltimo';
 export { fecharCorrida, corridasFechadas, esquecerCorridasFechadas } from './corridasFechadas';

@@ -9,7 +9,7 @@ import {
   type MotoristaIndicado,
   type PassageiroIndicado,
 } from '../../service';
-import { useCarregarNoFoco, useSessao } from '../../session';
+import { useAcao, useCarregarNoFoco, useSessao } from '../../session';
 import {
   Botao,
   cores,
@@ -40,7 +40,6 @@ import {
 } from './regras';
 import { mensagemDe } from '../mensagem';
 import { Cartao, TelaRolavel } from '../Tela';
-import { useTarefa } from '../useTarefa';
 
 const COR_SITUACAO: Record<Situacao['cor'], string> = {
   verde: cores.verde,
@@ -174,13 +173,13 @@ function CartaoCarteira({
   recarregar: () => void;
 }) {
   const { api } = useSessao();
-  const saque = useTarefa();
+  const saque = useAcao();
   const { regras, carteira } = dados;
   const botao = botaoSaque(carteira, regras);
 
   const sacar = () => {
     setMensagem(null);
-    return saque.rodar(
+    return saque.executar(
       async () => {
         await api.sacarIndicacoes();
         recarregar();
@@ -249,12 +248,12 @@ function CartaoIndicados({ dados }: { dados: Indicacao }) {
 function CartaoUsarCodigo({ setMensagem }: { setMensagem: (m: string | null) => void }) {
   const { api } = useSessao();
   const [codigo, setCodigo] = useState('');
-  const uso = useTarefa();
+  const uso = useAcao();
   const [usou, setUsou] = useState(false);
 
   const usar = () => {
     setMensagem(null);
-    return uso.rodar(
+    return uso.executar(
       async () => {
         await api.usarCodigoIndicacao(codigo.trim());
         setUsou(true);

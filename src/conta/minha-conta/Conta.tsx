@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { API_URL, useSessao } from '../../session';
+import { API_URL, useAcao, useSessao } from '../../session';
 import {
   alerta,
   Botao,
@@ -27,7 +27,6 @@ import {
 import { confirmaExclusao, PALAVRA_EXCLUIR } from './regras';
 import { mensagemDe } from '../mensagem';
 import { TelaRolavel } from '../Tela';
-import { useTarefa } from '../useTarefa';
 
 // Fecha tudo acima da base e troca por /entrar: voltar não reabre telas da conta.
 function irParaEntrar() {
@@ -40,20 +39,20 @@ const abrir = (caminho: string) => () => void Linking.openURL(API_URL + caminho)
 export function Conta() {
   const { api, sair } = useSessao();
   const [palavra, setPalavra] = useState('');
-  const saida = useTarefa();
-  const exclusao = useTarefa();
+  const saida = useAcao();
+  const exclusao = useAcao();
   const [erro, setErro] = useState<string | null>(null);
 
   // Se `sair` falhar, nada de navegar nem de aviso: a sessão continua como estava.
   const sairDaConta = () =>
-    saida.rodar(async () => {
+    saida.executar(async () => {
       await sair();
       irParaEntrar();
     });
 
   const excluir = () => {
     setErro(null);
-    return exclusao.rodar(
+    return exclusao.executar(
       async () => {
         await api.excluirConta();
         // A conta já não existe: mesmo se apagar o token falhar, não dá para dizer que não

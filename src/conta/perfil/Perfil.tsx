@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Lugar, LugaresSalvos } from '../../service';
-import { useCarregar, useSessao } from '../../session';
+import { useAcao, useCarregar, useSessao } from '../../session';
 import {
   Botao,
   cores,
@@ -20,7 +20,6 @@ import {
 import { nomeSalvavel, TEXTO_LUGAR_VAZIO } from './regras';
 import { mensagemDe } from '../mensagem';
 import { TelaRolavel } from '../Tela';
-import { useTarefa } from '../useTarefa';
 
 type Chave = keyof LugaresSalvos;
 const LINHAS: { chave: Chave; titulo: string; icone: NomeIcone }[] = [
@@ -34,7 +33,7 @@ export function Perfil() {
   const [foto, setFoto] = useState<string | null>(null);
   const [lugares, setLugares] = useState<LugaresSalvos>({ casa: null, trabalho: null });
   const [salvo, setSalvo] = useState(false);
-  const salvamento = useTarefa();
+  const salvamento = useAcao();
   const [mensagem, setMensagem] = useState<string | null>(null);
 
   // Ao abrir. Sem perfil não há formulário: campos vazios pareceriam um perfil apagado.
@@ -55,7 +54,7 @@ export function Perfil() {
   const salvarNome = () => {
     setMensagem(null);
     setSalvo(false);
-    return salvamento.rodar(
+    return salvamento.executar(
       async () => {
         await api.salvarNome(nome);
         setSalvo(true);

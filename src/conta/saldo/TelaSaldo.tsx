@@ -1,18 +1,17 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { formatarReais, type Recarga, type Saldo } from '../../service';
 import {
-  ErroApi,
-  formatarDataHoraCurta,
-  formatarReais,
-  reaisParaCentavos,
-  type LinhaExtrato,
-  type Recarga,
-  type Saldo,
-} from '../../service';
-import { useCarregarNoFoco, useEvento, useSessao, useUltimaVez } from '../../session';
+  useAcao,
+  useCarregarNoFoco,
+  useEvento,
+  useSessao,
+  useSondagemNoFoco,
+  useUltimaVez,
+} from '../../session';
 import {
   Botao,
   Carregando,
@@ -25,82 +24,58 @@ import {
   espaco,
   fonte,
   peso,
-  PixQR,
 } from '../../ui';
-import { CONFERIR_RECARGA_MS, RECARGAS_PRONTAS, valorExtrato, valorValido } from './regras';
+import { estiloSaldo } from './estilo';
+import { LinhaDoExtrato } from './LinhaDoExtrato';
+import { NovaRecarga } from './NovaRecarga';
+import { RecargaPendente } from './RecargaPendente';
+import { CONFERIR_RECARGA_MS } from './regras';
 
 const ERRO_CARGA = 'Não foi possível carregar o saldo. Confira a internet.';
 const ERRO_RECARGA = 'Não foi possível gerar o Pix. Tente de novo.';
-
-// As linhas continuam o cartão aberto pelo título "Extrato"; a última o fecha.
-function LinhaDoExtrato({ linha, ultima }: { linha: LinhaExtrato; ultima: boolean }) {
-  return (
-    <View style={[s.linha, ultima && s.linhaUltima]}>
-      <View style={s.linhaTextos}>
-        {/* Duas linhas: o destino da corrida é o que distingue uma da outra */}
-        <Texto numberOfLines={2}>{linha.descricao || linha.tipo}</Texto>
-        <Texto fraco style={s.linhaData}>
-          {formatarDataHoraCurta(linha.criadoEm)}
-        </Texto>
-      </View>
-      <Text style={[s.linhaValor, { color: linha.valor < 0 ? cores.marinho : cores.verde }]}>
-        {valorExtrato(linha.valor)}
-      </Text>
-    </View>
-  );
-}
 
 export function TelaSaldo() {
   const { api } = useSessao();
   const margens = useSafeAreaInsets();
   const [recarga, setRecarga] = useState<Recarga | null>(null);
   const [texto, setTexto] = useState('');
-  const [ocupado, setOcupado] = useState(false);
-  const [mensagem, setMensagem] = useState<string | null>(null);
-  // Largar a recarga atual anula a conferência que ainda estava no caminho.
-  const conferencias = useUltimaVez();
+  const geracao = useAcao({ padrao: ERRO_RECARGA });
+  const mensagem = geracao.erro;
+  // Largar a recarga anula as leituras do saldo ainda no caminho: nenhuma a traz de volta.
+  const escolhas = useUltimaVez();
 
-  const carga = useCarregarNoFoco<Saldo>(() => api.saldoPassageiro(), [api], {
-    ateFechar: true,
-    aoReconectar: true,
-    onValor: (v) => setRecarga((atual) => atual ?? v.pendentes[0] ?? null),
-  });
+  const carga = useCarregarNoFoco<Saldo>(
+    async () => {
+      const vez = escolhas.atual();
+      const valor = await api.saldoPassageiro();
+      if (vez.vale()) setRecarga((atual) => atual ?? valor.pendentes[0] ?? null);
+      return valor;
+    },
+    [api, escolhas],
+    { ateFechar: true, aoReconectar: true },
+  );
   const { recarregar } = carga;
   useEvento('saldo:atualizado', recarregar);
 
-  const pendenteId = recarga?.status === 'pendente' ? recarga.id : null;
-  useEffect(() => {
-    if (!pendenteId) return;
-    const t = setInterval(() => {
-      const vez = conferencias.atual();
-      api.recargaSaldo(pendenteId).then(
-        (r) => {
-          if (!vez.vale()) return;
-          setRecarga(r);
-          if (r.status !== 'pendente') recarregar();
-        },
-        () => {},
-      );
-    }, CONFERIR_RECARGA_MS);
-    return () => clearInterval(t);
-  }, [api, pendenteId, recarregar, conferencias]);
+  useSondagemNoFoco((id) => api.recargaSaldo(id), {
+    assunto: recarga?.status === 'pendente' ? recarga.id : null,
+    intervaloMs: CONFERIR_RECARGA_MS,
+    final: (r) => r.status !== 'pendente',
+    onValor: (r) => {
+      setRecarga(r);
+      if (r.status !== 'pendente') recarregar();
+    },
+  });
 
-  const criar = async (valor: number) => {
-    const vez = conferencias.nova();
-    setMensagem(null);
-    setOcupado(true);
-    try {
+  const criar = (valor: number) =>
+    void geracao.executar(async (vez) => {
+      escolhas.anular();
       const nova = await api.recarregarSaldo(valor);
       if (vez.vale()) setRecarga(nova);
-    } catch (e) {
-      if (vez.vale()) setMensagem(e instanceof ErroApi ? e.message : ERRO_RECARGA);
-    } finally {
-      setOcupado(false);
-    }
-  };
+    });
 
   const outroValor = () => {
-    conferencias.anular();
+    escolhas.anular();
     setRecarga(null);
   };
 
@@ -129,12 +104,9 @@ export function TelaSaldo() {
   }
 
   const negativo = saldo.saldo < 0;
-  const digitado = reaisParaCentavos(texto);
-  const { ligada, min, max } = saldo.recarga;
-
   const topo = (
     <View style={s.topo}>
-      <View style={s.cartao}>
+      <View style={estiloSaldo.cartao}>
         <Texto fraco>Saldo Quiva</Texto>
         <Text testID="saldo-valor" style={[s.saldo, negativo && { color: cores.erro }]}>
           {formatarReais(saldo.saldo)}
@@ -154,62 +126,15 @@ export function TelaSaldo() {
         </View>
       ) : null}
       {recarga?.status === 'pendente' ? (
-        <View style={[s.cartao, s.centro]} testID="recarga-pendente">
-          <Titulo>Pague {formatarReais(recarga.valor)} pelo Pix</Titulo>
-          <PixQR copiaECola={recarga.copiaECola} qrBase64={recarga.qrBase64} />
-          <View style={s.esperando}>
-            <ActivityIndicator
-              size="small"
-              color={cores.cinza}
-              accessibilityLabel="Esperando o Pix"
-            />
-            <Texto fraco>Esperando o Pix cair. Confirma sozinho.</Texto>
-          </View>
-          <Text style={s.link} accessibilityRole="link" onPress={outroValor}>
-            Escolher outro valor
-          </Text>
-        </View>
-      ) : ligada ? (
-        <View style={s.cartao}>
-          <Titulo>Recarregar por Pix</Titulo>
-          <View style={s.prontas}>
-            {RECARGAS_PRONTAS.map((v) => (
-              <Botao
-                key={v}
-                titulo={formatarReais(v)}
-                variante="secundario"
-                desativado={ocupado}
-                style={s.pronta}
-                onPress={() => void criar(v)}
-              />
-            ))}
-          </View>
-          <View style={s.outro}>
-            <Text style={s.rs}>R$</Text>
-            <TextInput
-              value={texto}
-              onChangeText={setTexto}
-              placeholder="Outro valor"
-              placeholderTextColor={cores.cinza}
-              keyboardType="decimal-pad"
-              accessibilityLabel="Outro valor em reais"
-              style={s.campo}
-            />
-            <Botao
-              titulo="Gerar Pix"
-              style={s.gerar}
-              carregando={ocupado}
-              desativado={!valorValido(digitado, saldo.recarga)}
-              onPress={() => {
-                if (valorValido(digitado, saldo.recarga)) void criar(digitado);
-              }}
-            />
-          </View>
-          <Texto fraco style={s.nota}>
-            De {formatarReais(min)} a {formatarReais(max)}. O saldo só paga corridas e não pode ser
-            sacado. Recarga não usada pode ser devolvida em até 7 dias pelo suporte.
-          </Texto>
-        </View>
+        <RecargaPendente recarga={recarga} onOutroValor={outroValor} />
+      ) : saldo.recarga.ligada ? (
+        <NovaRecarga
+          limites={saldo.recarga}
+          texto={texto}
+          onTexto={setTexto}
+          ocupado={geracao.ocupado}
+          onCriar={criar}
+        />
       ) : (
         <Texto fraco>A recarga por Pix está desligada no momento.</Texto>
       )}
@@ -244,13 +169,6 @@ const s = StyleSheet.create({
   // Sem vão entre as linhas: juntas elas formam o cartão do extrato
   lista: { paddingHorizontal: espaco.largo },
   topo: { gap: espaco.normal },
-  cartao: {
-    backgroundColor: cores.fundo,
-    borderRadius: 16,
-    padding: espaco.normal,
-    gap: espaco.pequeno,
-  },
-  centro: { alignItems: 'center' },
   saldo: { fontSize: fonte.chamada, fontWeight: peso.pesado, color: cores.marinho },
   creditado: {
     flexDirection: 'row',
@@ -263,27 +181,6 @@ const s = StyleSheet.create({
     backgroundColor: cores.branco,
   },
   creditadoTexto: { flex: 1, color: cores.verde },
-  esperando: { flexDirection: 'row', alignItems: 'center', gap: espaco.pequeno },
-  link: { color: cores.azul, fontWeight: peso.negrito, fontSize: fonte.apoio },
-  prontas: { flexDirection: 'row', gap: espaco.pequeno },
-  pronta: { flex: 1, paddingHorizontal: espaco.mini, backgroundColor: cores.branco },
-  gerar: { paddingHorizontal: espaco.normal },
-  outro: { flexDirection: 'row', alignItems: 'center', gap: espaco.pequeno },
-  rs: { fontSize: fonte.corpo, fontWeight: peso.negrito, color: cores.marinho },
-  campo: {
-    flex: 1,
-    // Sem isto, no navegador o campo não encolhe e empurra o botão para fora do cartão.
-    minWidth: 0,
-    borderWidth: 1,
-    borderColor: cores.borda,
-    borderRadius: 12,
-    paddingHorizontal: espaco.medio,
-    paddingVertical: espaco.curto,
-    fontSize: fonte.corpo,
-    color: cores.marinho,
-    backgroundColor: cores.branco,
-  },
-  nota: { fontSize: fonte.legenda },
   // Branco com borda: os créditos em verde ficam legíveis (sobre o cinza claro não ficam)
   extratoTopo: {
     backgroundColor: cores.branco,
@@ -296,26 +193,5 @@ const s = StyleSheet.create({
     paddingTop: espaco.normal,
     paddingBottom: espaco.mini,
   },
-  linha: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: espaco.medio,
-    paddingVertical: espaco.curto,
-    paddingHorizontal: espaco.normal,
-    backgroundColor: cores.branco,
-    borderLeftWidth: 1,
-    borderRightWidth: 1,
-    borderColor: cores.borda,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  linhaUltima: {
-    borderBottomWidth: 1,
-    borderBottomLeftRadius: 16,
-    borderBottomRightRadius: 16,
-    paddingBottom: espaco.normal,
-  },
-  linhaTextos: { flex: 1, gap: espaco.fio },
-  linhaData: { fontSize: fonte.nota },
-  linhaValor: { fontSize: fonte.corpo, fontWeight: peso.negrito },
   rodape: { marginTop: espaco.normal },
 });

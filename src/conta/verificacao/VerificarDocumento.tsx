@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Arquivo, Genero } from '../../service';
-import { useCarregar, useSessao } from '../../session';
+import { useAcao, useCarregar, useSessao } from '../../session';
 import {
   arquivoDoSeletor,
   Botao,
@@ -23,7 +23,6 @@ import {
 import { blocoVerificacao, linhaRecusa } from './regras';
 import { mensagemDe } from '../mensagem';
 import { TelaRolavel } from '../Tela';
-import { useTarefa } from '../useTarefa';
 
 type Tipo = 'documento' | 'selfie';
 
@@ -105,7 +104,7 @@ export function VerificarDocumento() {
     documento: null,
     selfie: null,
   });
-  const envio = useTarefa();
+  const envio = useAcao();
   // Ao abrir e depois de cada envio; a falha da recarga deixa a última resposta à vista.
   const { valor, recarregar } = useCarregar(() => api.verificacaoGenero(), [api], {
     onErro: () => setMensagem('Não foi possível carregar.'),
@@ -133,7 +132,7 @@ export function VerificarDocumento() {
     const { documento, selfie } = fotos;
     if (!genero || !documento || !selfie) return;
     setMensagem(null);
-    return envio.rodar(
+    return envio.executar(
       async () => {
         await api.enviarVerificacaoGenero(genero, documento, selfie);
         setFotos({ documento: null, selfie: null });

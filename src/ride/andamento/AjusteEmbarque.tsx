@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { ErroApi, type Corrida, type PontoGeo } from '../../service';
-import { useSessao, useUltimaVez } from '../../session';
+import type { Corrida, PontoGeo } from '../../service';
+import { useAcao, useSessao } from '../../session';
 import { Botao, Painel, Texto, Titulo } from '../../ui';
 import { textoNovoEmbarque } from './acompanhamento';
 
@@ -24,36 +24,34 @@ export function useAjusteEmbarque(
   const { api } = useSessao();
   const [ajustando, setAjustando] = useState(false);
   const [ponto, setPonto] = useState<PontoGeo | null>(null);
-  const [erro, setErro] = useState<string | null>(null);
-  const [ocupado, setOcupado] = useState(false);
-  const vezes = useUltimaVez();
+  const { erro, ocupado, executar, limpar, anular } = useAcao({
+    padrao: 'Não foi possível ajustar agora.',
+  });
 
   const iniciar = useCallback(() => {
     if (!corrida) return;
     setPonto({ lat: corrida.origem.lat, lng: corrida.origem.lng });
-    setErro(null);
+    limpar();
     setAjustando(true);
-  }, [corrida]);
+  }, [corrida, limpar]);
 
-  const escolher = useCallback((p: PontoGeo) => {
-    setPonto({ lat: p.lat, lng: p.lng });
-    setErro(null);
-  }, []);
+  const escolher = useCallback(
+    (p: PontoGeo) => {
+      setPonto({ lat: p.lat, lng: p.lng });
+      limpar();
+    },
+    [limpar],
+  );
 
   const voltar = useCallback(() => {
-    vezes.anular();
+    anular();
     setAjustando(false);
     setPonto(null);
-    setErro(null);
-    setOcupado(false);
-  }, [vezes]);
+  }, [anular]);
 
   const confirmar = useCallback(async () => {
     if (!corrida || !ponto) return;
-    setErro(null);
-    setOcupado(true);
-    const vez = vezes.nova();
-    try {
+    await executar(async (vez) => {
       const nova = await api.ajustarEmbarque(corrida.id, {
         ...ponto,
         txt: textoNovoEmbarque(corrida.origem),
@@ -62,14 +60,8 @@ export function useAjusteEmbarque(
       onAtualizar(nova);
       setAjustando(false);
       setPonto(null);
-    } catch (e) {
-      if (vez.vale()) {
-        setErro(e instanceof ErroApi ? e.message : 'Não foi possível ajustar agora.');
-      }
-    } finally {
-      if (vez.vale()) setOcupado(false);
-    }
-  }, [api, corrida, ponto, onAtualizar, vezes]);
+    });
+  }, [api, corrida, ponto, onAtualizar, executar]);
 
   // Um objeto estável por estado: o painel memorizado não redesenha à toa.
   return useMemo(

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import {
-  ErroApi,
   EVENTOS,
   formatarKm,
   formatarReais,
@@ -10,11 +9,10 @@ import {
   type Lugar,
   type MudancaDestino as Mudanca,
 } from '../../service';
-import { useCarregar, useEvento, useSessao, useUltimaVez } from '../../session';
+import { useAcao, useCarregar, useEvento, useSessao } from '../../session';
 import { Botao, Erro, Texto, cores, espaco, fonte, peso } from '../../ui';
 import { BuscaTelaCheia } from '../busca';
 import { mudancaExpirada, segundosRestantes } from './regras';
-import { ERRO_ACAO } from './useAcao';
 
 export const PASSO_CONTAGEM_MS = 500;
 
@@ -29,10 +27,8 @@ export function MudarDestino({ corrida, podeCancelar, onCancelar }: PropsMudarDe
   const id = corrida.id;
   const [buscando, setBuscando] = useState(false);
   const [mudanca, setMudanca] = useState<Mudanca | null>(null);
-  const [mensagem, setMensagem] = useState<string | null>(null);
-  const [calculando, setCalculando] = useState(false);
+  const { erro: mensagem, ocupado: calculando, executar } = useAcao();
   const [agora, setAgora] = useState(() => Date.now());
-  const pedidos = useUltimaVez();
   // O relógio anda junto com cada pedido recebido: um já vencido aparece vencido de cara.
   const receber = (m: Mudanca) => {
     setMudanca(m);
@@ -59,19 +55,12 @@ export function MudarDestino({ corrida, podeCancelar, onCancelar }: PropsMudarDe
     return () => clearInterval(t);
   }, [pendente, mudanca?.id, mudanca?.expiraEm]);
 
-  const escolher = async (lugar: Lugar) => {
+  const escolher = (lugar: Lugar) => {
     setBuscando(false);
-    setMensagem(null);
-    setCalculando(true);
-    const vez = pedidos.nova();
-    try {
+    return executar(async (vez) => {
       const resposta = await api.pedirMudancaDestino(id, lugar, lugar.txt);
       if (vez.vale()) receber(resposta);
-    } catch (e) {
-      if (vez.vale()) setMensagem(e instanceof ErroApi ? e.message : ERRO_ACAO);
-    } finally {
-      if (vez.vale()) setCalculando(false);
-    }
+    });
   };
 
   if (buscando) {

@@ -7,7 +7,7 @@ import {
   reaisParaCentavos,
   valorLivreValido,
 } from '../../service';
-import { useSessao } from '../../session';
+import { useAcao, useSessao } from '../../session';
 import {
   Botao,
   Erro,
@@ -23,7 +23,6 @@ import {
   peso,
 } from '../../ui';
 import type { PropsPainelCorrida } from '../tipos';
-import { useAcao } from './useAcao';
 import { useCancelar } from './useCancelar';
 
 export function PainelBuscaPaga({ corrida, onAtualizar }: PropsPainelCorrida) {

@@ -1,8 +1,8 @@
 import { formatarReais, valorAPagar } from '../../service';
+import { useAcao } from '../../session';
 import { Botao, Erro, Mascote, Painel, Texto, Titulo } from '../../ui';
 import { StatusViajante } from './StatusViajante';
 import type { PropsPainelComAjuste } from '../tipos';
-import { useAcao } from './useAcao';
 import { useCancelar } from './useCancelar';
 import { ROTULO_AJUSTAR_EMBARQUE } from './AjusteEmbarque';
 

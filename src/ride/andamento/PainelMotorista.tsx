@@ -8,7 +8,7 @@ import {
   valorAPagar,
   type Corrida,
 } from '../../service';
-import { useSessao } from '../../session';
+import { useAcao, useSessao } from '../../session';
 import {
   Avatar,
   Botao,
@@ -28,7 +28,6 @@ import { MudarDestino } from './MudarDestino';
 import { textoFormaPagamento } from './regras';
 import { StatusViajante } from './StatusViajante';
 import type { PropsPainelComAjuste } from '../tipos';
-import { useAcao } from './useAcao';
 import { useCancelar } from './useCancelar';
 import { ROTULO_AJUSTAR_EMBARQUE } from './AjusteEmbarque';
 

@@ -1,4 +1,3 @@
-export { useAcao, ERRO_ACAO, type Acao, type OpcoesAcao } from './useAcao';
 export { useCancelar } from './useCancelar';
 export { confirmarCancelamento, textoCancelamento } from './cancelamento';
 export { StatusViajante, type PropsStatusViajante } from './StatusViajante';

@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
 
 import type { Corrida } from '../../service';
-import { useSessao } from '../../session';
+import { useSessao, type Acao } from '../../session';
 import { confirmarCancelamento } from './cancelamento';
-import type { Acao } from './useAcao';
 
 /** O botão de cancelar de cada painel: termos e diálogo primeiro, `cancelar` só se confirmar. */
 export function useCancelar(

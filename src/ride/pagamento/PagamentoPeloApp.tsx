@@ -9,7 +9,7 @@ import {
   type Corrida,
   type PagamentoApp,
 } from '../../service';
-import { useEvento, useSessao, useUltimaVez, useUltimo } from '../../session';
+import { useAcao, useEvento, useSessao, useSondagem, useUltimo } from '../../session';
 import {
   Botao,
   Erro,
@@ -39,58 +39,47 @@ export function PagamentoPeloApp({ corrida, onPago }: PropsPagamentoPeloApp) {
   const id = corrida.id;
   const cartao = formaDaCorrida(corrida) === 'cartao';
   const [pagamento, setPagamento] = useState<PagamentoApp | null>(null);
-  const [mensagem, setMensagem] = useState<string | null>(null);
-  const [gerando, setGerando] = useState(true);
   const [semConexao, setSemConexao] = useState(false);
-  // Uma geração nova anula as respostas das anteriores e das conferências em voo.
-  const vezes = useUltimaVez();
+  // Uma geração nova anula as respostas das anteriores.
+  const geracao = useAcao({ padrao: ERRO_GERAR });
+  const { executar } = geracao;
+  const mensagem = geracao.erro;
+  // Antes da primeira resposta já é "gerando": o passo nunca abre com "Tentar de novo".
+  const gerando = geracao.ocupado || (!pagamento && !mensagem);
 
-  // O estado só muda na resposta; quem chama marca o "gerando" antes.
-  const pedir = useCallback(() => {
-    const vez = vezes.nova();
-    api.pagarApp(id).then(
-      (novo) => {
-        if (!vez.vale()) return;
-        setPagamento(novo);
-        setGerando(false);
-      },
-      (e: unknown) => {
-        if (!vez.vale()) return;
-        setMensagem(e instanceof ErroApi ? e.message : ERRO_GERAR);
-        setSemConexao(e instanceof ErroApi && e.codigo === SEM_CONEXAO);
-        setGerando(false);
-      },
-    );
-  }, [api, id, vezes]);
+  const gerarDeNovo = useCallback(
+    () =>
+      void executar(async (vez) => {
+        setSemConexao(false);
+        try {
+          const novo = await api.pagarApp(id);
+          if (vez.vale()) setPagamento(novo);
+        } catch (e) {
+          if (vez.vale()) setSemConexao(e instanceof ErroApi && e.codigo === SEM_CONEXAO);
+          throw e;
+        }
+      }),
+    [api, id, executar],
+  );
 
   // Cada vez que o passo aparece, uma cobrança nova.
-  useEffect(pedir, [pedir]);
+  useEffect(gerarDeNovo, [gerarDeNovo]);
 
-  const gerarDeNovo = () => {
-    setMensagem(null);
-    setSemConexao(false);
-    setGerando(true);
-    pedir();
-  };
   // A geração que falhou por falta de conexão volta sozinha quando ela volta.
   useEvento(EVENTOS.conectado, () => {
     if (semConexao && !pagamento && !gerando) gerarDeNovo();
   });
 
+  // O assunto é a cobrança: a resposta de uma conferência da anterior não toma o lugar dela.
   const pendenteId = pagamento?.status === 'pendente' ? pagamento.id : null;
-  useEffect(() => {
-    if (!pendenteId) return;
-    const t = setInterval(() => {
-      const vez = vezes.atual();
-      api.pagamentoApp(id).then(
-        (p) => {
-          if (p && vez.vale()) setPagamento(p);
-        },
-        () => {},
-      );
-    }, CONFERIR_PAGAMENTO_MS);
-    return () => clearInterval(t);
-  }, [api, id, pendenteId, vezes]);
+  useSondagem(() => api.pagamentoApp(id), {
+    assunto: pendenteId,
+    intervaloMs: CONFERIR_PAGAMENTO_MS,
+    final: (p) => !!p && p.status !== 'pendente',
+    onValor: (p, assunto) => {
+      if (p?.id === assunto) setPagamento(p);
+    },
+  });
 
   const confirmado = pagamento?.status === 'aprovado' || corrida.pagamentoStatus === 'recebido';
   // A pausa corre uma vez por confirmação, chamando o onPago do último desenho.

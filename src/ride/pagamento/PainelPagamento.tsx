@@ -12,7 +12,7 @@ import {
   type FormaAcerto,
   type PixMotorista,
 } from '../../service';
-import { useEvento, useSessao } from '../../session';
+import { useAcao, useEvento, useSessao } from '../../session';
 import {
   Botao,
   Erro,
@@ -26,7 +26,6 @@ import {
   Chip,
   PixQR,
 } from '../../ui';
-import { useAcao } from '../andamento/useAcao';
 import { Avaliar, type EnvioAvaliacao } from './Avaliar';
 import {
   GORJETAS,

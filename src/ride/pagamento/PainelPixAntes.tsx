@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { formatarReais, type Corrida, type PagamentoApp } from '../../service';
-import { useCarregar, useSessao } from '../../session';
+import { useAcao, useSessao, useSondagem } from '../../session';
 import {
   Botao,
   Erro,
@@ -17,11 +17,10 @@ import {
   PixQR,
 } from '../../ui';
 import type { PropsPainelCorrida } from '../tipos';
-import { useAcao } from '../andamento/useAcao';
 
 export const CONFERIR_PIX_MS = 4000;
 
-type Conferencia = { id: string; cobranca: PagamentoApp | null; corrida?: Corrida };
+type Conferencia = { cobranca: PagamentoApp | null; corrida?: Corrida };
 
 export function PainelPixAntes({ corrida, onAtualizar }: PropsPainelCorrida) {
   const { api } = useSessao();
@@ -29,29 +28,23 @@ export function PainelPixAntes({ corrida, onAtualizar }: PropsPainelCorrida) {
   const [cobranca, setCobranca] = useState<PagamentoApp | null>(corrida.pagamentoAntes ?? null);
   const { erro, ocupado, executar } = useAcao({ mensagem: 'Não foi possível cancelar agora.' });
 
-  // Confere já e a cada 4 s. Uma resposta lenta segue valendo até o painel fechar (assim
-  // um serviço que demora mais que 4 s ainda é ouvido); depois de fechar, nenhuma vale.
-  const { recarregar } = useCarregar<Conferencia>(
-    async (rodada) => {
-      const pago = await api.pagamentoApp(id);
-      // Fechado no meio do caminho: nem pede a corrida.
-      if (pago?.status !== 'aprovado' || !rodada.vale()) return { id, cobranca: pago };
-      return { id, cobranca: pago, corrida: await api.corrida(id) };
+  // Confere já e a cada 4 s; fechado no meio do caminho, nem pede a corrida.
+  useSondagem<Conferencia>(
+    async (assunto, rodada) => {
+      const pago = await api.pagamentoApp(assunto);
+      if (pago?.status !== 'aprovado' || !rodada.vale()) return { cobranca: pago };
+      return { cobranca: pago, corrida: await api.corrida(assunto) };
     },
-    [api, id],
     {
-      ateFechar: true,
+      assunto: id,
+      intervaloMs: CONFERIR_PIX_MS,
+      ja: true,
       onValor: (r) => {
-        if (r.id !== id) return;
         if (r.cobranca) setCobranca(r.cobranca);
         if (r.corrida) onAtualizar(r.corrida);
       },
     },
   );
-  useEffect(() => {
-    const t = setInterval(recarregar, CONFERIR_PIX_MS);
-    return () => clearInterval(t);
-  }, [recarregar, id]);
 
   const distancia = (corrida.buscaMax ?? 0) > 0 ? 'alguns' : 'poucos';
   const divida = corrida.dividaInclusa ?? 0;

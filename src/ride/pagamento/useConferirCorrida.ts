@@ -1,7 +1,5 @@
-import { useEffect } from 'react';
-
 import type { Corrida } from '../../service';
-import { useCarregar, useSessao } from '../../session';
+import { useSessao, useSondagem } from '../../session';
 import { CONFERIR_PAGAMENTO_MS } from './fim';
 
 /**
@@ -16,15 +14,12 @@ export function useConferirCorrida(
 ): void {
   const { api } = useSessao();
   const ligado = ativo && !!onAtualizar;
-  const { recarregar } = useCarregar(() => api.corrida(id), [api, id], {
-    ativo: ligado,
-    onValor: (c) => {
-      if (c.id === id) onAtualizar?.(c);
+  useSondagem((assunto) => api.corrida(assunto), {
+    assunto: ligado ? id : null,
+    intervaloMs: CONFERIR_PAGAMENTO_MS,
+    ja: true,
+    onValor: (c, assunto) => {
+      if (c.id === assunto) onAtualizar?.(c);
     },
   });
-  useEffect(() => {
-    if (!ligado) return;
-    const t = setInterval(recarregar, CONFERIR_PAGAMENTO_MS);
-    return () => clearInterval(t);
-  }, [ligado, recarregar]);
 }

@@ -1,29 +1,20 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { mudarFoco } from '../../teste/focoFalso';
 import { adiada, type Adiada } from '../../teste';
 import { useCarregar, useCarregarNoFoco, type Rodada } from '../useCarregar';
 
 // Foco controlado pelo teste.
-const mockFoco = { focada: true, avisar: new Set<() => void>() };
-jest.mock('expo-router', () => {
-  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
-  const assinar = (aviso: () => void) => {
-    mockFoco.avisar.add(aviso);
-    return () => mockFoco.avisar.delete(aviso);
-  };
-  return { useIsFocused: () => useSyncExternalStore(assinar, () => mockFoco.focada) };
-});
-
-function mudarFoco(focada: boolean) {
-  act(() => {
-    mockFoco.focada = focada;
-    for (const aviso of mockFoco.avisar) aviso();
-  });
-}
+jest.mock(
+  'expo-router',
+  () =>
+    jest.requireActual<typeof import('../../teste/focoFalso')>('../../teste/focoFalso')
+      .routerComFoco,
+);
 const focar = () => mudarFoco(true);
 const desfocar = () => mudarFoco(false);
 beforeEach(() => {
-  mockFoco.focada = true;
+  mudarFoco(true);
 });
 
 /** Carga falsa: cada chamada devolve uma resposta que o teste entrega quando quiser. */

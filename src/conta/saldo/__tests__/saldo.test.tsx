@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { reaisParaCentavos, type Recarga, type Saldo } from '../../../service';
+import { adiada } from '../../../teste/adiada';
 import { montar } from '../../../teste/assentado';
 import { valorExtrato, valorValido } from '../regras';
 import { TelaSaldo } from '../TelaSaldo';
@@ -153,6 +154,30 @@ describe('TelaSaldo', () => {
     expect(api.recargaSaldo).not.toHaveBeenCalled();
     await act(async () => socket!.emit('saldo:atualizado', { saldo: 1250 }));
     expect(screen.getByText('Pague R$ 20,00 pelo Pix')).toBeTruthy();
+  });
+
+  it('depois de "Escolher outro valor", nem o saldo nem a conferência atrasados trazem o Pix de volta', async () => {
+    const leitura = adiada<Saldo>();
+    const conferencia = adiada<Recarga>();
+    const leituras = [
+      async () => saldo({ pendentes: [recarga('pendente')] }),
+      () => leitura.promessa,
+    ];
+    const { socket } = await montar(<TelaSaldo />, {
+      api: {
+        saldoPassageiro: () => leituras.shift()!(),
+        recargaSaldo: () => conferencia.promessa,
+      },
+    });
+    await act(async () => jest.advanceTimersByTime(4000));
+    await act(async () => socket!.emit('saldo:atualizado', { saldo: 1250 }));
+    await act(async () => fireEvent.press(screen.getByText('Escolher outro valor')));
+    await act(async () => {
+      conferencia.resolver(recarga('pendente'));
+      leitura.resolver(saldo({ pendentes: [recarga('pendente')] }));
+    });
+    expect(screen.getByText('Recarregar por Pix')).toBeTruthy();
+    expect(screen.queryByText('Pague R$ 20,00 pelo Pix')).toBeNull();
   });
 
   it('fechada, para de conferir', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { ELOGIOS_MOTORISTA, ErroApi, type PagamentoApp } from '../../../service';
+import { adiada } from '../../../teste/adiada';
 import { montar } from '../../../teste/assentado';
 import { corridaFalsa } from '../../../teste/corridaFalsa';
 import { Avaliar } from '../Avaliar';
@@ -173,6 +174,34 @@ describe('PagamentoPeloApp', () => {
     expect(onPago).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(100));
     expect(onPago).toHaveBeenCalledTimes(1);
+  });
+
+  it('conferência atrasada não revive a cobrança recusada nem toma o lugar da gerada de novo', async () => {
+    const lenta = adiada<PagamentoApp | null>();
+    const conferencias = [
+      () => lenta.promessa,
+      async () => cobranca('falhou'),
+      // o serviço ainda devolve a cobrança velha logo depois de gerar a nova
+      async () => cobranca('pendente'),
+    ];
+    const geradas = [cobranca('pendente'), cobranca('pendente', { id: 'p2', valor: 3000 })];
+    await montar(<PagamentoPeloApp corrida={cartao} onPago={jest.fn()} />, {
+      api: {
+        pagarApp: async () => geradas.shift()!,
+        pagamentoApp: () => conferencias.shift()!(),
+      },
+    });
+    await act(async () => jest.advanceTimersByTime(8000));
+    expect(screen.getByText('Tentar de novo')).toBeTruthy();
+    await act(async () => lenta.resolver(cobranca('pendente')));
+    expect(screen.getByText('Tentar de novo')).toBeTruthy();
+    expect(screen.queryByText('Esperando a confirmação do pagamento…')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByText('Tentar de novo')));
+    expect(screen.getByText('R$ 30,00')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(screen.getByText('R$ 30,00')).toBeTruthy();
+    expect(screen.queryByText('R$ 25,00')).toBeNull();
   });
 
   it('falha ao gerar mostra a frase e "Tentar de novo"; fechado, nem confere nem avisa', async () => {
