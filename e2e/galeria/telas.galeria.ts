@@ -63,13 +63,8 @@ async function ateARota(page: Page): Promise<void> {
 
 /** Uma corrida na forma dada, aberta no mapa e levada ao fim pelos controles. */
 async function terminada(page: Page, pagamento: FormaPagamento): Promise<void> {
-  const { api } = await passageiroPronto(page, 'Nina Torres');
-  await ajustar({ ritmo: 'real' });
-  const corrida = await pedirCorrida(api, pagamento);
-  await forcarStatus(corrida.id, 'aceita');
-  await page.goto('/');
-  await expect(titulo(page, 'Motorista a caminho')).toBeVisible();
-  await forcarStatus(corrida.id, 'finalizada');
+  const { id } = await aCaminho(page, pagamento);
+  await forcarStatus(id, 'finalizada');
   await expect(page.getByText(/^Chegamos! Total /)).toBeVisible();
 }
 
