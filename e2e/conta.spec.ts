@@ -103,6 +103,8 @@ test('menu → perfil: apelido, foto vista no menu, arquivo grande demais, remov
   await page.getByTestId('menu-cabecalho').click();
 
   await page.getByRole('button', { name: 'Trocar foto de perfil' }).click();
+  // O papel de diálogo só chega quando a entrada do diálogo termina: auditar antes pega o meio.
+  await expect(page.getByRole('dialog', { name: 'Foto de perfil' })).toBeVisible();
   await auditar(page, 'perfil: escolha da foto');
   await page.getByRole('button', { name: 'Remover foto' }).click();
   await expect(page.getByText('Colocar foto', { exact: true })).toBeVisible();
