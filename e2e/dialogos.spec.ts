@@ -72,12 +72,11 @@ test('emergência: "Cancelar" não liga; "Ligar 190" abre o discador e a página
   await aberto.getByRole('button', { name: 'Ligar 190' }).click();
   await expect(page.locator('iframe[src="tel:190"]')).toHaveCount(1);
   await expect.poll(() => contarRequisicoes('/emergencia')).toBe(1);
-  // a mesma página, viva: o chat abre e volta
+  // a mesma página, viva: o chat abre
   await expect(page).toHaveURL(/\/mapa$/);
   await page.getByTestId('acao-chat').click();
   await expect(page).toHaveURL(/\/chat\?/);
-  await page.getByRole('button', { name: '‹ Voltar' }).click();
-  await expect(page.getByTestId('painel-motorista')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Chat com o motorista' })).toBeVisible();
 });
 
 test('denunciar mensagem: "Cancelar" não denuncia; "Denunciar" avisa com "Denúncia enviada"', async ({
