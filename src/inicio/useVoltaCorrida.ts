@@ -1,5 +1,5 @@
 import { router, useIsFocused } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { corridaAtiva, EVENTOS, type Corrida } from '../service';
 import { corridasFechadas, useCarregarNoFoco, useEvento, useSessao } from '../session';
@@ -37,16 +37,10 @@ export function useVoltaCorrida(): void {
   // A resposta atrasada vale depois de perder o foco, mas não depois de a tela fechar.
   // Falhou (rede, resposta ilegível): tenta de novo enquanto o início estiver à vista, para
   // a corrida em curso não sumir na abertura do app.
-  const [falhou, setFalhou] = useState(0);
-  const { recarregar } = useCarregarNoFoco(() => api.corridaAtual(), [api], {
+  useCarregarNoFoco(() => api.corridaAtual(), [api], {
     ateFechar: true,
     onValor: ver,
-    onErro: () => setFalhou((n) => n + 1),
+    novaTentativaMs: NOVA_CHECAGEM_MS,
   });
-  useEffect(() => {
-    if (!falhou || !focada) return;
-    const t = setTimeout(recarregar, NOVA_CHECAGEM_MS);
-    return () => clearTimeout(t);
-  }, [falhou, focada, recarregar]);
   useEvento(EVENTOS.corrida, ver, { ativo: focada });
 }

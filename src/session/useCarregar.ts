@@ -36,6 +36,8 @@ export type OpcoesCarregar<T> = {
    * roda de novo. Fora da sessão (sem canal) não faz nada.
    */
   aoReconectar?: boolean;
+  /** Com a última rodada em falha, roda de novo depois deste tempo (enquanto ativa). */
+  novaTentativaMs?: number;
 };
 
 // `n` é a rodada que respondeu por último; carregando = a rodada atual ainda sem resposta.
@@ -66,7 +68,7 @@ function useRodadas<T>(
   opcoes: OpcoesCarregar<T>,
   focada: boolean,
 ): Carga<T> {
-  const { ateFechar = false, aoReconectar = false } = opcoes;
+  const { ateFechar = false, aoReconectar = false, novaTentativaMs } = opcoes;
   const ativo = (opcoes.ativo ?? true) && focada;
   const { n, recarregar } = useNumeroDaRodada(entradas, ativo);
   const [resultado, setResultado] = useState<Resultado<T>>({
@@ -123,6 +125,12 @@ function useRodadas<T>(
       socket.off(EVENTOS.conectado, tentar);
     };
   }, [socket, aoReconectar, falhou, recarregar]);
+  // Uma falha de rede some sozinha: a tela não fica esperando um toque ou uma reconexão.
+  useEffect(() => {
+    if (novaTentativaMs === undefined || !falhou) return;
+    const t = setTimeout(recarregar, novaTentativaMs);
+    return () => clearTimeout(t);
+  }, [novaTentativaMs, falhou, recarregar]);
 
   return {
     carregando: ativo && resultado.n !== n,

@@ -66,7 +66,8 @@ export function useAcompanhamento(): Acompanhamento {
   // Conta os registros que chegaram por evento ou por ação: uma carga que começou antes
   // de um deles traz uma corrida mais velha e é descartada.
   const novidades = useRef(0);
-  const novaTentativa = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Sem autenticação não há o que carregar: a tela sai e a carga para de vez.
+  const [saindo, setSaindo] = useState(false);
   const { recarregar } = useCarregar(
     async () => {
       const marca = novidades.current;
@@ -83,28 +84,19 @@ export function useAcompanhamento(): Acompanhamento {
     },
     [api],
     {
+      ativo: !saindo,
+      // A corrida guardada fica; só uma resposta "nenhuma corrida" bem formada a tira.
+      novaTentativaMs: NOVA_CARGA_MS,
       onValor: ({ marca, resposta }) => {
         if (marca === novidades.current) setEstado((e) => aoCarregar(e, resposta));
       },
       onErro: (erro) => {
         if (erro instanceof ErroApi && erro.codigo === 'nao_autenticado') {
+          setSaindo(true);
           void sair().then(() => router.replace('/entrar'));
-          return;
         }
-        // A corrida guardada fica; só uma resposta "nenhuma corrida" bem formada a tira.
-        if (novaTentativa.current !== null) clearTimeout(novaTentativa.current);
-        novaTentativa.current = setTimeout(() => {
-          novaTentativa.current = null;
-          recarregar();
-        }, NOVA_CARGA_MS);
       },
     },
-  );
-  useEffect(
-    () => () => {
-      if (novaTentativa.current !== null) clearTimeout(novaTentativa.current);
-    },
-    [],
   );
   useEvento(EVENTOS.conectado, recarregar);
   useEvento(EVENTOS.corrida, (nova) => {

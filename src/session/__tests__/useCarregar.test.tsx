@@ -124,6 +124,32 @@ describe('useCarregar', () => {
     expect(result.current.valor).toBeUndefined();
   });
 
+  it('com novaTentativaMs, uma falha roda de novo depois do tempo, só enquanto ativa', async () => {
+    jest.useFakeTimers();
+    try {
+      const { carga, chamadas } = cargaFalsa<string>();
+      const { rerender } = renderHook(
+        ({ ativo }: { ativo: boolean }) => useCarregar(carga, [], { ativo, novaTentativaMs: 5000 }),
+        { initialProps: { ativo: true } },
+      );
+      await act(async () => chamadas[0]!.rejeitar(new Error('rede')));
+      act(() => jest.advanceTimersByTime(4999));
+      expect(carga).toHaveBeenCalledTimes(1);
+      act(() => jest.advanceTimersByTime(1));
+      expect(carga).toHaveBeenCalledTimes(2);
+      await act(async () => chamadas[1]!.rejeitar(new Error('rede')));
+      rerender({ ativo: false });
+      act(() => jest.advanceTimersByTime(20_000));
+      expect(carga).toHaveBeenCalledTimes(2);
+      rerender({ ativo: true });
+      await responder(chamadas[2]!, 'ok');
+      act(() => jest.advanceTimersByTime(20_000));
+      expect(carga).toHaveBeenCalledTimes(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('usa a carga e as callbacks do último desenho', async () => {
     const { chamadas, carga } = cargaFalsa<string>();
     const primeira = jest.fn();
