@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { ehErroApi, type EntradaWhatsapp, type StatusWhatsapp } from '../service';
-import { useUltimaVez, useUltimo } from '../session';
+import { useSondagem } from '../session';
 import { tokenValido } from './telefone';
 
 export const INTERVALO_WHATSAPP_MS = 3000;
@@ -20,6 +20,19 @@ function emPrimeiroPlano(estado: AppStateStatus | null | undefined): boolean {
   return estado === 'active';
 }
 
+function useEmPrimeiroPlano(): boolean {
+  const [frente, setFrente] = useState(() => emPrimeiroPlano(AppState.currentState));
+  useEffect(() => {
+    const assinatura = AppState.addEventListener('change', (estado) =>
+      setFrente(emPrimeiroPlano(estado)),
+    );
+    return () => assinatura.remove();
+  }, []);
+  return frente;
+}
+
+type Conferencia = { token: string } | { expirou: true } | null;
+
 /**
  * Confere a entrada pelo WhatsApp enquanto ela estiver pendente e o app na frente.
  * Trocar ou largar a pendência (ou fechar a tela) encerra a conferência: respostas
@@ -29,60 +42,38 @@ export function useVerificacaoWhatsapp(
   pendente: EntradaWhatsapp | null,
   opcoes: OpcoesVerificacao,
 ): void {
-  const atuais = useUltimo(opcoes);
-  const conferencias = useUltimaVez();
-
+  const assunto = pendente?.sessao ?? null;
+  const naFrente = useEmPrimeiroPlano();
+  // O prazo conta da pendência, também com o app em segundo plano.
+  const limite = useRef(0);
   useEffect(() => {
-    if (!pendente) return;
-    // Uma vez por pendência: encerrar anula tudo o que ainda estiver em voo.
-    const vez = conferencias.nova();
-    const limite = Date.now() + LIMITE_WHATSAPP_MS;
-    let timer: ReturnType<typeof setInterval> | null = null;
+    limite.current = Date.now() + LIMITE_WHATSAPP_MS;
+  }, [assunto]);
 
-    const parar = () => {
-      if (timer !== null) clearInterval(timer);
-      timer = null;
-    };
-    const encerrar = () => {
-      conferencias.anular();
-      parar();
-      assinatura.remove();
-    };
-    const expirar = () => {
-      encerrar();
-      atuais.current.onExpirar();
-    };
-
-    const conferir = async () => {
-      if (!vez.vale()) return;
-      if (Date.now() > limite) return expirar();
+  useSondagem(
+    async (idPendente): Promise<Conferencia> => {
+      if (Date.now() > limite.current) return { expirou: true };
       try {
-        const resposta = await atuais.current.verificar(pendente.sessao);
-        const token: unknown = resposta?.token;
-        if (!vez.vale() || !tokenValido(token)) return;
-        // Encerrada antes de entregar: uma pendência entra uma vez só.
-        encerrar();
-        atuais.current.onToken(token);
+        const token: unknown = (await opcoes.verificar(idPendente))?.token;
+        return tokenValido(token) ? { token } : null;
       } catch (erro) {
-        if (vez.vale() && ehErroApi(erro) && erro.status === 401) expirar();
+        if (ehErroApi(erro) && erro.status === 401) return { expirou: true };
         // Outras falhas (rede) são silenciosas: a próxima conferência tenta de novo.
+        throw erro;
       }
-    };
-
-    const comecar = () => {
-      parar();
-      void conferir();
-      timer = setInterval(() => void conferir(), INTERVALO_WHATSAPP_MS);
-    };
-
-    const assinatura = AppState.addEventListener('change', (estado) => {
-      if (!vez.vale()) return;
-      if (emPrimeiroPlano(estado)) comecar();
-      else parar();
-    });
-
-    if (emPrimeiroPlano(AppState.currentState)) comecar();
-
-    return encerrar;
-  }, [pendente, atuais, conferencias]);
+    },
+    {
+      assunto,
+      intervaloMs: INTERVALO_WHATSAPP_MS,
+      ja: true,
+      pausada: !naFrente,
+      // Token ou prazo: a pendência entra (ou cai) uma vez só.
+      final: (c) => c !== null,
+      onValor: (c) => {
+        if (c === null) return;
+        if ('token' in c) opcoes.onToken(c.token);
+        else opcoes.onExpirar();
+      },
+    },
+  );
 }

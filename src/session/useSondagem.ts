@@ -10,6 +10,11 @@ export type OpcoesSondagem<T> = {
   intervaloMs: number;
   /** Confere já ao começar (e ao voltar o foco), sem esperar o primeiro intervalo. */
   ja?: boolean;
+  /**
+   * Verdadeiro: as voltas param (o app em segundo plano), sem descartar as respostas em voo;
+   * ao voltar, segue como na volta do foco. Padrão: false.
+   */
+  pausada?: boolean;
   /** Resposta final: a conferência deste assunto para ali. */
   final?: (valor: T) => boolean;
   /** Cada resposta aplicada, com o assunto dela (a versão do último desenho). */
@@ -28,6 +33,7 @@ function useVoltas<T>(
   focada: boolean,
 ): void {
   const { assunto, intervaloMs, ja = false } = opcoes;
+  const rodando = focada && !opcoes.pausada;
   const atual = useUltimo({ consulta, final: opcoes.final, onValor: opcoes.onValor });
   // Muda a cada assunto novo (e ao fechar): respostas de antes deixam de valer.
   const geracao = useRef(0);
@@ -41,7 +47,7 @@ function useVoltas<T>(
   }, [assunto]);
 
   useEffect(() => {
-    if (assunto === null || !focada) return;
+    if (assunto === null || !rodando) return;
     const minha = geracao.current;
     if (encerrada.current === minha) return;
     let volta = 0;
@@ -71,7 +77,7 @@ function useVoltas<T>(
       if (vale()) conferir();
     }, intervaloMs);
     return () => clearInterval(t);
-  }, [assunto, focada, intervaloMs, ja, atual]);
+  }, [assunto, rodando, intervaloMs, ja, atual]);
 }
 
 /** Conferência que roda enquanto houver assunto, com a tela em foco ou não. */

@@ -97,14 +97,31 @@ describe('useSondagem', () => {
     expect(t.chamadas.map((c) => c.assunto)).toEqual(['a', 'b', 'b']);
   });
 
-  it('sem foco, para; de volta, confere já e segue', async () => {
-    const t = montarSondagem({ assunto: 'a', ja: true }, true);
-    mudarFoco(false);
-    t.passar(5000);
-    expect(t.consulta).toHaveBeenCalledTimes(1);
-    mudarFoco(true);
-    expect(t.consulta).toHaveBeenCalledTimes(2);
-    t.passar(1000);
-    expect(t.consulta).toHaveBeenCalledTimes(3);
-  });
+  it.each([
+    [
+      'sem foco',
+      true,
+      (_t: ReturnType<typeof montarSondagem>, parar: boolean) => mudarFoco(!parar),
+    ],
+    [
+      'pausada',
+      false,
+      (t: ReturnType<typeof montarSondagem>, parar: boolean) =>
+        t.rerender({ assunto: 'a', ja: true, pausada: parar }),
+    ],
+  ])(
+    '%s, para sem perder a resposta em voo; de volta, confere já e segue',
+    async (_c, noFoco, parar) => {
+      const t = montarSondagem({ assunto: 'a', ja: true }, noFoco);
+      parar(t, true);
+      t.passar(5000);
+      expect(t.consulta).toHaveBeenCalledTimes(1);
+      await t.responder(0, { status: 'pendente', n: 0 });
+      expect(t.onValor).toHaveBeenCalledTimes(1);
+      parar(t, false);
+      expect(t.consulta).toHaveBeenCalledTimes(2);
+      t.passar(1000);
+      expect(t.consulta).toHaveBeenCalledTimes(3);
+    },
+  );
 });
