@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ehErroApi } from '../service';
-import { useCarregar, useSessao } from '../session';
+import { useAcao, useCarregar, useSessao } from '../session';
 import { Botao, Carregando, cores, Erro, Icone, Texto, Titulo, espaco, fonte } from '../ui';
 import { dadosParaSalvar, formularioValido, mascararCpf, pareceEmail } from './cadastro';
 import { CampoIcone, LinhaTravada } from './CampoIcone';
@@ -24,8 +23,7 @@ export function TelaCadastro() {
   const [cpf, setCpf] = useState('');
   const [cpfFixo, setCpfFixo] = useState<string | null>(null);
   const [pendente, setPendente] = useState(true);
-  const [salvando, setSalvando] = useState(false);
-  const [mensagem, setMensagem] = useState<string | null>(null);
+  const salvamento = useAcao({ padrao: FALHA_SALVAR });
 
   // Aberta direto (recarga no navegador), a tela espera o token guardado antes de pedir o perfil.
   // Sem perfil, o formulário vazio ainda serve: o passageiro preenche e salva.
@@ -43,19 +41,12 @@ export function TelaCadastro() {
 
   const formulario = { nome, email, cpf, cpfFixo };
 
-  const salvar = async () => {
-    setMensagem(null);
-    setSalvando(true);
-    try {
+  const salvar = () =>
+    salvamento.executar(async () => {
       await api.salvarCadastro(dadosParaSalvar(formulario));
       if (pendente) router.replace('/');
       else voltar();
-    } catch (erro) {
-      setMensagem(ehErroApi(erro) ? erro.message : FALHA_SALVAR);
-    } finally {
-      setSalvando(false);
-    }
-  };
+    });
 
   return (
     <SafeAreaView style={s.tela}>
@@ -118,12 +109,12 @@ export function TelaCadastro() {
                   conta só. Ele nunca aparece para o motorista.
                 </Texto>
               </View>
-              <Erro mensagem={mensagem} />
+              <Erro mensagem={salvamento.erro} />
               <Botao
                 titulo={pendente ? 'Concluir cadastro' : 'Salvar'}
                 icone="check"
                 onPress={() => void salvar()}
-                carregando={salvando}
+                carregando={salvamento.ocupado}
                 desativado={!formularioValido(formulario)}
               />
               {!pendente ? <Botao titulo="Voltar" variante="secundario" onPress={voltar} /> : null}

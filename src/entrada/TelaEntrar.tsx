@@ -17,7 +17,7 @@ import {
   REENVIO_CODIGO_S,
   type EntradaWhatsapp,
 } from '../service';
-import { useCarregar, useSessao, useUltimaVez } from '../session';
+import { useAcao, useCarregar, useSessao, useUltimaVez } from '../session';
 import { cores, espaco } from '../ui';
 import { PassoCodigo, PassoTelefone, PassoWhatsapp } from './PassosEntrar';
 import {
@@ -50,7 +50,7 @@ function useEntrada() {
   const [codigo, setCodigo] = useState('');
   const [passo, setPasso] = useState<Passo>('telefone');
   const [mensagem, setMensagem] = useState<string | null>(null);
-  const [ocupado, setOcupado] = useState(false);
+  const pedido = useAcao();
   const [reenvioEm, setReenvioEm] = useState(0);
   const [canal, setCanal] = useState<Canal>('sms');
   const [smsReserva, setSmsReserva] = useState(false);
@@ -78,16 +78,12 @@ function useEntrada() {
     },
   });
 
-  const executar = async (acao: () => Promise<void>) => {
+  // A mensagem é da tela (o prazo do WhatsApp também a usa): a falha do pedido vai para ela.
+  const executar = (acao: () => Promise<void>) => {
     setMensagem(null);
-    setOcupado(true);
-    try {
-      await acao();
-    } catch (erro) {
-      setMensagem(ehErroApi(erro) ? erro.message : ALGO_ERRADO);
-    } finally {
-      setOcupado(false);
-    }
+    return pedido.executar(acao, (erro) =>
+      setMensagem(ehErroApi(erro) ? erro.message : ALGO_ERRADO),
+    );
   };
 
   const pedirCodigo = (forcarSms: boolean) => {
@@ -155,7 +151,7 @@ function useEntrada() {
     smsReserva,
     segundos,
     mensagem,
-    ocupado,
+    ocupado: pedido.ocupado,
     pendente,
     ofertas,
     setTelefone,
