@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErroApi, EVENTOS, RESPOSTAS_RAPIDAS, type MensagemChat } from '../../service';
-import { useCarregar, useEvento, useSessao, useUltimaVez } from '../../session';
+import { useAcao, useCarregar, useEvento, useSessao } from '../../session';
 import {
   CabecalhoTela,
   Erro,
@@ -42,8 +42,8 @@ export function TelaChat({ corridaId }: PropsTelaChat) {
   const [erro, setErro] = useState<string | null>(
     corridaId === '' ? 'Não foi possível abrir o chat.' : null,
   );
-  const [enviando, setEnviando] = useState(false);
-  const envios = useUltimaVez();
+  const envio = useAcao();
+  const enviando = envio.ocupado;
   const listaRef = useRef<FlatList<MensagemChat>>(null);
 
   // A resposta substitui a lista inteira (as mensagens ao vivo vêm junto nela).
@@ -57,22 +57,20 @@ export function TelaChat({ corridaId }: PropsTelaChat) {
     if (m?.corridaId === corridaId) setLista((l) => acrescentar(l, m));
   });
 
-  const enviar = async (bruto: string, rapida: boolean) => {
+  // O erro é um só para abrir e enviar: a falha do envio vai para ele.
+  const enviar = (bruto: string, rapida: boolean) => {
     const limpo = bruto.trim();
     if (!limpo || enviando || corridaId === '') return;
     setErro(null);
-    setEnviando(true);
-    const vez = envios.atual();
-    try {
-      const mensagem = await api.enviarMensagem(corridaId, limpo, rapida);
-      if (!vez.vale()) return;
-      setLista((l) => acrescentar(l, mensagem));
-      if (!rapida) setTexto('');
-    } catch (e) {
-      if (vez.vale()) setErro(e instanceof ErroApi ? e.message : 'Não foi possível enviar.');
-    } finally {
-      if (vez.vale()) setEnviando(false);
-    }
+    return envio.executar(
+      async (vez) => {
+        const mensagem = await api.enviarMensagem(corridaId, limpo, rapida);
+        if (!vez.vale()) return;
+        setLista((l) => acrescentar(l, mensagem));
+        if (!rapida) setTexto('');
+      },
+      (e) => setErro(e instanceof ErroApi ? e.message : 'Não foi possível enviar.'),
+    );
   };
 
   // Estável: as bolhas já desenhadas não refazem quando a lista cresce.

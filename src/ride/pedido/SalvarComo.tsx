@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ErroApi, type Lugar } from '../../service';
-import { useSessao } from '../../session';
+import { type Lugar } from '../../service';
+import { useAcao, useSessao } from '../../session';
 import { Erro, Texto, espaco, Chip } from '../../ui';
 
 type Chave = 'casa' | 'trabalho';
@@ -12,24 +12,15 @@ const NOME: Record<Chave, string> = { casa: 'Casa', trabalho: 'Trabalho' };
 // O destino vira atalho de Casa ou Trabalho; só a chave escolhida vai ao serviço.
 export function SalvarComo({ destino }: { destino: Lugar }) {
   const { api } = useSessao();
-  const [salvando, setSalvando] = useState(false);
+  const salvamento = useAcao({ padrao: 'Não foi possível salvar o lugar.' });
   const [salvo, setSalvo] = useState<Chave | null>(null);
-  const [erro, setErro] = useState<string | null>(null);
 
   const salvar = (chave: Chave) => {
-    setSalvando(true);
-    setErro(null);
     const lugar = { lat: destino.lat, lng: destino.lng, txt: destino.txt };
-    api.salvarLugares({ [chave]: lugar }).then(
-      () => {
-        setSalvo(chave);
-        setSalvando(false);
-      },
-      (e: unknown) => {
-        setErro(e instanceof ErroApi ? e.message : 'Não foi possível salvar o lugar.');
-        setSalvando(false);
-      },
-    );
+    void salvamento.executar(async (vez) => {
+      await api.salvarLugares({ [chave]: lugar });
+      if (vez.vale()) setSalvo(chave);
+    });
   };
 
   return (
@@ -41,13 +32,13 @@ export function SalvarComo({ destino }: { destino: Lugar }) {
             key={chave}
             rotulo={NOME[chave]}
             ativo={salvo === chave}
-            desativado={salvando}
+            desativado={salvamento.ocupado}
             onPress={() => salvar(chave)}
           />
         ))}
       </View>
       {salvo ? <Texto fraco>{`Destino salvo como ${NOME[salvo]}.`}</Texto> : null}
-      <Erro mensagem={erro} />
+      <Erro mensagem={salvamento.erro} />
     </View>
   );
 }
