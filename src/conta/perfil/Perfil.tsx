@@ -34,6 +34,7 @@ export function Perfil() {
   const [lugares, setLugares] = useState<LugaresSalvos>({ casa: null, trabalho: null });
   const [salvo, setSalvo] = useState(false);
   const salvamento = useAcao();
+  const remocao = useAcao();
   const [mensagem, setMensagem] = useState<string | null>(null);
 
   // Ao abrir. Sem perfil não há formulário: campos vazios pareceriam um perfil apagado.
@@ -63,14 +64,17 @@ export function Perfil() {
     );
   };
 
-  const remover = async (chave: Chave) => {
+  // Cada resposta traz os dois lugares: a de uma remoção anterior, chegando por último,
+  // traria de volta o lugar removido depois.
+  const remover = (chave: Chave) => {
     setMensagem(null);
-    try {
-      const novos = await api.salvarLugares({ [chave]: null } as LugaresSalvos);
-      if (novos) setLugares(novos);
-    } catch (e) {
-      setMensagem(mensagemDe(e, 'Não foi possível remover.'));
-    }
+    return remocao.executar(
+      async (vez) => {
+        const novos = await api.salvarLugares({ [chave]: null } as LugaresSalvos);
+        if (novos && vez.vale()) setLugares(novos);
+      },
+      (e) => setMensagem(mensagemDe(e, 'Não foi possível remover.')),
+    );
   };
 
   const voltar = <Botao titulo="Voltar" variante="secundario" onPress={() => router.back()} />;
