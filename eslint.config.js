@@ -9,6 +9,7 @@ const prettier = require('eslint-config-prettier');
 const FOLHAS_SESSAO = [
   'contexto',
   'configuracao',
+  'useAcao',
   'chaves',
   'useCarregar',
   'useEvento',

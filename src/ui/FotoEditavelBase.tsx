@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { ehErroApi, type Arquivo } from '../service';
 import { useSessao } from '../session/contexto';
+import { useAcao } from '../session/useAcao';
 import { Avatar } from './Avatar';
 import type { BotaoAlerta } from './alerta.tipos';
 import { cores } from './cores';
@@ -57,20 +58,20 @@ export function botoesFoto(temFoto: boolean, acoes: Acoes): BotaoAlerta[] {
 /** Escolha, envio e remoção; o ocupado barra um segundo pedido enquanto o primeiro corre. */
 export function useFotoEditavel({ caminho, onMudou }: PropsFotoEditavel) {
   const { api } = useSessao();
-  const [ocupado, setOcupado] = useState(false);
+  // A mensagem é do componente (a falta de permissão da câmera também a usa).
+  const pedido = useAcao();
   const [mensagem, setMensagem] = useState<string | null>(null);
 
   const enviar = async (arquivo: Arquivo | null) => {
     if (!arquivo) return;
-    setOcupado(true);
-    try {
-      const { foto } = await api.enviarFoto(arquivo);
-      onMudou(foto);
-    } catch (e) {
-      setMensagem(ehErroApi(e) ? e.message : 'Não foi possível enviar a foto. Tente de novo.');
-    } finally {
-      setOcupado(false);
-    }
+    await pedido.executar(
+      async (vez) => {
+        const { foto } = await api.enviarFoto(arquivo);
+        if (vez.vale()) onMudou(foto);
+      },
+      (e) =>
+        setMensagem(ehErroApi(e) ? e.message : 'Não foi possível enviar a foto. Tente de novo.'),
+    );
   };
 
   // O seletor abre antes de qualquer espera: no navegador ele precisa do clique ainda vivo.
@@ -94,24 +95,21 @@ export function useFotoEditavel({ caminho, onMudou }: PropsFotoEditavel) {
     await enviar(resultado ? arquivoDoSeletor(resultado) : null);
   };
 
-  const remover = async () => {
-    setOcupado(true);
-    try {
-      await api.apagarFoto();
-      onMudou(null);
-    } catch {
-      setMensagem('Não foi possível remover. Tente de novo.');
-    } finally {
-      setOcupado(false);
-    }
-  };
+  const remover = () =>
+    pedido.executar(
+      async (vez) => {
+        await api.apagarFoto();
+        if (vez.vale()) onMudou(null);
+      },
+      () => setMensagem('Não foi possível remover. Tente de novo.'),
+    );
 
   const botoes = botoesFoto(!!caminho, {
     galeria,
     camera: () => void camera(),
     remover: () => void remover(),
   });
-  return { ocupado, mensagem, botoes };
+  return { ocupado: pedido.ocupado, mensagem, botoes };
 }
 
 export const TAMANHO_FOTO = 104;
