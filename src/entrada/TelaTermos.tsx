@@ -13,7 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ehErroApi, PERFIL_APP, type Termos } from '../service';
-import { useCarregar, useSessao } from '../session';
+import { useAcao, useCarregar, useSessao } from '../session';
 import { Botao, Carregando, cores, Erro, Texto, Titulo, espaco, fonte } from '../ui';
 import { lerAparelho, lerLocalConhecido } from './aparelho';
 import { montarAssinatura } from './assinatura';
@@ -138,7 +138,7 @@ export function TelaTermos() {
   const [lido, setLido] = useState(false);
   const [aceito, setAceito] = useState(false);
   const [mensagem, setMensagem] = useState<string | null>(null);
-  const [assinando, setAssinando] = useState(false);
+  const assinatura = useAcao();
   const [progresso, setProgresso] = useState(0);
   // Cada carga nova monta outra área de rolagem: volta ao topo e mede tudo de novo.
   const [geracao, setGeracao] = useState(0);
@@ -187,24 +187,25 @@ export function TelaTermos() {
     carga.recarregar();
   };
 
-  const assinar = async () => {
+  // A mensagem é da tela (a carga e a versão nova também a usam): a falha vai para ela.
+  const assinar = () => {
     if (!termos) return;
     const agora = Date.now();
     setMensagem(null);
-    setAssinando(true);
-    try {
-      const [aparelho, local] = await Promise.all([lerAparelho(), lerLocalConhecido()]);
-      await api.assinarTermos(montarAssinatura(termos, inicio.current, agora, aparelho, local));
-      router.replace('/');
-    } catch (erro) {
-      if (ehErroApi(erro) && erro.codigo === 'versao_desatualizada') {
-        recarregar(TERMOS_ATUALIZADOS);
-      } else {
-        setMensagem(ehErroApi(erro) ? erro.message : FALHA_ASSINAR);
-      }
-    } finally {
-      setAssinando(false);
-    }
+    return assinatura.executar(
+      async () => {
+        const [aparelho, local] = await Promise.all([lerAparelho(), lerLocalConhecido()]);
+        await api.assinarTermos(montarAssinatura(termos, inicio.current, agora, aparelho, local));
+        router.replace('/');
+      },
+      (erro) => {
+        if (ehErroApi(erro) && erro.codigo === 'versao_desatualizada') {
+          recarregar(TERMOS_ATUALIZADOS);
+        } else {
+          setMensagem(ehErroApi(erro) ? erro.message : FALHA_ASSINAR);
+        }
+      },
+    );
   };
 
   const pct = porcentagem(progresso);
@@ -240,7 +241,7 @@ export function TelaTermos() {
           <Botao
             titulo={lido ? 'Li, entendi e assino' : 'Role até o fim para assinar'}
             onPress={() => void assinar()}
-            carregando={assinando}
+            carregando={assinatura.ocupado}
             desativado={!(lido && aceito)}
           />
         </ScrollView>
