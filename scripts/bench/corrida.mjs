@@ -1,8 +1,9 @@
 // A corrida ao vivo no navegador: com o carro andando (um "posicao" por segundo), quanto da
 // thread principal a página ocupa a 4× de CPU e quantas tarefas longas há, nos dois ritmos do
-// simulador: "real" (8,5 m/s: a âncora da linha da rota anda a cada ~18 s) e "rapido" (60 m/s:
-// a cada ~2,5 s). A prévia é exportada para um simulador próprio, como nos testes do navegador;
-// a rede fica em 127.0.0.1.
+// simulador: "real" (8,5 m/s: a âncora da linha da rota anda a cada ~18 s) e "rapido" (60 m/s,
+// mas nenhum trajeto passa de 12 s: os ~2 km daqui saem a uns 200 m por "posicao", e a âncora
+// anda a cada um). A prévia é exportada para um simulador próprio, como nos testes do
+// navegador; a rede fica em 127.0.0.1.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
