@@ -1,9 +1,10 @@
 // A corrida ao vivo no navegador: com o carro andando (um "posicao" por segundo), quanto da
 // thread principal a página ocupa a 4× de CPU e quantas tarefas longas há, nos dois ritmos do
-// simulador: "real" (8,5 m/s: a âncora da linha da rota anda a cada ~18 s) e "rapido" (60 m/s:
-// a cada ~2,5 s). A prévia é exportada para um simulador próprio, como nos testes do navegador;
-// a rede fica em 127.0.0.1.
-import { mkdtemp, rm } from 'node:fs/promises';
+// simulador: "real" (8,5 m/s: a âncora da linha da rota anda a cada ~18 s) e "rapido" (60 m/s,
+// mas nenhum trajeto passa de 12 s: os ~2 km daqui saem a uns 200 m por "posicao", e a âncora
+// anda a cada um). A prévia é exportada para um simulador próprio, como nos testes do
+// navegador; a rede fica em 127.0.0.1.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -20,8 +21,52 @@ const FATIA_MS = Number(process.env.QUIVA_CORRIDA_FATIA_S || 5) * 1000;
 const META_OCUPADA = 0.04;
 /** A chave da sessão no armazenamento da prévia web (a mesma do cofre do app). */
 const CHAVE_TOKEN = 'quiva.token';
-/** @type {('real' | 'rapido')[]} */
-const RITMOS = ['real', 'rapido'];
+/** QUIVA_CORRIDA_RITMOS=rapido mede só um (para repetir uma medida depressa). */
+const RITMOS = /** @type {('real' | 'rapido')[]} */ (
+  (process.env.QUIVA_CORRIDA_RITMOS || 'real,rapido')
+    .split(',')
+    .filter((r) => r === 'real' || r === 'rapido')
+);
+
+/**
+ * QUIVA_CORRIDA_TRACO=pasta: grava um traço do Chrome de cada fase medida (abre no painel
+ * Performance do DevTools). O traço pesa na página: os números dessa rodada não valem.
+ */
+const PASTA_TRACO = process.env.QUIVA_CORRIDA_TRACO;
+const CATEGORIAS_TRACO = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'toplevel',
+  'loading',
+];
+
+/**
+ * Liga o traço; o devolvido o desliga e grava o arquivo.
+ * @param {import('playwright-core').CDPSession} cdp
+ * @param {string} arquivo
+ */
+async function gravarTraco(cdp, arquivo) {
+  /** @type {unknown[]} */
+  const eventos = [];
+  const juntar = (/** @type {{ value: unknown[] }} */ d) => eventos.push(...d.value);
+  cdp.on('Tracing.dataCollected', juntar);
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: CATEGORIAS_TRACO },
+  });
+  return async () => {
+    const fim = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await fim;
+    cdp.off('Tracing.dataCollected', juntar);
+    await writeFile(arquivo, JSON.stringify({ traceEvents: eventos }));
+    console.error(`[corrida] traço em ${arquivo}`);
+  };
+}
 
 const pct = (/** @type {number} */ f) => `${(f * 100).toFixed(1)} %`;
 
@@ -122,6 +167,12 @@ async function medirRitmo({ navegador, pedir, endereco, ritmo, indice }) {
         /** @type {number[]} */ (Reflect.get(window, '__tarefasLongas')).length = 0;
       });
       const posicoesAntes = posicoes;
+      const fimTraco = PASTA_TRACO
+        ? await gravarTraco(
+            cdp,
+            path.join(PASTA_TRACO, `corrida-${ritmo}-${painel.replace(/\W+/g, '-')}.json`),
+          )
+        : null;
       /** @type {number[]} */
       const ocupadas = [];
       const inicio = await metricas(cdp);
@@ -133,6 +184,7 @@ async function medirRitmo({ navegador, pedir, endereco, ritmo, indice }) {
         ocupadas.push((agora.tarefa - anterior.tarefa) / (agora.parede - anterior.parede));
         anterior = agora;
       }
+      await fimTraco?.();
       const longas = /** @type {number[]} */ (
         await page.evaluate(() => Reflect.get(window, '__tarefasLongas'))
       );

@@ -82,6 +82,8 @@ export function TelaMapa(p: PropsTelaMapa) {
         ? null
         : entradasRotaCorrida(corrida, andamento.ancora)
       : entradasRotaPedido(e, semLocalizacao ? null : pedido.origem),
+    // o motorista anda sobre a linha: cada âncora nova a apara, sem outro pedido nem desenho
+    { aparar: !!corrida },
   );
   const { foco, esperarMotorista } = useMemo(
     () => (corrida ? focoDaCorrida(corrida) : { foco: focoDoPedido(e), esperarMotorista: false }),

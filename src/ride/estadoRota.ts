@@ -1,10 +1,12 @@
 // Entradas da linha da rota: de onde, por onde e até onde; uma chamada por perna.
-import type { PontoGeo } from '../service';
+import { RAIO_TERRA_M, type PontoGeo } from '../service';
 import type { Fase } from './estado';
 
 export type EntradasRota = { inicio: PontoGeo; paradas: PontoGeo[]; fim: PontoGeo };
 
 export type Perna = { de: PontoGeo; para: PontoGeo };
+
+type Par = [number, number];
 
 type Pedido = {
   fase: Fase;
@@ -61,4 +63,53 @@ export function entradasDaChave(chave: string): EntradasRota | null {
   const paradas = meio ? meio.split('|').map(ponto) : [];
   if (paradas.some((p) => !p)) return null;
   return { inicio, paradas: paradas as PontoGeo[], fim };
+}
+
+/** Quanto o motorista pode estar fora da linha conhecida para ela ainda valer, aparada nele. */
+export const FOLGA_LINHA_M = 25;
+
+// Metros por grau de latitude (o mesmo raio da distância do serviço).
+const M_POR_GRAU = (Math.PI / 180) * RAIO_TERRA_M;
+
+/**
+ * A linha já conhecida vista de um início novo: o início, o ponto da primeira perna mais perto
+ * dele e o resto dela; as outras pernas ficam como estão. É o desenho que o serviço devolveria
+ * (o resto de um caminho mais curto é o caminho mais curto dali), sem pedir de novo. Null
+ * quando o início está a mais de `folgaM` da primeira perna: aí só o serviço sabe o caminho.
+ */
+export function apararPernas(
+  pernas: readonly Par[][],
+  inicio: PontoGeo,
+  folgaM = FOLGA_LINHA_M,
+): Par[][] | null {
+  const [primeira, ...resto] = pernas;
+  if (!primeira?.length) return null;
+  // Plano local em metros em volta do início: para trechos de rua, basta.
+  const kx = M_POR_GRAU * Math.cos((inicio.lat * Math.PI) / 180);
+  const plano = ([lat, lng]: Par) => ({
+    x: (lng - inicio.lng) * kx,
+    y: (lat - inicio.lat) * M_POR_GRAU,
+  });
+  let melhor = { d: Infinity, i: 0, t: 0 };
+  const ultimo = primeira.length - 1;
+  for (let i = 0; i <= Math.max(0, ultimo - 1); i++) {
+    const a = plano(primeira[i]!);
+    const b = plano(primeira[Math.min(i + 1, ultimo)]!);
+    const dx = b.x - a.x;
+    const dy = b.y - a.y;
+    const l2 = dx * dx + dy * dy;
+    const t = l2 === 0 ? 0 : Math.min(1, Math.max(0, -(a.x * dx + a.y * dy) / l2));
+    const d = Math.hypot(a.x + t * dx, a.y + t * dy);
+    if (d < melhor.d) melhor = { d, i, t };
+  }
+  if (melhor.d > folgaM) return null;
+  const a = primeira[melhor.i]!;
+  const b = primeira[Math.min(melhor.i + 1, ultimo)]!;
+  const pe: Par = [a[0] + melhor.t * (b[0] - a[0]), a[1] + melhor.t * (b[1] - a[1])];
+  const nova: Par[] = [];
+  for (const p of [[inicio.lat, inicio.lng] as Par, pe, ...primeira.slice(melhor.i + 1)]) {
+    const antes = nova[nova.length - 1];
+    if (!antes || antes[0] !== p[0] || antes[1] !== p[1]) nova.push(p);
+  }
+  return [nova, ...resto];
 }

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
+import { Polyline } from 'react-native-maps';
 
 import { EVENTOS } from '../../service';
 import { apiComCorrida, corridaFalsa } from '../../teste/corridaFalsa';
@@ -78,14 +79,13 @@ jest.mock('react-native-maps', () => {
 
 async function montarCorrida() {
   const tela = { commits: 0 };
-  const corrida = corridaFalsa();
+  const api = apiComCorrida(corridaFalsa());
+  const rotaDesenho = jest.fn(api.rotaDesenho!);
   const { socket } = await montar(
     <Profiler id="tela" onRender={() => (tela.commits += 1)}>
       <TelaMapa />
     </Profiler>,
-    {
-      api: apiComCorrida(corrida),
-    },
+    { api: { ...api, rotaDesenho } },
   );
   await act(async () => {});
   expect(screen.getByTestId('painel-motorista')).toBeTruthy();
@@ -98,22 +98,32 @@ async function montarCorrida() {
 
   for (const id of Object.keys(mockCommits)) mockCommits[id] = 0;
   tela.commits = 0;
-  return { socket: socket!, tela };
+  rotaDesenho.mockClear();
+  return { socket: socket!, tela, rotaDesenho };
 }
 
+// A linha da rota de teste é reta, da primeira posição (-22.44, -45.46) até o embarque
+// (-22.43, -45.45).
 it.each([
   // Uns 20 m adiante, dentro da âncora: o caminho quente, só o carro.
-  ['dentro da âncora', -22.4402, 1],
-  // Uns 220 m adiante: âncora nova e a linha da rota pedida de novo (a resposta é outro desenho).
-  ['fora da âncora', -22.442, 2],
+  ['dentro da âncora', -22.4402, -45.4601, 1, 0, [-22.44, -45.46]],
+  // Uns 230 m adiante pela linha: âncora nova, a linha aparada nela no mesmo desenho.
+  ['fora da âncora, sobre a linha', -22.4385, -45.4585, 1, 0, [-22.4385, -45.4585]],
+  // Uns 220 m para trás, fora da linha: só o serviço sabe o caminho (a resposta é outro desenho).
+  ['fora da âncora e da linha', -22.442, -45.4601, 2, 1, [-22.442, -45.4601]],
 ])(
   'um "posicao" %s redesenha o carro e a tela, nunca barra, sino, ícones ou painel',
-  async (_caso, lat, desenhos) => {
-    const { socket, tela } = await montarCorrida();
-    socket.emit(EVENTOS.posicao, { corridaId: 'c1', lat, lng: -45.4601 });
+  async (_caso, lat, lng, desenhos, pedidos, [latInicio, lngInicio]) => {
+    const { socket, tela, rotaDesenho } = await montarCorrida();
+    socket.emit(EVENTOS.posicao, { corridaId: 'c1', lat, lng });
     await act(async () => {});
 
     expect(mockCommits).toEqual({ carro: 1, barra: 0, sino: 0, icone: 0, painel: 0 });
     expect(tela.commits).toBe(desenhos);
+    expect(rotaDesenho).toHaveBeenCalledTimes(pedidos);
+    // A linha começa na âncora e segue até o embarque.
+    const linha = screen.UNSAFE_getByType(Polyline).props.coordinates;
+    expect(linha[0]).toEqual({ latitude: latInicio, longitude: lngInicio });
+    expect(linha.at(-1)).toEqual({ latitude: -22.43, longitude: -45.45 });
   },
 );

@@ -12,6 +12,7 @@ import {
 } from '../estado';
 import { alvoDoPedido, arrastaveisDoPedido } from '../estadoMapa';
 import {
+  apararPernas,
   chaveRota,
   entradasDaChave,
   entradasRotaPedido,
@@ -379,6 +380,38 @@ describe('origem e linha da rota', () => {
       [2, 2],
       [3, 3],
     ]);
+  });
+});
+
+describe('linha conhecida aparada num início novo', () => {
+  // Em L: ~1 km para o leste e ~1,1 km para o norte; depois uma perna até a parada.
+  const A: [number, number] = [-22.44, -45.46];
+  const B: [number, number] = [-22.44, -45.45];
+  const C: [number, number] = [-22.43, -45.45];
+  const PERNA2: [number, number][] = [C, [-22.42, -45.44]];
+  const arredondar = (pernas: [number, number][][] | null) =>
+    pernas ? pernas.map((p) => p.map(([lat, lng]) => [+lat.toFixed(6), +lng.toFixed(6)])) : null;
+
+  it.each<[string, { lat: number; lng: number }, number[][] | null]>([
+    ['no meio do primeiro trecho', { lat: -22.44, lng: -45.455 }, [[-22.44, -45.455], B, C]],
+    [
+      '~10 m ao lado do trecho: liga o carro à linha',
+      { lat: -22.4399, lng: -45.455 },
+      [[-22.4399, -45.455], [-22.44, -45.455], B, C],
+    ],
+    ['na esquina', { lat: B[0], lng: B[1] }, [B, C]],
+    ['no segundo trecho', { lat: -22.435, lng: -45.45 }, [[-22.435, -45.45], C]],
+    ['no fim da perna', { lat: C[0], lng: C[1] }, [C]],
+    ['~40 m fora da linha', { lat: -22.4396, lng: -45.455 }, null],
+    ['para trás do começo', { lat: -22.44, lng: -45.462 }, null],
+  ])('%s', (_n, inicio, primeira) => {
+    expect(arredondar(apararPernas([[A, B, C], PERNA2], inicio))).toEqual(
+      primeira && [primeira, PERNA2],
+    );
+  });
+
+  it('sem pernas não há o que aparar', () => {
+    expect(apararPernas([], { lat: -22.44, lng: -45.46 })).toBeNull();
   });
 });
 

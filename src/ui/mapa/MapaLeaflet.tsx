@@ -36,6 +36,34 @@ const FUNDO_MAPA = '#f5f5f5';
 const COR_RUA = '#d6dae1';
 const COR_ROTULO = '#616161';
 
+// Estilos fixos: o react-leaflet refaz o estilo (e redesenha o traço) a cada objeto novo.
+const ESTILO_RUAS: L.PathOptions = {
+  color: COR_RUA,
+  weight: 5,
+  lineCap: 'round',
+  interactive: false,
+};
+const ESTILO_ROTA: L.PathOptions = { color: cores.azul, weight: 5 };
+const ESTILO_CENTRO: L.PathOptions = {
+  color: cores.branco,
+  weight: 2,
+  fillColor: cores.azul,
+  fillOpacity: 1,
+  interactive: false,
+};
+
+/**
+ * O par [lat, lng] de um ponto, o mesmo enquanto as coordenadas forem as mesmas: o
+ * react-leaflet move a camada (e a redesenha) a cada par novo.
+ */
+function usePar(p: PontoGeo): L.LatLngTuple;
+function usePar(p: PontoGeo | null | undefined): L.LatLngTuple | null;
+function usePar(p: PontoGeo | null | undefined): L.LatLngTuple | null {
+  const lat = p?.lat;
+  const lng = p?.lng;
+  return useMemo(() => (lat === undefined || lng === undefined ? null : [lat, lng]), [lat, lng]);
+}
+
 const limites = (p: PontoGeo, span: number) =>
   L.latLngBounds([p.lat - span / 2, p.lng - span / 2], [p.lat + span / 2, p.lng + span / 2]);
 
@@ -154,26 +182,26 @@ const CamadaBase = memo(function CamadaBase(obstaculos: Obstaculos) {
   }, [fonte]);
   const linhas = useMemo(() => ruas?.ruas.map((r) => paraPares(r.pontos)) ?? [], [ruas]);
   const rotulos = useMemo(
-    () => ruas?.bairros.map((b) => ({ ...b, icone: rotuloBairro(b.nome) })) ?? [],
+    () =>
+      ruas?.bairros.map((b) => ({
+        ...b,
+        par: [b.lat, b.lng] as L.LatLngTuple,
+        icone: rotuloBairro(b.nome),
+      })) ?? [],
     [ruas],
   );
   if (fonte.tipo === 'tiles') return <TileLayer url={fonte.url} />;
   return (
     <>
       <Pane name="quiva-base" style={{ zIndex: 250 }}>
-        {linhas.length > 0 ? (
-          <Polyline
-            positions={linhas}
-            pathOptions={{ color: COR_RUA, weight: 5, lineCap: 'round', interactive: false }}
-          />
-        ) : null}
+        {linhas.length > 0 ? <Polyline positions={linhas} pathOptions={ESTILO_RUAS} /> : null}
       </Pane>
       {/* Os nomes por cima das ruas, por baixo da rota e dos pinos */}
       <Pane name="quiva-rotulos" style={{ zIndex: 260 }}>
         {rotulos.map((b, i) => (
           <Marker
             key={`${b.nome}-${i}`}
-            position={[b.lat, b.lng]}
+            position={b.par}
             icon={b.icone}
             interactive={false}
             keyboard={false}
@@ -194,6 +222,7 @@ type PropsPino = {
 };
 
 function Pino({ ponto, titulo, cor, arrastavel, marcador, aoArrastar }: PropsPino) {
+  const posicao = usePar(ponto);
   const atual = useRef(ponto);
   useEffect(() => {
     atual.current = ponto;
@@ -212,7 +241,7 @@ function Pino({ ponto, titulo, cor, arrastavel, marcador, aoArrastar }: PropsPin
   );
   return (
     <Marker
-      position={[ponto.lat, ponto.lng]}
+      position={posicao}
       icon={iconePino(cor)}
       title={titulo}
       alt={titulo}
@@ -322,21 +351,12 @@ function Conteudo(props: PropsMapaLeaflet) {
   );
   useMapEvents(eventos);
   const linha = useMemo(() => (rota && rota.length >= 2 ? paraPares(rota) : null), [rota]);
+  const parCentro = usePar(centro);
 
   return (
     <>
-      {centro ? (
-        <CircleMarker
-          center={[centro.lat, centro.lng]}
-          radius={7}
-          pathOptions={{
-            color: cores.branco,
-            weight: 2,
-            fillColor: cores.azul,
-            fillOpacity: 1,
-            interactive: false,
-          }}
-        />
+      {parCentro ? (
+        <CircleMarker center={parCentro} radius={7} pathOptions={ESTILO_CENTRO} />
       ) : null}
       {embarque ? (
         <Pino
@@ -358,7 +378,7 @@ function Conteudo(props: PropsMapaLeaflet) {
           aoArrastar={aoArrastar}
         />
       ) : null}
-      {linha ? <Polyline positions={linha} pathOptions={{ color: cores.azul, weight: 5 }} /> : null}
+      {linha ? <Polyline positions={linha} pathOptions={ESTILO_ROTA} /> : null}
       {(paradas ?? []).map((p, i) => (
         <Pino
           key={i}

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type MapPressEvent } from 'react-native-maps';
 
@@ -60,6 +60,14 @@ export const MapaQuiva = memo(function MapaQuiva(props: PropsMapaQuiva) {
   });
 
   const { aoTocar, aoArrastar, fila, folgas, aVistaRef } = useCameraMapa(props);
+  // A linha só vai de novo ao mapa quando ela muda (a tela redesenha por outras razões).
+  const linha = useMemo(
+    () =>
+      rota && rota.length >= 2
+        ? rota.map(([lat, lng]) => ({ latitude: lat, longitude: lng }))
+        : null,
+    [rota],
+  );
   // Antes do mapa pronto o Google ignora (ou recusa) movimentos: a fila guarda o último.
   const aplicar: AplicarCamera = (m) => {
     if (!mapa.current) return false;
@@ -126,13 +134,7 @@ export const MapaQuiva = memo(function MapaQuiva(props: PropsMapaQuiva) {
           onDragEnd={aoFimDoArrasto('alvo')}
         />
       ) : null}
-      {rota && rota.length >= 2 ? (
-        <Polyline
-          coordinates={rota.map(([lat, lng]) => ({ latitude: lat, longitude: lng }))}
-          strokeColor={cores.azul}
-          strokeWidth={5}
-        />
-      ) : null}
+      {linha ? <Polyline coordinates={linha} strokeColor={cores.azul} strokeWidth={5} /> : null}
       {(paradas ?? []).map((p, i) => (
         <Marker
           key={`parada-${i}-${soltos}`}

@@ -105,3 +105,33 @@ it('o carro gira com o rumo sem trocar o ícone; a cor troca o ícone e mantém 
   expect(giro()).not.toBe(primeiro);
   expect(giro()?.style.transform).toMatch(/^rotate\(90(\.\d+)?deg\)$/);
 });
+
+it('a rota nova redesenha só a linha: pinos, ponto do passageiro e estilos ficam', async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const L = require('leaflet') as typeof import('leaflet');
+  // Pontos iguais em objetos novos, como chegam a cada desenho da tela; muda só a rota.
+  const desenhar = (inicio: [number, number]) =>
+    act(async () =>
+      raiz.render(
+        <MapaLeaflet
+          origem={{ lat: -22.43, lng: -45.45 }}
+          onToque={() => {}}
+          centro={{ lat: -22.43, lng: -45.45 }}
+          embarque={{ lat: -22.431, lng: -45.451 }}
+          alvo={{ lat: -22.44, lng: -45.46 }}
+          rota={[inicio, [-22.44, -45.46]]}
+        />,
+      ),
+    );
+  await desenhar([-22.43, -45.45]);
+  const espias = [
+    jest.spyOn(L.Marker.prototype, 'setLatLng'),
+    jest.spyOn(L.CircleMarker.prototype, 'setLatLng'),
+    jest.spyOn(L.Path.prototype, 'setStyle'),
+  ];
+  const linha = jest.spyOn(L.Polyline.prototype, 'setLatLngs');
+  await desenhar([-22.435, -45.455]);
+  expect(linha).toHaveBeenCalledTimes(1);
+  for (const espia of espias) expect(espia).not.toHaveBeenCalled();
+  for (const espia of [...espias, linha]) espia.mockRestore();
+});
