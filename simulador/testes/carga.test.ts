@@ -206,6 +206,27 @@ describe('carga: o passo do relógio em fatias', () => {
     assert.deepEqual(await quem(), [telefone(2)]);
   });
 
+  it('emissões caras encurtam a fatia: ela reserva o tempo de emitir o que andou', async () => {
+    const ids = [await comCorrida(0), await comCorrida(1), await comCorrida(2)];
+    for (const id of ids) assert.equal((await aceitar(id)).status, 200);
+    const emitir = sim.ctx.emitir;
+    // cada emissão leva 20 ms, como um socket lento
+    sim.ctx.emitir = (...a) => {
+      const ate = performance.now() + 20;
+      while (performance.now() < ate);
+      emitir(...a);
+    };
+    try {
+      // um passo inteiro mede o custo; no seguinte, cada carro emite um "posicao" de novo
+      sim.ctx.adiantarRelogio(2000);
+      assert.deepEqual(passoCorridas(sim.ctx, ids), []);
+      sim.ctx.adiantarRelogio(2000);
+      assert.deepEqual(passoCorridas(sim.ctx, ids, 3), ids.slice(1));
+    } finally {
+      sim.ctx.emitir = emitir;
+    }
+  });
+
   it('o banco tem o último ponto emitido e o status, sem esperar o processo sair', async () => {
     const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'quiva-relogio-'));
     const banco = path.join(pasta, 'quiva.db');

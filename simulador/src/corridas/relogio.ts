@@ -10,7 +10,7 @@ import { passoCorridas } from './vida.ts';
 
 export type Relogio = { passo(): void; parar(): void };
 
-/** Quanto o relógio anda as corridas sem ceder a vez aos pedidos. */
+/** Quanto o relógio anda as corridas (e emite o que elas mudaram) sem ceder a vez aos pedidos. */
 export const FATIA_MS = 4;
 
 export function iniciarRelogio(ctx: Contexto, intervaloMs: number): Relogio {

@@ -521,18 +521,23 @@ export function avancar(t: Trabalho): void {
  */
 export function passoCorridas(
   ctx: Contexto,
-  ids: readonly string[] = idsEmCurso(ctx),
+  lista?: readonly string[],
   fatiaMs = Infinity,
 ): string[] {
+  // a leitura dos ids entra na primeira fatia
   const limite = performance.now() + fatiaMs;
+  const ids = lista ?? idsEmCurso(ctx);
   const memoria = memoriaDoRelogio(ctx);
+  // as emissões saem depois do commit, na mesma vez: a fatia reserva o tempo delas. Sem isto,
+  // carros que emitem no mesmo passo (aceitos juntos) faziam uma vez de 30–40 ms só de emits
+  const custoSaida = custosSaida.get(ctx) ?? CUSTO_SAIDA_INICIAL_MS;
   const saidas: Saida[] = [];
   const tocadas: string[] = [];
   let i = 0;
   try {
     escrever(ctx.db, () => {
       for (; i < ids.length; i++) {
-        if (i > 0 && performance.now() >= limite) break;
+        if (i > 0 && performance.now() + saidas.length * custoSaida >= limite) break;
         const id = ids[i];
         let e = memoria.get(id);
         if (!e) {
@@ -554,9 +559,19 @@ export function passoCorridas(
     if (!/^SQLITE_BUSY/.test(String((e as { code?: unknown }).code))) throw e;
     return [];
   }
-  emitirSaidas(ctx, saidas);
+  if (saidas.length > 0) {
+    const antes = performance.now();
+    emitirSaidas(ctx, saidas);
+    // média móvel do custo de uma emissão (serializar e escrever no socket) nesta máquina
+    const medido = (performance.now() - antes) / saidas.length;
+    custosSaida.set(ctx, custoSaida * 0.8 + medido * 0.2);
+  }
   return ids.slice(i);
 }
+
+/** Custo de uma emissão antes da primeira medida (a 6.000 corridas, ~0,03 ms). */
+const CUSTO_SAIDA_INICIAL_MS = 0.03;
+const custosSaida = new WeakMap<Contexto, number>();
 
 /** Um passo de uma corrida da memória; grava só o que o passageiro vê mudar. */
 function avancarNaMemoria(ctx: Contexto, e: NaMemoria, saidas: Saida[]): void {
