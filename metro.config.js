@@ -11,6 +11,19 @@ config.transformer.getTransformOptions = async (entradas, opcoes, dependencias) 
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
+// O @expo/ui (trazido pelo expo-router) carrega o react-native-worklets se ele existir e, com ele,
+// liga um segundo runtime na partida; o app não usa worklets (o pacote só está no package.json
+// para fixar a versão que o npm escolheria). Fora dele o bytecode Android perde ~87 KB.
+const SEM_WORKLETS = require.resolve('./scripts/metro/sem-worklets.js');
+const DO_EXPO_UI = /[\\/]@expo[\\/]ui[\\/]/;
+const resolverDoExpo = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (contexto, nome, plataforma) => {
+  if (nome === 'react-native-worklets' && DO_EXPO_UI.test(contexto.originModulePath)) {
+    return { type: 'sourceFile', filePath: SEM_WORKLETS };
+  }
+  return (resolverDoExpo ?? contexto.resolveRequest)(contexto, nome, plataforma);
+};
+
 // O CSS do Leaflet só chega com o mapa (ver metro.transformador.js).
 config.transformerPath = require.resolve('./metro.transformador.js');
 
