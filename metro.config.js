@@ -1,5 +1,7 @@
 // Na prévia web, cada módulo só é avaliado quando alguém usa o que ele exporta: a partida
-// não paga pelas telas e bibliotecas que o login não usa. O Android fica como o Expo configura.
+// não paga pelas telas e bibliotecas que o login não usa. No Android, import/export ficam para o
+// Metro, que na exportação (scripts/lib/exportar.mjs liga o tree shaking) deixa de fora o que
+// ninguém importa: por isso os módulos do Expo entram por nome, não por `import * as`.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -7,7 +9,9 @@ const opcoesDoExpo = config.transformer.getTransformOptions;
 
 config.transformer.getTransformOptions = async (entradas, opcoes, dependencias) => {
   const base = await opcoesDoExpo(entradas, opcoes, dependencias);
-  if (opcoes.platform !== 'web') return base;
+  if (opcoes.platform !== 'web') {
+    return { ...base, transform: { ...base.transform, experimentalImportSupport: true } };
+  }
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
