@@ -113,8 +113,19 @@ export async function exportarWeb(opcoes = {}) {
 
 // Teto do bytecode Hermes do pacote Android, como `npm run exportar:android` o produz (sem
 // source map: com ele as informações de depuração saem do .hbc e o número cai). É o medido
-// (3.659.628 B) com 5 % de folga: um import pesado novo reprova o CI.
-export const ORCAMENTO_HERMES_BYTES = 3_842_700;
+// (3.447.112 B) com 5 % de folga: um import pesado novo reprova o CI.
+export const ORCAMENTO_HERMES_BYTES = 3_619_500;
+
+/**
+ * Tree shaking do Metro (ainda marcado instável no Expo): tira os exports e módulos sem efeito
+ * colateral que ninguém importa. Só na exportação Android; medido com os módulos do Expo
+ * importados por nome (metro.config.js): −178 KB de bytecode. O build
+ * de release do Android precisa das mesmas variáveis no ambiente para sair igual.
+ */
+export const AMBIENTE_TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 /**
  * Exporta o pacote Android (Hermes). `mapa` acrescenta o source map, só para medir.
@@ -124,7 +135,9 @@ export function exportarAndroid(opcoes = {}) {
   const saida = opcoes.saida ?? path.join(RAIZ, 'dist-android');
   const args = ['export', '--platform', 'android', '--output-dir', saida];
   if (opcoes.mapa) args.push('--source-maps');
-  return rodar(binario('expo'), args, { env: { EXPO_OFFLINE: '1', CI: '1' } });
+  return rodar(binario('expo'), args, {
+    env: { EXPO_OFFLINE: '1', CI: '1', ...AMBIENTE_TREE_SHAKING },
+  });
 }
 
 /**

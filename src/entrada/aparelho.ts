@@ -1,7 +1,7 @@
 // Fatos do aparelho e posição para a assinatura. Nada aqui pede permissão: só lê o que já há.
 
-import * as Application from 'expo-application';
-import * as Device from 'expo-device';
+import { nativeApplicationVersion, nativeBuildVersion } from 'expo-application';
+import { manufacturer, modelName, osName, osVersion } from 'expo-device';
 
 import { idDoAparelho } from '../session';
 import { lerPosicaoConhecida } from '../ui';
@@ -17,12 +17,12 @@ export async function lerAparelho(): Promise<AparelhoAssinatura> {
     id = null;
   }
   return {
-    modelo: Device.modelName ?? null,
-    fabricante: Device.manufacturer ?? null,
-    sistema: Device.osName ?? null,
-    versaoSistema: Device.osVersion ?? null,
-    versaoApp: Application.nativeApplicationVersion ?? null,
-    build: Application.nativeBuildVersion ?? null,
+    modelo: modelName ?? null,
+    fabricante: manufacturer ?? null,
+    sistema: osName ?? null,
+    versaoSistema: osVersion ?? null,
+    versaoApp: nativeApplicationVersion ?? null,
+    build: nativeBuildVersion ?? null,
     id,
   };
 }

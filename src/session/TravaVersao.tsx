@@ -1,4 +1,4 @@
-import * as Application from 'expo-application';
+import { nativeBuildVersion } from 'expo-application';
 import { useEffect, type ReactNode } from 'react';
 import { AppState, Linking, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,7 +15,7 @@ const DICA_BLOQUEIO = 'Depois de baixar, abra o arquivo e toque em "Atualizar".'
 
 // Lidos uma vez, na partida do app.
 const BAIXAR_PADRAO = enderecoBaixar(API_CONFIGURADA, BAIXAR_URL);
-const BUILD_PADRAO = numeroDoBuild(Application.nativeBuildVersion);
+const BUILD_PADRAO = numeroDoBuild(nativeBuildVersion);
 
 export type PropsTravaVersao = {
   children: ReactNode;

@@ -1,4 +1,4 @@
-import * as Application from 'expo-application';
+import { getAndroidId } from 'expo-application';
 import { Platform } from 'react-native';
 
 import { ler, gravar } from './armazenamento';
@@ -15,7 +15,7 @@ export function idDoAparelho(): Promise<string | null> {
 
 async function descobrir(): Promise<string | null> {
   // Fora do Android não há Android ID (a chamada lança por indisponibilidade, não por falha).
-  const androidId = Platform.OS === 'android' ? Application.getAndroidId() : null;
+  const androidId = Platform.OS === 'android' ? getAndroidId() : null;
   if (androidId) return `and:${androidId}`;
   const guardado = await ler(CHAVE_APARELHO);
   if (guardado) return guardado;

@@ -1,4 +1,4 @@
-import * as SecureStore from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 // Cofre do aparelho (Keystore no Android): só o token e o id do aparelho moram aqui.
 
@@ -8,13 +8,13 @@ export function lerAgora(_chave: string): string | null | undefined {
 }
 
 export async function ler(chave: string): Promise<string | null> {
-  return SecureStore.getItemAsync(chave);
+  return getItemAsync(chave);
 }
 
 export async function gravar(chave: string, valor: string): Promise<void> {
-  await SecureStore.setItemAsync(chave, valor);
+  await setItemAsync(chave, valor);
 }
 
 export async function apagar(chave: string): Promise<void> {
-  await SecureStore.deleteItemAsync(chave);
+  await deleteItemAsync(chave);
 }

@@ -1,6 +1,18 @@
-import * as Device from 'expo-device';
+import { isDevice } from 'expo-device';
 import type { Href } from 'expo-router';
-import * as Notifications from 'expo-notifications';
+import {
+  AndroidImportance,
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  getExpoPushTokenAsync,
+  getLastNotificationResponse,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  type NotificationChannelInput,
+  type NotificationResponse,
+} from 'expo-notifications';
 import { AppState } from 'react-native';
 
 import { PERFIL_APP, type Api } from '../service';
@@ -12,12 +24,12 @@ import { rotaDoToque } from './toques';
 
 export type { ResultadoPush };
 
-const CANAIS: { id: string; canal: Notifications.NotificationChannelInput }[] = [
+const CANAIS: { id: string; canal: NotificationChannelInput }[] = [
   {
     id: 'ofertas',
     canal: {
       name: 'Ofertas de corrida',
-      importance: Notifications.AndroidImportance.MAX,
+      importance: AndroidImportance.MAX,
       sound: 'default',
       vibrationPattern: [0, 400, 200, 400],
       bypassDnd: false,
@@ -27,13 +39,13 @@ const CANAIS: { id: string; canal: Notifications.NotificationChannelInput }[] = 
     id: 'corrida',
     canal: {
       name: 'Sua corrida',
-      importance: Notifications.AndroidImportance.HIGH,
+      importance: AndroidImportance.HIGH,
       sound: 'default',
     },
   },
   {
     id: 'avisos',
-    canal: { name: 'Avisos e novidades', importance: Notifications.AndroidImportance.DEFAULT },
+    canal: { name: 'Avisos e novidades', importance: AndroidImportance.DEFAULT },
   },
 ];
 
@@ -42,14 +54,14 @@ export async function registrarPush(
   api: Pick<Api, 'registrarPush'>,
   projeto: string | undefined = PROJETO_PUSH,
 ): Promise<ResultadoPush> {
-  if (!Device.isDevice) return 'indisponivel';
+  if (!isDevice) return 'indisponivel';
   try {
-    for (const { id, canal } of CANAIS) await Notifications.setNotificationChannelAsync(id, canal);
-    let permissao = await Notifications.getPermissionsAsync();
-    if (!permissao.granted) permissao = await Notifications.requestPermissionsAsync();
+    for (const { id, canal } of CANAIS) await setNotificationChannelAsync(id, canal);
+    let permissao = await getPermissionsAsync();
+    if (!permissao.granted) permissao = await requestPermissionsAsync();
     if (!permissao.granted) return 'sem_permissao';
     if (!projeto) return 'indisponivel';
-    const { data } = await Notifications.getExpoPushTokenAsync({ projectId: projeto });
+    const { data } = await getExpoPushTokenAsync({ projectId: projeto });
     await api.registrarPush(data, PERFIL_APP);
     return 'ok';
   } catch {
@@ -61,7 +73,7 @@ export async function registrarPush(
 // cada notificação abre a sua tela uma vez só.
 const tratados = new Set<string>();
 
-function rotaDaResposta(resposta: Notifications.NotificationResponse): Href | null {
+function rotaDaResposta(resposta: NotificationResponse): Href | null {
   const id = resposta.notification.request.identifier;
   if (tratados.has(id)) return null;
   tratados.add(id);
@@ -70,7 +82,7 @@ function rotaDaResposta(resposta: Notifications.NotificationResponse): Href | nu
 
 /** Passa a abrir a rota de cada notificação tocada; devolve quem para de ouvir. */
 export function ouvirToques(): () => void {
-  const assinatura = Notifications.addNotificationResponseReceivedListener((resposta) => {
+  const assinatura = addNotificationResponseReceivedListener((resposta) => {
     const rota = rotaDaResposta(resposta);
     // Antes de "/" conferir a sessão, a tela fica para depois da conferência.
     if (rota) abrirDepoisDaPartida(rota);
@@ -81,10 +93,10 @@ export function ouvirToques(): () => void {
 /** A rota da notificação tocada com o app fechado, se foi ela que o abriu. */
 export function toqueDaAbertura(): Href | null {
   try {
-    const resposta = Notifications.getLastNotificationResponse();
+    const resposta = getLastNotificationResponse();
     if (!resposta) return null;
     // Lida uma vez: recarregar o JS não leva de novo à mesma tela.
-    Notifications.clearLastNotificationResponse();
+    clearLastNotificationResponse();
     return rotaDaResposta(resposta);
   } catch {
     return null;
@@ -97,7 +109,7 @@ let configurado = false;
 export function configurarApresentacao(): void {
   if (configurado) return;
   configurado = true;
-  Notifications.setNotificationHandler({
+  setNotificationHandler({
     handleNotification: async () => apresentacao(AppState.currentState),
   });
 }

@@ -1,4 +1,11 @@
-import * as ImagePicker from 'expo-image-picker';
+import {
+  CameraType,
+  type ImagePickerOptions,
+  type ImagePickerResult,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+} from 'expo-image-picker';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -26,7 +33,7 @@ export const TEXTO_ALERTA_FOTO =
   'É a foto que aparece no seu perfil. A selfie de verificação continua separada e ninguém vê.';
 
 // Galeria e câmera com o mesmo recorte quadrado e a mesma compressão.
-export const OPCOES_FOTO: ImagePicker.ImagePickerOptions = {
+export const OPCOES_FOTO: ImagePickerOptions = {
   mediaTypes: ['images'],
   allowsEditing: true,
   aspect: [1, 1],
@@ -34,7 +41,7 @@ export const OPCOES_FOTO: ImagePicker.ImagePickerOptions = {
 };
 
 /** A primeira foto do seletor como arquivo a enviar; o tipo é o que o seletor informa. */
-export function arquivoDoSeletor(resultado: ImagePicker.ImagePickerResult): Arquivo | null {
+export function arquivoDoSeletor(resultado: ImagePickerResult): Arquivo | null {
   if (resultado.canceled) return null;
   const foto = resultado.assets?.[0];
   if (!foto?.uri) return null;
@@ -77,20 +84,20 @@ export function useFotoEditavel({ caminho, onMudou }: PropsFotoEditavel) {
   // O seletor abre antes de qualquer espera: no navegador ele precisa do clique ainda vivo.
   const galeria = () => {
     setMensagem(null);
-    const escolha = ImagePicker.launchImageLibraryAsync(OPCOES_FOTO);
+    const escolha = launchImageLibraryAsync(OPCOES_FOTO);
     escolha.then(arquivoDoSeletor, () => null).then(enviar);
   };
 
   const camera = async () => {
     setMensagem(null);
-    const permissao = await ImagePicker.requestCameraPermissionsAsync().catch(() => null);
+    const permissao = await requestCameraPermissionsAsync().catch(() => null);
     if (!permissao?.granted) {
       setMensagem('Permita o acesso à câmera para tirar a foto.');
       return;
     }
-    const resultado = await ImagePicker.launchCameraAsync({
+    const resultado = await launchCameraAsync({
       ...OPCOES_FOTO,
-      cameraType: ImagePicker.CameraType.front,
+      cameraType: CameraType.front,
     }).catch(() => null);
     await enviar(resultado ? arquivoDoSeletor(resultado) : null);
   };

@@ -1,4 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 import { useEffect, useMemo, useState } from 'react';
 import { Image, PixelRatio, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -128,7 +128,7 @@ export function PixQR({ copiaECola, qrBase64, tamanho = 170 }: PropsPixQR) {
     if (!copiaECola) return;
     toqueLeve();
     try {
-      await Clipboard.setStringAsync(copiaECola);
+      await setStringAsync(copiaECola);
       setCopiadoEm(Date.now());
     } catch {
       // Sem área de transferência o código segue visível e selecionável.

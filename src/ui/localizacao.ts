@@ -1,4 +1,13 @@
-import * as Location from 'expo-location';
+import {
+  Accuracy,
+  type LocationObject,
+  type LocationSubscription,
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  getLastKnownPositionAsync,
+  requestForegroundPermissionsAsync,
+  watchPositionAsync,
+} from 'expo-location';
 import { useEffect, useSyncExternalStore } from 'react';
 
 import type { PontoGeo } from '../service/tipos-corrida';
@@ -23,7 +32,7 @@ const DISTANCIA_MINIMA_M = 20;
 let estado: EstadoLocalizacao = ESTADO_INICIAL;
 const assinantes = new Set<Assinante>();
 let iniciada = false;
-let vigia: Location.LocationSubscription | null = null;
+let vigia: LocationSubscription | null = null;
 // Zerar o módulo (nos testes) anula a partida em curso.
 const partidas = criarUltimaVez();
 
@@ -34,7 +43,7 @@ function publicar(campos: Partial<EstadoLocalizacao>): void {
   for (const assinante of [...assinantes]) assinante(atual);
 }
 
-function paraPonto(local: Location.LocationObject): PontoGeo {
+function paraPonto(local: LocationObject): PontoGeo {
   return { lat: local.coords.latitude, lng: local.coords.longitude };
 }
 
@@ -57,7 +66,7 @@ export async function iniciarLocalizacao(): Promise<void> {
   iniciada = true;
   const partida = partidas.nova();
   try {
-    const permissao = await Location.requestForegroundPermissionsAsync();
+    const permissao = await requestForegroundPermissionsAsync();
     if (!partida.vale()) return;
     if (permissao.status !== 'granted') {
       publicar({ negada: true });
@@ -66,23 +75,23 @@ export async function iniciarLocalizacao(): Promise<void> {
     }
     publicar({ negada: false });
 
-    let cache: Location.LocationObject | null = null;
+    let cache: LocationObject | null = null;
     try {
-      cache = await Location.getLastKnownPositionAsync({ maxAge: IDADE_MAXIMA_CACHE_MS });
+      cache = await getLastKnownPositionAsync({ maxAge: IDADE_MAXIMA_CACHE_MS });
     } catch {
       // Sem posição guardada: segue para a leitura atual.
     }
     if (!partida.vale()) return;
     if (cache && !estado.posicao) publicar({ posicao: paraPonto(cache) });
 
-    const atual = await Location.getCurrentPositionAsync({
-      accuracy: Location.Accuracy.Balanced,
+    const atual = await getCurrentPositionAsync({
+      accuracy: Accuracy.Balanced,
     });
     if (!partida.vale()) return;
     publicar({ posicao: paraPonto(atual), precisa: true });
 
-    const handle = await Location.watchPositionAsync(
-      { accuracy: Location.Accuracy.Balanced, distanceInterval: DISTANCIA_MINIMA_M },
+    const handle = await watchPositionAsync(
+      { accuracy: Accuracy.Balanced, distanceInterval: DISTANCIA_MINIMA_M },
       (local) => {
         if (partida.vale()) publicar({ posicao: paraPonto(local), precisa: true });
       },
@@ -112,9 +121,9 @@ export async function lerPosicaoConhecida(
   idadeMaximaMs?: number,
 ): Promise<PosicaoConhecida | null> {
   try {
-    const permissao = await Location.getForegroundPermissionsAsync();
+    const permissao = await getForegroundPermissionsAsync();
     if (!permissao.granted) return null;
-    const local = await Location.getLastKnownPositionAsync(
+    const local = await getLastKnownPositionAsync(
       idadeMaximaMs === undefined ? undefined : { maxAge: idadeMaximaMs },
     );
     if (!local) return null;

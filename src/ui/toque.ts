@@ -1,9 +1,9 @@
-import * as Haptics from 'expo-haptics';
+import { ImpactFeedbackStyle, impactAsync } from 'expo-haptics';
 
 // Vibração leve de cada toque; sem suporte (web, aparelho sem motor) segue em silêncio.
 export function toqueLeve(): void {
   try {
-    Promise.resolve(Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light)).catch(() => {});
+    Promise.resolve(impactAsync(ImpactFeedbackStyle.Light)).catch(() => {});
   } catch {
     // A falha da vibração nunca impede a ação do botão.
   }

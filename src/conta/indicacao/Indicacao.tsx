@@ -1,4 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Share, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -105,7 +105,7 @@ function CartaoCodigo({ dados }: { dados: Indicacao }) {
   const compartilhar = textoCompartilhar(dados.codigo, dados.link);
 
   const copiar = async () => {
-    await Clipboard.setStringAsync(compartilhar);
+    await setStringAsync(compartilhar);
     setCopiado(true);
   };
 

@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import { CameraType, launchCameraAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -112,16 +112,16 @@ export function VerificarDocumento() {
 
   const tirar = async (tipo: Tipo) => {
     setMensagem(null);
-    const permissao = await ImagePicker.requestCameraPermissionsAsync().catch(() => null);
+    const permissao = await requestCameraPermissionsAsync().catch(() => null);
     if (!permissao?.granted) {
       setMensagem('Permita o uso da câmera para tirar a foto.');
       return;
     }
-    const resultado = await ImagePicker.launchCameraAsync({
+    const resultado = await launchCameraAsync({
       mediaTypes: ['images'],
       quality: 0.7,
       allowsEditing: false,
-      cameraType: tipo === 'documento' ? ImagePicker.CameraType.back : ImagePicker.CameraType.front,
+      cameraType: tipo === 'documento' ? CameraType.back : CameraType.front,
     }).catch(() => null);
     const arquivo = resultado ? arquivoDoSeletor(resultado) : null;
     if (arquivo) setFotos((f) => ({ ...f, [tipo]: arquivo }));
