@@ -403,6 +403,14 @@ const CASOS_FALHA: CasoFalha[] = [
     'Nenhuma novidade por enquanto.',
   ],
   [
+    'histórico',
+    () => <Historico />,
+    'historicoPassageiro',
+    [corridaFalsa({ id: 'h1', destino: { lat: 0, lng: 0, txt: 'Rodoviária' } })],
+    'Sem conexão com a internet. Confira e tente de novo.',
+    'Rodoviária',
+  ],
+  [
     'saldo',
     () => <TelaSaldo />,
     'saldoPassageiro',
