@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatarDataHoraCurta, formatarReais, type Recarga, type Saldo } from '../../service';
+import { formatarReais, type Recarga, type Saldo } from '../../service';
 import {
   useAcao,
   useCarregarNoFoco,
@@ -18,7 +18,6 @@ import {
   Erro,
   FalhaCarga,
   Icone,
-  LinhaLista,
   Texto,
   Titulo,
   cores,
@@ -27,9 +26,10 @@ import {
   peso,
 } from '../../ui';
 import { estiloSaldo } from './estilo';
+import { LinhaDoExtrato } from './LinhaDoExtrato';
 import { NovaRecarga } from './NovaRecarga';
 import { RecargaPendente } from './RecargaPendente';
-import { CONFERIR_RECARGA_MS, valorExtrato } from './regras';
+import { CONFERIR_RECARGA_MS } from './regras';
 
 const ERRO_CARGA = 'Não foi possível carregar o saldo. Confira a internet.';
 const ERRO_RECARGA = 'Não foi possível gerar o Pix. Tente de novo.';
@@ -154,21 +154,8 @@ export function TelaSaldo() {
       keyboardShouldPersistTaps="handled"
       data={saldo.extrato}
       keyExtractor={(linha) => linha.id}
-      // As linhas continuam o cartão aberto pelo título "Extrato"; a última o fecha.
       renderItem={({ item, index }) => (
-        <LinhaLista
-          variante="cartao"
-          // Duas linhas: o destino da corrida é o que distingue uma da outra
-          titulo={item.descricao || item.tipo}
-          linhasTitulo={2}
-          subtitulo={formatarDataHoraCurta(item.criadoEm)}
-          ultima={index === saldo.extrato.length - 1}
-          direita={
-            <Text style={[s.valor, { color: item.valor < 0 ? cores.marinho : cores.verde }]}>
-              {valorExtrato(item.valor)}
-            </Text>
-          }
-        />
+        <LinhaDoExtrato linha={item} ultima={index === saldo.extrato.length - 1} />
       )}
       ListHeaderComponent={topo}
       ListFooterComponent={<View style={s.rodape}>{voltar}</View>}
@@ -207,5 +194,4 @@ const s = StyleSheet.create({
     paddingBottom: espaco.mini,
   },
   rodape: { marginTop: espaco.normal },
-  valor: { fontSize: fonte.corpo, fontWeight: peso.negrito },
 });
