@@ -11,16 +11,20 @@ export type PropsChip = {
   ativo: boolean;
   onPress: () => void;
   desativado?: boolean;
+  /** Uma opção entre outras que se excluem (o gênero do documento): anunciada como "radio". */
+  opcao?: boolean;
 };
 
-export function Chip({ rotulo, ativo, onPress, desativado = false }: PropsChip) {
+export function Chip({ rotulo, ativo, onPress, desativado = false, opcao = false }: PropsChip) {
+  const papel = opcao
+    ? ({ accessibilityRole: 'radio', 'aria-checked': ativo } as const)
+    : ({ accessibilityRole: 'button', ...estadoEscolha(ativo, desativado) } as const);
   return (
     <Pressable
       onPress={comToque(onPress)}
       disabled={desativado}
-      accessibilityRole="button"
       accessibilityLabel={rotulo}
-      {...estadoEscolha(ativo, desativado)}
+      {...papel}
       style={({ pressed }) => [
         s.chip,
         ativo && s.ativo,

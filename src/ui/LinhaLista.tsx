@@ -10,11 +10,12 @@ import { fonte, peso } from './tipografia';
 /**
  * `lista`: ícone redondo, para atalhos e entradas soltas.
  * `menu`: ícone em quadrado, divisória embaixo e chevron, para as entradas do menu.
+ * `cartao`: sem ícone, fundo branco com bordas dos lados; linhas seguidas continuam o cartão
+ * aberto acima delas (o extrato do saldo) e `ultima` o fecha.
  */
-export type VarianteLinhaLista = 'lista' | 'menu';
+export type VarianteLinhaLista = 'lista' | 'menu' | 'cartao';
 
-export type PropsLinhaLista = {
-  icone: NomeIcone;
+type PropsComuns = {
   titulo: string;
   subtitulo?: string | null;
   /** Sem ele a linha só mostra; a ação, se houver, vai em `direita`. */
@@ -23,11 +24,19 @@ export type PropsLinhaLista = {
   seta?: boolean;
   /** Linhas do título antes de cortar; sem limite quando não vem (fonte grande quebra linha). */
   linhasTitulo?: number;
-  variante?: VarianteLinhaLista;
   /** Peça na ponta direita de uma linha que só mostra (ex.: o botão de remover). */
   direita?: ReactNode;
+  /** `cartao`: a última linha fecha o cartão embaixo. */
+  ultima?: boolean;
   testID?: string;
 };
+
+// O `cartao` não mostra ícone; as outras variantes sempre mostram.
+export type PropsLinhaLista = PropsComuns &
+  (
+    | { variante?: Exclude<VarianteLinhaLista, 'cartao'>; icone: NomeIcone }
+    | { variante: 'cartao'; icone?: undefined }
+  );
 
 // Linha de lista: ícone, título numa linha e, se houver, a segunda linha.
 export function LinhaLista({
@@ -39,26 +48,38 @@ export function LinhaLista({
   linhasTitulo,
   variante = 'lista',
   direita,
+  ultima = false,
   testID,
 }: PropsLinhaLista) {
   const menu = variante === 'menu';
+  const cartao = variante === 'cartao';
   const conteudo = (
     <>
-      <View style={[s.icone, menu && s.iconeMenu]}>
-        <Icone nome={icone} tamanho={menu ? 22 : 20} cor={cores.azul} />
-      </View>
-      <View style={s.textos}>
-        <Text style={s.titulo} numberOfLines={linhasTitulo}>
+      {icone ? (
+        <View style={[s.icone, menu && s.iconeMenu]}>
+          <Icone nome={icone} tamanho={menu ? 22 : 20} cor={cores.azul} />
+        </View>
+      ) : null}
+      <View style={[s.textos, cartao && s.textosCartao]}>
+        <Text style={[s.titulo, cartao && s.tituloCartao]} numberOfLines={linhasTitulo}>
           {/* O espaço separa as palavras do título e da segunda linha no texto da web */}
           {subtitulo ? `${titulo} ` : titulo}
         </Text>
-        {subtitulo ? <Text style={s.subtitulo}>{subtitulo}</Text> : null}
+        {subtitulo ? (
+          <Text style={[s.subtitulo, cartao && s.subtituloCartao]}>{subtitulo}</Text>
+        ) : null}
       </View>
       {menu ? <Icone nome="chevron-right" tamanho={22} cor={cores.cinza} /> : null}
       {seta ? <Text style={s.seta}>›</Text> : null}
     </>
   );
-  const estilo = [s.linha, menu && s.linhaMenu, !onPress && s.linhaSo];
+  const estilo = [
+    s.linha,
+    menu && s.linhaMenu,
+    !onPress && !cartao && s.linhaSo,
+    cartao && s.linhaCartao,
+    cartao && ultima && s.linhaCartaoUltima,
+  ];
   if (!onPress) {
     return (
       <View style={estilo} testID={testID}>
@@ -94,6 +115,20 @@ const s = StyleSheet.create({
   },
   // Linha que só mostra, com um botão ao lado: um pouco mais justa
   linhaSo: { paddingVertical: espaco.pequeno },
+  linhaCartao: {
+    paddingHorizontal: espaco.normal,
+    backgroundColor: cores.branco,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: cores.borda,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  linhaCartaoUltima: {
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+    paddingBottom: espaco.normal,
+  },
   pressionada: { opacity: 0.7 },
   icone: {
     width: 40,
@@ -105,7 +140,10 @@ const s = StyleSheet.create({
   },
   iconeMenu: { borderRadius: 10 },
   textos: { flex: 1 },
+  textosCartao: { gap: espaco.fio },
   titulo: { fontSize: fonte.corpo, fontWeight: peso.medio, color: cores.marinho },
+  tituloCartao: { fontWeight: 'normal' },
   subtitulo: { fontSize: fonte.legenda, color: cores.cinza, marginTop: espaco.fio },
+  subtituloCartao: { fontSize: fonte.nota, marginTop: 0 },
   seta: { fontSize: fonte.chamada, color: cores.cinza },
 });

@@ -1,7 +1,7 @@
 // O grupo de motoristas do simulador, sempre o mesmo. As posições são metros a partir do
 // centro de Pontalva, perto dos bairros onde cada um costuma esperar corrida.
 import type { Categoria } from '../corridas/tipos.ts';
-import type { Rgb } from './png.ts';
+import type { Rgb } from '../imagens/png.ts';
 
 export type Regras = { sacolas: boolean; mercado: boolean; dinheiro: boolean; paradas: boolean };
 

@@ -4,7 +4,7 @@ import { CENTRO } from '../cidade/pontalva.ts';
 import type { Contexto, Semente } from '../contexto.ts';
 import type { Categoria, Corrida, Sacolas } from '../corridas/tipos.ts';
 import { MOTORISTAS, type DadosMotorista } from './dados.ts';
-import { retratoPng } from './png.ts';
+import { retratoPng } from '../imagens/png.ts';
 import { preparada } from '../transacao.ts';
 
 const POR_ID = new Map(MOTORISTAS.map((m) => [m.id, m]));

@@ -8,7 +8,7 @@ import { cancelarCobranca, cobrancaPorId, criarCobranca, registrarTipoPix } from
 import { corridaPorId } from '../corridas/registro.ts';
 import type { Corrida } from '../corridas/tipos.ts';
 import { emitirSaidas, mexer, mexerSemEmitir } from '../corridas/vida.ts';
-import { qrPng } from '../motoristas/png.ts';
+import { qrPng } from '../imagens/png.ts';
 import { escrever } from '../transacao.ts';
 import {
   CARTOES_APROVADOS,

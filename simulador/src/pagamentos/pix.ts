@@ -4,7 +4,7 @@
 import crypto from 'node:crypto';
 import { agoraIso, type Contexto } from '../contexto.ts';
 import { ErroSim } from '../erros.ts';
-import { qrPng } from '../motoristas/png.ts';
+import { qrPng } from '../imagens/png.ts';
 
 const CHAVE_QUIVA = '3f0c9a52-7d1e-4b8a-9c61-5e2f4a7b0d13';
 const NOME_RECEBEDOR = 'QUIVA PONTALVA';

@@ -4,7 +4,7 @@ import { agoraIso, type Contexto } from '../contexto.ts';
 import { lancarSaldo, saldoDe } from './extrato.ts';
 import type { Saldo } from '../corridas/tipos.ts';
 import { cancelarCobranca, cobrancaPorId, criarCobranca, registrarTipoPix } from './pix.ts';
-import { qrPng } from '../motoristas/png.ts';
+import { qrPng } from '../imagens/png.ts';
 import { ErroSim } from '../erros.ts';
 import { escrever } from '../transacao.ts';
 

@@ -4,7 +4,7 @@ import { corridaPorId } from '../corridas/registro.ts';
 import { ErroSim } from '../erros.ts';
 import { cobrancaPorId, cobrancasPendentes, pagarPix } from '../pagamentos/pix.ts';
 import { escaparHtml, pagina } from '../html.ts';
-import { qrPng } from '../motoristas/png.ts';
+import { qrPng } from '../imagens/png.ts';
 import { decidirPagamento } from '../pagamentos/app.ts';
 import { pixNaoRecebido } from '../pagamentos/fim.ts';
 import { escrever } from '../transacao.ts';

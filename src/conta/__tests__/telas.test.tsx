@@ -7,6 +7,7 @@ import { Alert } from 'react-native';
 import { EVENTOS, ErroApi, type Api, type Novidades as Resposta } from '../../service';
 import { montar } from '../../teste/assentado';
 import { corridaFalsa } from '../../teste/corridaFalsa';
+import { indicacaoFalsa } from '../../teste/indicacaoFalsa';
 import { Conta } from '../minha-conta/Conta';
 import { Historico } from '../historico/Historico';
 import { IndiqueEGanhe } from '../indicacao/Indicacao';
@@ -95,32 +96,12 @@ describe('Perfil', () => {
   });
 });
 
-const INDICACAO = {
-  ativa: true,
-  codigo: 'MARIA7',
-  link: 'https://quiva.app/b',
-  regras: {
-    motoristaBonus: 5000,
-    motoristaMeta: 20000,
-    pctInicio: 50,
-    corridasInicio: 10,
-    pct: 10,
-    tetoIndicado: 3000,
-    destrave: 1000,
-    liberarDias: 7,
-    saqueMinimo: 2000,
-  },
-  carteira: { liberado: 2000, aLiberar: 0, bloqueado: 0 },
-  motoristas: [],
-  passageiros: [],
-};
-
 describe('Indique e ganhe', () => {
   it('código desconhecido tem texto próprio; o certo troca o cartão pela confirmação', async () => {
     let falhar = true;
     const { api } = await montar(<IndiqueEGanhe />, {
       api: {
-        indicacao: async () => INDICACAO,
+        indicacao: async () => indicacaoFalsa(),
         usarCodigoIndicacao: async () => {
           if (falhar) throw new ErroApi(404, 'codigo_invalido');
         },
@@ -142,10 +123,15 @@ describe('Indique e ganhe', () => {
     let pedido = false;
     await montar(<IndiqueEGanhe />, {
       api: {
-        indicacao: async () => ({
-          ...INDICACAO,
-          carteira: { ...INDICACAO.carteira, saquePendente: pedido ? 2000 : 0 },
-        }),
+        indicacao: async () =>
+          indicacaoFalsa({
+            carteira: {
+              liberado: 2000,
+              aLiberar: 0,
+              bloqueado: 0,
+              saquePendente: pedido ? 2000 : 0,
+            },
+          }),
         sacarIndicacoes: async () => {
           pedido = true;
         },
@@ -403,6 +389,14 @@ const CASOS_FALHA: CasoFalha[] = [
     'Nenhuma novidade por enquanto.',
   ],
   [
+    'histórico',
+    () => <Historico />,
+    'historicoPassageiro',
+    [corridaFalsa({ id: 'h1', destino: { lat: 0, lng: 0, txt: 'Rodoviária' } })],
+    'Sem conexão com a internet. Confira e tente de novo.',
+    'Rodoviária',
+  ],
+  [
     'saldo',
     () => <TelaSaldo />,
     'saldoPassageiro',
@@ -414,7 +408,7 @@ const CASOS_FALHA: CasoFalha[] = [
     'indicação',
     () => <IndiqueEGanhe />,
     'indicacao',
-    INDICACAO,
+    indicacaoFalsa(),
     'Sem conexão com a internet. Confira e tente de novo.',
     'MARIA7',
   ],

@@ -11,7 +11,7 @@ import {
   comToque,
   cores,
   espaco,
-  Erro,
+  FalhaCarga,
   fonte,
   peso,
   Texto,
@@ -50,6 +50,7 @@ export function Historico() {
   const [lista, setLista] = useState<Lista>({ corridas: [], fim: false });
   const [aberta, setAberta] = useState<CorridaHistorico | null>(null);
   const pagina = useCarregar(() => api.historicoPassageiro(antes), [api, antes], {
+    aoReconectar: true,
     onValor: (novas) =>
       setLista((l) => {
         const base = antes === undefined ? [] : l.corridas;
@@ -70,18 +71,19 @@ export function Historico() {
     if (ultima && ultima.id !== antes) setAntes(ultima.id);
   };
 
-  // Uma falha nunca aparece como lista vazia: diz o que houve e deixa tentar de novo.
+  // Uma falha nunca aparece como lista vazia: diz o que houve e deixa tentar de novo (a da
+  // primeira página no lugar da lista, a de uma página seguinte no rodapé, sob o que já veio).
+  const falha = mensagem ? (
+    <View style={s.falha}>
+      <FalhaCarga mensagem={mensagem} onTentar={pagina.recarregar} />
+    </View>
+  ) : null;
   const vazio = primeira ? (
-    falhou ? (
-      <View style={s.falha}>
-        <Erro mensagem={mensagem} />
-        <Botao titulo="Tentar de novo" variante="secundario" onPress={pagina.recarregar} />
-      </View>
-    ) : (
+    (falha ?? (
       <Texto fraco style={s.vazio}>
         Carregando…
       </Texto>
-    )
+    ))
   ) : (
     <Texto fraco style={s.vazio}>
       Você ainda não fez nenhuma viagem.
@@ -89,14 +91,9 @@ export function Historico() {
   );
 
   const rodape =
-    primeira || lista.corridas.length === 0 ? null : falhou ? (
-      <View style={s.falha}>
-        <Erro mensagem={mensagem} />
-        <Botao titulo="Tentar de novo" variante="secundario" onPress={pagina.recarregar} />
-      </View>
-    ) : pagina.carregando ? (
-      <Carregando />
-    ) : null;
+    primeira || lista.corridas.length === 0
+      ? null
+      : (falha ?? (pagina.carregando ? <Carregando /> : null));
 
   return (
     <View
@@ -141,6 +138,6 @@ const s = StyleSheet.create({
   pressionada: { opacity: 0.7 },
   destino: { fontSize: fonte.corpo, fontWeight: peso.negrito, color: cores.marinho },
   vazio: { textAlign: 'center', paddingVertical: espaco.amplo },
-  falha: { paddingVertical: espaco.amplo, gap: espaco.medio, alignItems: 'stretch' },
+  falha: { paddingVertical: espaco.amplo },
   voltar: { marginHorizontal: espaco.largo, marginTop: espaco.pequeno },
 });

@@ -9,6 +9,7 @@ import {
   arquivoDoSeletor,
   Botao,
   Carregando,
+  Chip,
   comToque,
   cores,
   Erro,
@@ -62,19 +63,6 @@ function Passo({
       ) : (
         <Icone nome="camera" tamanho={24} cor={cores.azul} />
       )}
-    </Pressable>
-  );
-}
-
-function Chip({ texto, ativo, onPress }: { texto: string; ativo: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={comToque(onPress)}
-      accessibilityRole="radio"
-      aria-checked={ativo}
-      style={[s.chip, ativo && s.chipAtivo]}
-    >
-      <Text style={[s.chipTexto, ativo && s.chipTextoAtivo]}>{texto}</Text>
     </Pressable>
   );
 }
@@ -175,12 +163,14 @@ export function VerificarDocumento() {
           <Text style={s.pergunta}>Gênero no seu documento</Text>
           <View style={s.chips}>
             <Chip
-              texto="Feminino"
+              opcao
+              rotulo="Feminino"
               ativo={genero === 'feminino'}
               onPress={() => setGenero('feminino')}
             />
             <Chip
-              texto="Masculino"
+              opcao
+              rotulo="Masculino"
               ativo={genero === 'masculino'}
               onPress={() => setGenero('masculino')}
             />
@@ -229,16 +219,6 @@ const s = StyleSheet.create({
   },
   pergunta: { fontSize: fonte.corpo, fontWeight: peso.negrito, color: cores.marinho },
   chips: { flexDirection: 'row', gap: espaco.pequeno },
-  chip: {
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: cores.borda,
-    paddingVertical: espaco.pequeno,
-    paddingHorizontal: espaco.largo,
-  },
-  chipAtivo: { backgroundColor: cores.azul, borderColor: cores.azul },
-  chipTexto: { fontSize: fonte.apoio, fontWeight: peso.medio, color: cores.marinho },
-  chipTextoAtivo: { color: cores.branco },
   passo: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,4 @@
-import {
-  ErroApi,
-  type Indicacao,
-  type MotoristaIndicado,
-  type PassageiroIndicado,
-} from '../../../service';
+import { ErroApi, type MotoristaIndicado, type PassageiroIndicado } from '../../../service';
 import {
   botaoSaque,
   codigoUsavel,
@@ -17,18 +12,7 @@ import {
   textoCompartilhar,
   textoPassageiros,
 } from '../regras';
-
-const REGRAS: Indicacao['regras'] = {
-  motoristaBonus: 5000,
-  motoristaMeta: 20000,
-  pctInicio: 50,
-  corridasInicio: 10,
-  pct: 10,
-  tetoIndicado: 3000,
-  destrave: 1000,
-  liberarDias: 7,
-  saqueMinimo: 2000,
-};
+import { REGRAS_INDICACAO } from '../../../teste/indicacaoFalsa';
 
 const motorista = (m: Partial<MotoristaIndicado>): MotoristaIndicado => ({
   n: 1,
@@ -73,14 +57,14 @@ describe('indicação', () => {
       undefined,
     ],
   ])('carteira %j → %s %p', (carteira, tipo, texto, habilitado) => {
-    const b = botaoSaque(carteira, REGRAS);
+    const b = botaoSaque(carteira, REGRAS_INDICACAO);
     expect(b.tipo).toBe(tipo);
     if (b.tipo === 'botao') expect(b).toEqual({ tipo, titulo: texto, habilitado });
     else expect(b.texto).toBe(texto);
   });
 
   it('textos do programa e do compartilhamento vêm dos números do serviço', () => {
-    expect(textoPassageiros(REGRAS)).toBe(
+    expect(textoPassageiros(REGRAS_INDICACAO)).toBe(
       '50% da taxa do Quiva nas 10 primeiras corridas pagas pelo app, depois 10%, até R$ 30,00 por amigo. Destrava quando o amigo somar R$ 10,00 em taxas.',
     );
     expect(textoCompartilhar('ABC234', 'https://quiva.app/b')).toBe(
