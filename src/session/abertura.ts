@@ -41,6 +41,11 @@ export function guardarAbertura(caminho: string, parametros: Parametros = {}): v
   guardado = (Object.keys(params).length > 0 ? { pathname: caminho, params } : caminho) as Href;
 }
 
+/** Há uma tela esperando a conferência de "/" para abrir por cima. */
+export function haAberturaGuardada(): boolean {
+  return guardado !== null;
+}
+
 /** O destino de um toque: na hora, se a conferência já passou; senão, depois dela. */
 export function abrirDepoisDaPartida(destino: Href): void {
   if (liberada) {

@@ -99,6 +99,14 @@ describe('montarApp na web', () => {
     expect(web.rotaNascida()).toBeNull();
   });
 
+  it('aberta noutra tela (guardada para depois de "/"), "/" decide e monta na hora', () => {
+    mockEu = Promise.resolve(perfil());
+    const web = carregar('/menu');
+    web.montarApp(noInicio);
+    expect(mockMontar).toHaveBeenCalledWith('/');
+    expect(web.rotaNascida()).toBeNull();
+  });
+
   it('sem sessão, já no login, monta na hora', () => {
     mockToken = null;
     const web = carregar('/');
