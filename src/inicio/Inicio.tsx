@@ -16,11 +16,16 @@ const logo = require('../../assets/logo.png');
 
 export function Inicio() {
   const margens = useSafeAreaInsets();
-  const { api } = useSessao();
+  const { api, respondidoNaPartida } = useSessao();
   // A cada foco, e só então: quem volta do perfil com outro nome, ou de uma corrida com um
   // destino novo, vê a tela em dia. O nome da saudação e os atalhos saem da mesma resposta.
-  const perfil = useCarregarNoFoco(() => api.eu(), [api]);
-  const recentes = useCarregarNoFoco((): Promise<Lugar[]> => api.recentes(), [api]);
+  // Com as respostas da abertura já chegadas, os atalhos saem no primeiro desenho.
+  const perfil = useCarregarNoFoco(() => api.eu(), [api], {
+    inicial: respondidoNaPartida?.('eu'),
+  });
+  const recentes = useCarregarNoFoco((): Promise<Lugar[]> => api.recentes(), [api], {
+    inicial: respondidoNaPartida?.('recentes'),
+  });
   const rapidos = rapidosDas(perfil, recentes);
   const nome = perfil.valor?.nome ?? null;
   // Só liga o serviço de posição cedo, para a tela da corrida já ter um ponto.

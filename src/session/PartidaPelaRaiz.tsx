@@ -1,9 +1,9 @@
 import { router, useGlobalSearchParams, usePathname, useRootNavigationState } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { abrirDepoisDaPartida, guardarAbertura } from './abertura';
+import { abrirDepoisDaPartida, guardarAbertura, seguirDaPartida } from './abertura';
 import { toqueDaAbertura } from './push';
-import { ROTA_INICIAL } from './rotaInicial';
+import { rotaInicial, rotaNascida } from './rotaInicial';
 
 /**
  * Toda abertura do app começa em "/", que decide entre entrar, termos, cadastro e início.
@@ -21,13 +21,16 @@ export function PartidaPelaRaiz() {
   useEffect(() => {
     if (feito.current || !pronta) return;
     feito.current = true;
-    if (caminho !== ROTA_INICIAL) {
+    if (caminho !== rotaInicial()) {
       guardarAbertura(caminho, parametros);
       router.replace('/');
     }
     // A notificação que abriu o app vale mais que o endereço (que aí é a raiz).
     const toque = toqueDaAbertura();
     if (toque) abrirDepoisDaPartida(toque);
+    // Nascida já na rota decidida: a conferência passou, e o guardado abre por cima dela.
+    const nascida = rotaNascida();
+    if (nascida !== null && caminho === nascida) seguirDaPartida(nascida, { jaNaRota: true });
   }, [pronta, caminho, parametros]);
 
   return null;

@@ -42,7 +42,14 @@ export const VALIDADE_EU_DA_PARTIDA_MS = 10_000;
  */
 const USOS_DA_PARTIDA: { [K in keyof PedidosDaPartida]: number } = { eu: 2, recentes: 1 };
 
-type Partilhado<T> = { token: string; promessa: Promise<T>; ate: number; usos: number };
+type Partilhado<T> = {
+  token: string;
+  promessa: Promise<T>;
+  ate: number;
+  usos: number;
+  /** A resposta, depois que chega. */
+  resposta?: { valor: T };
+};
 type Partilhados = { [K in keyof PedidosDaPartida]?: Partilhado<Awaited<PedidosDaPartida[K]>> };
 
 function montarCliente(baseUrl: string, inicial: string | null) {
@@ -62,16 +69,22 @@ function montarCliente(baseUrl: string, inicial: string | null) {
     obterAparelho: idDoAparelho,
     fetch: transporte,
   });
+  const valendo = <K extends keyof PedidosDaPartida>(nome: K) => {
+    const p = partilhados[nome];
+    return p !== undefined && p.token === atual && Date.now() <= p.ate && p.usos > 0 ? p : null;
+  };
   function servir<K extends keyof PedidosDaPartida>(
     nome: K,
     pedir: () => PedidosDaPartida[K],
   ): PedidosDaPartida[K] {
-    const p = partilhados[nome];
-    const vale = p !== undefined && p.token === atual && Date.now() <= p.ate && p.usos > 0;
-    if (!vale) return pedir();
+    const p = valendo(nome);
+    if (p === null) return pedir();
     p.usos -= 1;
     return p.promessa as PedidosDaPartida[K];
   }
+  /** A resposta já chegada que a próxima chamada receberia, sem gastar o uso dela. */
+  const respondidoNaPartida = ((nome: keyof PedidosDaPartida) =>
+    valendo(nome)?.resposta?.valor) as NonNullable<Sessao['respondidoNaPartida']>;
   const api: Api = {
     ...base,
     eu: () => servir('eu', base.eu),
@@ -84,16 +97,18 @@ function montarCliente(baseUrl: string, inicial: string | null) {
     nome: K,
     token: string,
     promessa: PedidosDaPartida[K],
+    usos = USOS_DA_PARTIDA[nome],
   ) {
     const entrada = {
       token,
       promessa,
       ate: Infinity,
-      usos: USOS_DA_PARTIDA[nome],
+      usos,
     } as NonNullable<Partilhados[K]>;
     partilhados[nome] = entrada;
     promessa.then(
-      () => {
+      (valor) => {
+        entrada.resposta = { valor } as typeof entrada.resposta;
         entrada.ate = Date.now() + VALIDADE_EU_DA_PARTIDA_MS;
       },
       () => {
@@ -103,17 +118,19 @@ function montarCliente(baseUrl: string, inicial: string | null) {
   }
   /** Pede (ou adota os já pedidos na carga) os pedidos da abertura; falha não fica guardada. */
   const pedirAbertura = (token: string) => {
-    const pedidos = adotarPedidosDaCarga(baseUrl, token) ?? pedirPedidosDaPartida(base);
-    partilhar('eu', token, pedidos.eu);
+    const adotados = adotarPedidosDaCarga(baseUrl, token);
+    const pedidos = adotados ?? pedirPedidosDaPartida(base);
+    // Com a decisão de "/" já tomada na carga, sobra o uso da tela seguinte.
+    partilhar('eu', token, pedidos.eu, USOS_DA_PARTIDA.eu - (adotados?.raizDecidida ? 1 : 0));
     partilhar('recentes', token, pedidos.recentes);
   };
-  return { api, definirToken, pedirAbertura };
+  return { api, definirToken, pedirAbertura, respondidoNaPartida };
 }
 
 export function ProvedorSessao({ children, baseUrl = API_URL }: PropsProvedorSessao) {
   // Onde o armazenamento responde na hora (navegador), a sessão já vale no primeiro desenho e
   // a abertura decide o destino sem esperar; undefined = só a leitura assíncrona.
-  const [{ api, definirToken, pedirAbertura, inicial }] = useState(() => {
+  const [{ api, definirToken, pedirAbertura, respondidoNaPartida, inicial }] = useState(() => {
     const lido = lerAgora(CHAVE_TOKEN);
     const cliente = montarCliente(baseUrl, lido ?? null);
     // Token lido na hora: os pedidos da abertura saem (ou são adotados) já no primeiro desenho.
@@ -200,8 +217,16 @@ export function ProvedorSessao({ children, baseUrl = API_URL }: PropsProvedorSes
   }, [aplicar, trocas]);
 
   const valor = useMemo<Sessao>(
-    () => ({ carregando, token: estado.token, api, socket: estado.socket, entrar, sair }),
-    [carregando, estado, api, entrar, sair],
+    () => ({
+      carregando,
+      token: estado.token,
+      api,
+      socket: estado.socket,
+      entrar,
+      sair,
+      respondidoNaPartida,
+    }),
+    [carregando, estado, api, entrar, sair, respondidoNaPartida],
   );
 
   return <ContextoSessao.Provider value={valor}>{children}</ContextoSessao.Provider>;

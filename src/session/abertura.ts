@@ -41,6 +41,11 @@ export function guardarAbertura(caminho: string, parametros: Parametros = {}): v
   guardado = (Object.keys(params).length > 0 ? { pathname: caminho, params } : caminho) as Href;
 }
 
+/** Há uma tela esperando a conferência de "/" para abrir por cima. */
+export function haAberturaGuardada(): boolean {
+  return guardado !== null;
+}
+
 /** O destino de um toque: na hora, se a conferência já passou; senão, depois dela. */
 export function abrirDepoisDaPartida(destino: Href): void {
   if (liberada) {
@@ -57,9 +62,9 @@ const ETAPAS = ['/entrar', '/termos', '/cadastro'];
 /**
  * A decisão de "/": a raiz dá lugar à rota decidida. Fora das etapas do funil (o início, ou a
  * tela que a partida escolher), a conferência passou: a tela guardada abre por cima, e
- * "voltar" leva para a decidida. Uma etapa que já é a tela guardada não abre de novo depois.
+ * "voltar" leva para a decidida (`jaNaRota`: a página já nasceu nela). Uma etapa que já é a tela guardada não abre de novo depois.
  */
-export function seguirDaPartida(rota: string): void {
+export function seguirDaPartida(rota: string, { jaNaRota = false } = {}): void {
   if (ETAPAS.includes(rota)) {
     if (guardado !== null && caminhoDe(guardado) === rota) guardado = null;
     router.replace(rota as Href);
@@ -68,7 +73,7 @@ export function seguirDaPartida(rota: string): void {
   liberada = true;
   const destino = guardado;
   guardado = null;
-  router.replace(rota as Href);
+  if (!jaNaRota) router.replace(rota as Href);
   if (destino !== null && caminhoDe(destino) !== rota) router.push(destino);
 }
 

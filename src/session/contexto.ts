@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { Api, CanalTempoReal } from '../service';
+import type { Api, CanalTempoReal, Lugar, Perfil } from '../service';
 
 export type Sessao = {
   /** Verdadeiro até a leitura do token guardado terminar (bem ou mal). */
@@ -12,6 +12,14 @@ export type Sessao = {
   socket: CanalTempoReal | null;
   entrar: (token: string) => Promise<void>;
   sair: () => Promise<void>;
+  /**
+   * A resposta da abertura (`eu`, recentes) que já chegou e ainda serve a próxima chamada, para a
+   * tela nascer com ela (ver `inicial` de useCarregar); undefined se ainda não chegou.
+   */
+  respondidoNaPartida?: {
+    (nome: 'eu'): Perfil | undefined;
+    (nome: 'recentes'): Lugar[] | undefined;
+  };
 };
 
 // Exportado para os testes injetarem uma sessão falsa.

@@ -9,7 +9,12 @@ import { API_URL } from './configuracao';
 /** O que a abertura com sessão pede: o perfil (que decide o destino) e os recentes do início. */
 export type PedidosDaPartida = { eu: Promise<Perfil>; recentes: Promise<Lugar[]> };
 
-type Pedido = { baseUrl: string; token: string; pedidos: PedidosDaPartida };
+type Pedido = {
+  baseUrl: string;
+  token: string;
+  pedidos: PedidosDaPartida;
+  raizDecidida: boolean;
+};
 
 let pedido: Pedido | null = null;
 
@@ -35,12 +40,30 @@ export function pedirNaCarga(baseUrl: string = API_URL): void {
   const token = lerAgora(CHAVE_TOKEN);
   if (!token) return;
   const api = criarApi({ baseUrl, obterToken: () => token, obterAparelho: idDoAparelho });
-  pedido = { baseUrl, token, pedidos: pedirPedidosDaPartida(api) };
+  pedido = { baseUrl, token, pedidos: pedirPedidosDaPartida(api), raizDecidida: false };
 }
 
-/** Os pedidos feitos na carga, uma vez só, se forem do mesmo serviço e do mesmo token. */
-export function adotarPedidosDaCarga(baseUrl: string, token: string): PedidosDaPartida | null {
+/** O `eu` pedido na carga, ainda não adotado, para a página decidir onde nasce (ver montarApp.web). */
+export function euDaCarga(): Promise<Perfil> | null {
+  return pedido?.pedidos.eu ?? null;
+}
+
+/** O `eu` da carga já decidiu a abertura: "/" não vai pedi-lo, só a tela seguinte. */
+export function marcarRaizDecidida(): void {
+  if (pedido) pedido.raizDecidida = true;
+}
+
+/**
+ * Os pedidos feitos na carga, uma vez só, se forem do mesmo serviço e do mesmo token;
+ * `raizDecidida`: o `eu` já serviu a decisão de "/".
+ */
+export function adotarPedidosDaCarga(
+  baseUrl: string,
+  token: string,
+): (PedidosDaPartida & { raizDecidida: boolean }) | null {
   const p = pedido;
   pedido = null;
-  return p && p.baseUrl === baseUrl && p.token === token ? p.pedidos : null;
+  return p && p.baseUrl === baseUrl && p.token === token
+    ? { ...p.pedidos, raizDecidida: p.raizDecidida }
+    : null;
 }

@@ -24,3 +24,20 @@ function abrir(): string {
 }
 
 export const ROTA_INICIAL = typeof location === 'undefined' ? '/' : abrir();
+
+let nascida: string | null = null;
+
+/**
+ * A conferência de "/" passou antes de o roteador ler o endereço (ver montarApp.web): a página
+ * nasce na rota decidida, e o endereço guardado abre por cima quando o roteador estiver pronto.
+ */
+export function nascerEm(rota: string): void {
+  nascida = rota;
+  history.replaceState(history.state, '', rota);
+}
+
+/** A rota em que o roteador abre. */
+export const rotaInicial = (): string => nascida ?? ROTA_INICIAL;
+
+/** A rota já decidida antes de o roteador montar, se houve. */
+export const rotaNascida = (): string | null => nascida;

@@ -38,6 +38,11 @@ export type OpcoesCarregar<T> = {
   aoReconectar?: boolean;
   /** Com a última rodada em falha, roda de novo depois deste tempo (enquanto ativa). */
   novaTentativaMs?: number;
+  /**
+   * Valor já em mãos no primeiro desenho (a resposta da abertura, já chegada): a tela nasce com
+   * ele e a primeira rodada roda do mesmo jeito. Só o do primeiro desenho conta.
+   */
+  inicial?: T;
 };
 
 // `n` é a rodada que respondeu por último; carregando = a rodada atual ainda sem resposta.
@@ -71,11 +76,11 @@ function useRodadas<T>(
   const { ateFechar = false, aoReconectar = false, novaTentativaMs } = opcoes;
   const ativo = (opcoes.ativo ?? true) && focada;
   const { n, recarregar } = useNumeroDaRodada(entradas, ativo);
-  const [resultado, setResultado] = useState<Resultado<T>>({
+  const [resultado, setResultado] = useState<Resultado<T>>(() => ({
     n: -1,
     erro: null,
-    valor: undefined,
-  });
+    valor: opcoes.inicial,
+  }));
   const atual = useUltimo({ carga, onValor: opcoes.onValor, onErro: opcoes.onErro });
   // Com `ateFechar`, a rodada vale até a desmontagem: é este efeito que a encerra.
   const aberta = useRef(true);

@@ -263,6 +263,36 @@ describe('ProvedorSessao', () => {
       expect(chamadasEu()).toBe(antes + 1);
     });
 
+    it('a resposta chegada aparece antes da chamada, sem gastar o uso dela', async () => {
+      await SecureStore.setItemAsync('quiva.token', 'guardado');
+      const r = await montar();
+      const { respondidoNaPartida, api } = r.result.current;
+      expect(respondidoNaPartida?.('eu')).toMatchObject({ nome: PERFIL.nome });
+      expect(respondidoNaPartida?.('recentes')).toEqual([]);
+      await act(() => api.recentes());
+      // Gasto o único uso dos recentes, a próxima chamada vai ao serviço: nada a mostrar antes.
+      expect(respondidoNaPartida?.('recentes')).toBeUndefined();
+      await act(() => Promise.all([api.eu(), api.eu()]));
+      expect(respondidoNaPartida?.('eu')).toBeUndefined();
+      expect(chamadasEu()).toBe(1);
+    });
+
+    it('com "/" já decidida na carga, o `eu` da carga serve só a tela seguinte', async () => {
+      jest.mocked(lerAgora).mockReturnValue('guardado');
+      const { pedirNaCarga, marcarRaizDecidida } =
+        jest.requireActual<typeof import('../pedidosDaPartida')>('../pedidosDaPartida');
+      pedirNaCarga(BASE);
+      marcarRaizDecidida();
+      try {
+        const r = await montar();
+        await act(() => r.result.current.api.eu());
+        await act(() => r.result.current.api.eu());
+        expect(chamadasEu()).toBe(2);
+      } finally {
+        jest.mocked(lerAgora).mockReturnValue(undefined);
+      }
+    });
+
     it('uma falha não fica guardada', async () => {
       busca.mockImplementationOnce(async () => ({ status: 503, text: async () => '' }));
       await SecureStore.setItemAsync('quiva.token', 'guardado');

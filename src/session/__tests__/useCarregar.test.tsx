@@ -42,6 +42,19 @@ describe('useCarregar', () => {
     expect(carga).toHaveBeenCalledTimes(1);
   });
 
+  it('com `inicial`, nasce com ele e a primeira rodada roda do mesmo jeito; depois ele não conta', async () => {
+    const { carga, chamadas } = cargaFalsa<string>();
+    const { result, rerender } = renderHook(
+      ({ inicial }: { inicial: string }) => useCarregar(carga, [], { inicial }),
+      { initialProps: { inicial: 'já' } },
+    );
+    expect(result.current).toMatchObject({ carregando: true, valor: 'já' });
+    expect(carga).toHaveBeenCalledTimes(1);
+    await responder(chamadas[0]!, 'novo');
+    rerender({ inicial: 'outro' });
+    expect(result.current).toMatchObject({ carregando: false, valor: 'novo' });
+  });
+
   it('troca de entradas: a resposta da rodada antiga, mesmo chegando por último, é descartada', async () => {
     const { carga, chamadas } = cargaFalsa<string>();
     const onValor = jest.fn();
