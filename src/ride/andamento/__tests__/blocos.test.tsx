@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { router } from 'expo-router';
-import { Alert, Linking, Share, Vibration } from 'react-native';
+import { Linking, Share, Vibration } from 'react-native';
 
 import { ErroApi, EVENTOS } from '../../../service';
 import { API_URL } from '../../../session';
+import { alertaFalso } from '../../../teste/alertaFalso';
 import { montar } from '../../../teste/assentado';
 import { mudancaFalsa } from '../../../teste/corridaFalsa';
 import { BuscaTelaCheia } from '../../busca';
@@ -15,12 +16,8 @@ import { MudarDestino } from '../MudarDestino';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() } }));
 
-const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+const { alerta, apertarNoAlerta } = alertaFalso();
 const vibrar = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => {});
-function apertarNoAlerta(texto: string) {
-  const botoes = alerta.mock.calls.at(-1)?.[2] ?? [];
-  act(() => botoes.find((b) => b.text === texto)?.onPress?.());
-}
 
 beforeEach(() => {
   jest.clearAllMocks();
