@@ -29,11 +29,15 @@ jest.mock('expo-router', () => ({
   },
   useIsFocused: () => true,
 }));
-jest.mock('expo-image-picker', () => ({
-  launchCameraAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  CameraType: { front: 'front', back: 'back' },
-}));
+jest.mock('expo-image-picker', () => {
+  const { seletorFalso } = jest.requireActual<typeof import('../../teste/seletorFalso')>(
+    '../../teste/seletorFalso',
+  );
+  return {
+    ...seletorFalso,
+    requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  };
+});
 const camera = jest.mocked(ImagePicker.launchCameraAsync);
 
 const LUGAR = (txt: string) => ({ lat: -22, lng: -45, txt });
