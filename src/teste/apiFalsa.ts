@@ -1,4 +1,4 @@
-import { criarApi, type Api } from '../service';
+import { criarApi, ErroApi, type Api } from '../service';
 
 // O cliente real só serve para listar as operações; nenhuma chamada sai dele.
 const MODELO = criarApi({ baseUrl: 'http://127.0.0.1:9', obterToken: () => null });
@@ -19,4 +19,14 @@ export function apiFalsa(parcial: Partial<Api> = {}): Api {
         : valor;
   }
   return falsa as Api;
+}
+
+/** Operação que falha sem conexão na primeira chamada e responde `valor` nas seguintes. */
+export function falhaUmaVez<T>(valor: T) {
+  let vezes = 0;
+  return async () => {
+    vezes += 1;
+    if (vezes === 1) throw new ErroApi(0, 'sem_conexao');
+    return valor;
+  };
 }

@@ -1,4 +1,4 @@
-import type { Api, Corrida } from '../service';
+import type { Api, Corrida, MudancaDestino } from '../service';
 
 /** Corrida de teste com um motorista a caminho; `parcial` troca o que o caso precisa. */
 export function corridaFalsa(parcial: Partial<Corrida> = {}): Corrida {
@@ -31,6 +31,19 @@ export function corridaFalsa(parcial: Partial<Corrida> = {}): Corrida {
     para: null,
     viajanteConfirmou: false,
     carga: null,
+    ...parcial,
+  };
+}
+
+/** Mudança de destino da corrida `c1` esperando o motorista, de R$ 23,50 para R$ 29,00. */
+export function mudancaFalsa(parcial: Partial<MudancaDestino> = {}): MudancaDestino {
+  return {
+    id: 'md1',
+    corridaId: 'c1',
+    status: 'pendente',
+    expiraEm: '2026-01-01T12:00:45.000Z',
+    antes: { preco: 2350, destinoTxt: 'Rodoviária' },
+    depois: { preco: 2900, destinoTxt: 'Shopping Pontalva', km: 6.25 },
     ...parcial,
   };
 }

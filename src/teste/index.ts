@@ -7,6 +7,6 @@ export {
   type OpcoesRenderizar,
   type Envoltorio,
 } from './renderizar';
-export { apiFalsa } from './apiFalsa';
+export { apiFalsa, falhaUmaVez } from './apiFalsa';
 export { socketFalso, type SocketFalso } from './socketFalso';
 export { adiada, type Adiada } from './adiada';

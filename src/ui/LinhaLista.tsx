@@ -12,16 +12,22 @@ import { fonte, peso } from './tipografia';
  * `menu`: ícone em quadrado, divisória embaixo e chevron, para as entradas do menu.
  * `cartao`: sem ícone, fundo branco com bordas dos lados; linhas seguidas continuam o cartão
  * aberto acima delas (o extrato do saldo) e `ultima` o fecha.
+ * `registro`: sem ícone, título em negrito, as linhas de baixo em cinza no corpo do texto e
+ * divisória embaixo, para uma entrada de histórico que abre o detalhe (as viagens).
  */
-export type VarianteLinhaLista = 'lista' | 'menu' | 'cartao';
+export type VarianteLinhaLista = 'lista' | 'menu' | 'cartao' | 'registro';
 
 type PropsComuns = {
   titulo: string;
   subtitulo?: string | null;
+  /** Terceira linha, no estilo da segunda (ex.: quando foi a viagem). */
+  nota?: string | null;
   /** Sem ele a linha só mostra; a ação, se houver, vai em `direita`. */
   onPress?: () => void;
   /** "›" na ponta direita, para linhas que levam a outra tela. */
   seta?: boolean;
+  /** O que o toque faz, dito pelo leitor de tela depois do nome. */
+  dica?: string;
   /** Linhas do título antes de cortar; sem limite quando não vem (fonte grande quebra linha). */
   linhasTitulo?: number;
   /** Peça na ponta direita de uma linha que só mostra (ex.: o botão de remover). */
@@ -31,20 +37,23 @@ type PropsComuns = {
   testID?: string;
 };
 
-// O `cartao` não mostra ícone; as outras variantes sempre mostram.
+// O `cartao` e o `registro` não mostram ícone; as outras variantes sempre mostram.
+type SemIcone = 'cartao' | 'registro';
 export type PropsLinhaLista = PropsComuns &
   (
-    | { variante?: Exclude<VarianteLinhaLista, 'cartao'>; icone: NomeIcone }
-    | { variante: 'cartao'; icone?: undefined }
+    | { variante?: Exclude<VarianteLinhaLista, SemIcone>; icone: NomeIcone }
+    | { variante: SemIcone; icone?: undefined }
   );
 
-// Linha de lista: ícone, título numa linha e, se houver, a segunda linha.
+// Linha de lista: ícone, título e, se houver, a segunda e a terceira linha.
 export function LinhaLista({
   icone,
   titulo,
   subtitulo,
+  nota,
   onPress,
   seta = false,
+  dica,
   linhasTitulo,
   variante = 'lista',
   direita,
@@ -53,6 +62,9 @@ export function LinhaLista({
 }: PropsLinhaLista) {
   const menu = variante === 'menu';
   const cartao = variante === 'cartao';
+  const registro = variante === 'registro';
+  const abaixo = [subtitulo, nota].filter((l): l is string => !!l);
+  const estiloAbaixo = [s.subtitulo, cartao && s.subtituloCartao, registro && s.subtituloRegistro];
   const conteudo = (
     <>
       {icone ? (
@@ -60,14 +72,19 @@ export function LinhaLista({
           <Icone nome={icone} tamanho={menu ? 22 : 20} cor={cores.azul} />
         </View>
       ) : null}
-      <View style={[s.textos, cartao && s.textosCartao]}>
-        <Text style={[s.titulo, cartao && s.tituloCartao]} numberOfLines={linhasTitulo}>
-          {/* O espaço separa as palavras do título e da segunda linha no texto da web */}
-          {subtitulo ? `${titulo} ` : titulo}
+      <View style={[s.textos, (cartao || registro) && s.textosJuntos]}>
+        <Text
+          style={[s.titulo, cartao && s.tituloCartao, registro && s.tituloRegistro]}
+          numberOfLines={linhasTitulo}
+        >
+          {/* O espaço separa as palavras de uma linha e da seguinte no texto da web */}
+          {abaixo.length ? `${titulo} ` : titulo}
         </Text>
-        {subtitulo ? (
-          <Text style={[s.subtitulo, cartao && s.subtituloCartao]}>{subtitulo}</Text>
-        ) : null}
+        {abaixo.map((linha, i) => (
+          <Text key={i} style={estiloAbaixo}>
+            {i < abaixo.length - 1 ? `${linha} ` : linha}
+          </Text>
+        ))}
       </View>
       {menu ? <Icone nome="chevron-right" tamanho={22} cor={cores.cinza} /> : null}
       {seta ? <Text style={s.seta}>›</Text> : null}
@@ -75,7 +92,7 @@ export function LinhaLista({
   );
   const estilo = [
     s.linha,
-    menu && s.linhaMenu,
+    (menu || registro) && s.linhaDividida,
     !onPress && !cartao && s.linhaSo,
     cartao && s.linhaCartao,
     cartao && ultima && s.linhaCartaoUltima,
@@ -88,11 +105,14 @@ export function LinhaLista({
       </View>
     );
   }
+  // No `registro` o nome do botão é o próprio texto da linha, como a web o lê.
+  const nome = [titulo, ...abaixo].join(', ');
   return (
     <Pressable
       onPress={comToque(onPress)}
       accessibilityRole="button"
-      accessibilityLabel={subtitulo ? `${titulo}, ${subtitulo}` : titulo}
+      accessibilityLabel={registro ? undefined : nome}
+      accessibilityHint={dica}
       style={({ pressed }) => [estilo, pressed && s.pressionada]}
       testID={testID}
     >
@@ -108,7 +128,7 @@ const s = StyleSheet.create({
     gap: espaco.medio,
     paddingVertical: espaco.curto,
   },
-  linhaMenu: {
+  linhaDividida: {
     paddingVertical: espaco.medio,
     borderBottomWidth: 1,
     borderBottomColor: cores.borda,
@@ -140,10 +160,12 @@ const s = StyleSheet.create({
   },
   iconeMenu: { borderRadius: 10 },
   textos: { flex: 1 },
-  textosCartao: { gap: espaco.fio },
+  textosJuntos: { gap: espaco.fio },
   titulo: { fontSize: fonte.corpo, fontWeight: peso.medio, color: cores.marinho },
   tituloCartao: { fontWeight: 'normal' },
+  tituloRegistro: { fontWeight: peso.negrito },
   subtitulo: { fontSize: fonte.legenda, color: cores.cinza, marginTop: espaco.fio },
   subtituloCartao: { fontSize: fonte.nota, marginTop: 0 },
+  subtituloRegistro: { fontSize: fonte.corpo, marginTop: 0 },
   seta: { fontSize: fonte.chamada, color: cores.cinza },
 });

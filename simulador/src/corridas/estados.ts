@@ -1,5 +1,5 @@
-// Status da corrida. O motor de estados (status × evento → status e efeitos) entra aqui
-// quando houver motoristas; por enquanto toda corrida nasce e fica em "buscando".
+// Os status em que a corrida está em curso. As transições (status × evento → status e efeitos)
+// ficam em motor.ts, e quem as dispara com o tempo é vida.ts.
 import type { StatusCorrida } from './tipos.ts';
 
 /** Corrida que prende o passageiro: não dá para pedir outra enquanto existir. */

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 
 import { EVENTOS, ErroApi, type Api, type Novidades as Resposta } from '../../service';
+import { falhaUmaVez } from '../../teste';
 import { montar } from '../../teste/assentado';
 import { corridaFalsa } from '../../teste/corridaFalsa';
 import { indicacaoFalsa } from '../../teste/indicacaoFalsa';
@@ -28,11 +29,15 @@ jest.mock('expo-router', () => ({
   },
   useIsFocused: () => true,
 }));
-jest.mock('expo-image-picker', () => ({
-  launchCameraAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  CameraType: { front: 'front', back: 'back' },
-}));
+jest.mock('expo-image-picker', () => {
+  const { seletorFalso } = jest.requireActual<typeof import('../../teste/seletorFalso')>(
+    '../../teste/seletorFalso',
+  );
+  return {
+    ...seletorFalso,
+    requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  };
+});
 const camera = jest.mocked(ImagePicker.launchCameraAsync);
 
 const LUGAR = (txt: string) => ({ lat: -22, lng: -45, txt });
@@ -431,16 +436,6 @@ const CASOS_FALHA: CasoFalha[] = [
     'Carlos Souza',
   ],
 ];
-
-/** A primeira chamada falha sem conexão; as seguintes respondem `valor`. */
-function falhaUmaVez(valor: unknown) {
-  let vezes = 0;
-  return async () => {
-    vezes += 1;
-    if (vezes === 1) throw new ErroApi(0, 'sem_conexao');
-    return valor;
-  };
-}
 
 describe.each(CASOS_FALHA)('%s', (_nome, tela, operacao, valor, mensagem, conteudo) => {
   const api = () => ({ [operacao]: falhaUmaVez(valor), imagemFoto: async () => null });

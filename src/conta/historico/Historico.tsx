@@ -1,22 +1,11 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CorridaHistorico } from '../../service';
 import { useCarregar, useSessao } from '../../session';
-import {
-  Botao,
-  Carregando,
-  comToque,
-  cores,
-  espaco,
-  FalhaCarga,
-  fonte,
-  peso,
-  Texto,
-  Titulo,
-} from '../../ui';
+import { Botao, Carregando, cores, espaco, FalhaCarga, LinhaLista, Texto, Titulo } from '../../ui';
 import { ReciboCorrida } from './ReciboCorrida';
 import { destinoHistorico, linhaHistorico, quandoHistorico } from './regras';
 import { mensagemDe } from '../mensagem';
@@ -26,19 +15,15 @@ const FALHA_CARREGAR = 'Não foi possível carregar suas viagens.';
 type Lista = { corridas: CorridaHistorico[]; fim: boolean };
 
 function LinhaViagem({ corrida, onAbrir }: { corrida: CorridaHistorico; onAbrir: () => void }) {
-  const quando = quandoHistorico(corrida);
-  // O nome do botão é o próprio texto da linha; o espaço no fim separa as linhas na web.
   return (
-    <Pressable
-      onPress={comToque(onAbrir)}
-      accessibilityRole="button"
-      accessibilityHint="Abre o recibo da corrida"
-      style={({ pressed }) => [s.linha, pressed && s.pressionada]}
-    >
-      <Text style={s.destino}>{`${destinoHistorico(corrida)} `}</Text>
-      <Texto fraco>{quando ? `${linhaHistorico(corrida)} ` : linhaHistorico(corrida)}</Texto>
-      {quando ? <Texto fraco>{quando}</Texto> : null}
-    </Pressable>
+    <LinhaLista
+      variante="registro"
+      titulo={destinoHistorico(corrida)}
+      subtitulo={linhaHistorico(corrida)}
+      nota={quandoHistorico(corrida)}
+      dica="Abre o recibo da corrida"
+      onPress={onAbrir}
+    />
   );
 }
 
@@ -129,14 +114,6 @@ const s = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.branco },
   titulo: { paddingHorizontal: espaco.largo },
   lista: { flex: 1, paddingHorizontal: espaco.largo },
-  linha: {
-    paddingVertical: espaco.medio,
-    borderBottomWidth: 1,
-    borderBottomColor: cores.borda,
-    gap: espaco.fio,
-  },
-  pressionada: { opacity: 0.7 },
-  destino: { fontSize: fonte.corpo, fontWeight: peso.negrito, color: cores.marinho },
   vazio: { textAlign: 'center', paddingVertical: espaco.amplo },
   falha: { paddingVertical: espaco.amplo },
   voltar: { marginHorizontal: espaco.largo, marginTop: espaco.pequeno },

@@ -4,8 +4,9 @@ import { router } from 'expo-router';
 import { Linking } from 'react-native';
 import { Polyline } from 'react-native-maps';
 
-import { ErroApi, type Api, type Corrida, type Cotacao } from '../../service';
+import { ErroApi, type Api, type Cotacao } from '../../service';
 import { renderizar } from '../../teste';
+import { corridaFalsa } from '../../teste/corridaFalsa';
 import { reiniciarLocalizacaoParaTestes } from '../../ui';
 import { TelaMapa, type PropsTelaMapa } from '../TelaMapa';
 
@@ -31,14 +32,12 @@ const COTACAO: Cotacao = {
   opcoes: [{ categoria: 'popular', preco: 900, total: 900 }],
 };
 
-const CORRIDA = {
-  id: 'c1',
+const CORRIDA = corridaFalsa({
   status: 'buscando',
-  categoria: 'popular',
   origem: { lat: -22.4, lng: -45.4, txt: 'Embarque' },
   destino: { lat: -22.44, lng: -45.46, txt: 'Rodoviária' },
-  paradas: [],
-} as unknown as Corrida;
+  motorista: null,
+});
 
 const DESTINO: PropsTelaMapa = { lat: '-22.44', lng: '-45.46', txt: 'Rodoviária' };
 

@@ -80,7 +80,19 @@ export function useAjusteEmbarque(
 }
 
 // O número e a unidade nunca se separam numa quebra de linha.
-export const ROTULO_AJUSTAR_EMBARQUE = 'Ajustar local de embarque (até 300\u00A0m)';
+const ROTULO_AJUSTAR_EMBARQUE = 'Ajustar local de embarque (até 300\u00A0m)';
+
+/** O botão que abre o ajuste, o mesmo na busca e com o motorista a caminho. */
+export function BotaoAjustarEmbarque({ onPress }: { onPress: () => void }) {
+  return (
+    <Botao
+      titulo={ROTULO_AJUSTAR_EMBARQUE}
+      variante="secundario"
+      icone="crosshairs-gps"
+      onPress={onPress}
+    />
+  );
+}
 
 export type PropsPainelAjuste = { corrida: Corrida; ajuste: Ajuste };
 

@@ -4,7 +4,7 @@ import { Botao, Erro, Mascote, Painel, Texto, Titulo } from '../../ui';
 import { StatusViajante } from './StatusViajante';
 import type { PropsPainelComAjuste } from '../tipos';
 import { useCancelar } from './useCancelar';
-import { ROTULO_AJUSTAR_EMBARQUE } from './AjusteEmbarque';
+import { BotaoAjustarEmbarque } from './AjusteEmbarque';
 
 export const FRASES_BUSCANDO = [
   'Chamando o motorista mais perto…',
@@ -30,14 +30,7 @@ export function PainelBuscando({ corrida, onAtualizar, onAjustarEmbarque }: Prop
       </Texto>
       <Erro mensagem={erro} />
       <StatusViajante corrida={corrida} />
-      {onAjustarEmbarque ? (
-        <Botao
-          titulo={ROTULO_AJUSTAR_EMBARQUE}
-          variante="secundario"
-          icone="crosshairs-gps"
-          onPress={onAjustarEmbarque}
-        />
-      ) : null}
+      {onAjustarEmbarque ? <BotaoAjustarEmbarque onPress={onAjustarEmbarque} /> : null}
     </Painel>
   );
 }

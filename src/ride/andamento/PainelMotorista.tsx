@@ -29,7 +29,7 @@ import { textoFormaPagamento } from './regras';
 import { StatusViajante } from './StatusViajante';
 import type { PropsPainelComAjuste } from '../tipos';
 import { useCancelar } from './useCancelar';
-import { ROTULO_AJUSTAR_EMBARQUE } from './AjusteEmbarque';
+import { BotaoAjustarEmbarque } from './AjusteEmbarque';
 
 export const TITULO_MOTORISTA: Record<string, string> = {
   aceita: 'Motorista a caminho',
@@ -139,12 +139,7 @@ export function PainelMotorista({ corrida, onAtualizar, onAjustarEmbarque }: Pro
       ) : null}
       <AcoesCorrida corrida={corrida} />
       {status === 'aceita' && onAjustarEmbarque ? (
-        <Botao
-          titulo={ROTULO_AJUSTAR_EMBARQUE}
-          variante="secundario"
-          icone="crosshairs-gps"
-          onPress={onAjustarEmbarque}
-        />
+        <BotaoAjustarEmbarque onPress={onAjustarEmbarque} />
       ) : null}
       <MudarDestino corrida={corrida} podeCancelar={podeCancelar} onCancelar={cancelar} />
       <Erro mensagem={erro} />

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { EVENTOS, type CanalTempoReal, type Corrida, type NomeEvento } from '../../service';
 import { sessaoFalsa, socketFalso, type SocketFalso } from '../../teste';
-import { corridaFalsa } from '../../teste/corridaFalsa';
+import { corridaFalsa, mudancaFalsa } from '../../teste/corridaFalsa';
 import { ContextoSessao } from '../contexto';
 import { useEvento } from '../useEvento';
 
@@ -85,14 +85,7 @@ describe('cada evento é conferido ao entrar: o estragado não chega à tela', (
     minha: false,
     criadaEm: '2026-01-01T10:00:00Z',
   };
-  const mudanca = {
-    id: 'd1',
-    corridaId: 'c1',
-    status: 'pendente',
-    expiraEm: '2026-01-01T10:01:00Z',
-    antes: { preco: 1800, destinoTxt: 'Rodoviária' },
-    depois: { preco: 2100, destinoTxt: 'Shopping', km: 4.1 },
-  };
+  const mudanca = mudancaFalsa();
   it.each<[string, NomeEvento, unknown, boolean]>([
     ['corrida inteira', EVENTOS.corrida, corrida, true],
     ['corrida com total em texto', EVENTOS.corrida, { ...corrida, total: '18,50' }, false],

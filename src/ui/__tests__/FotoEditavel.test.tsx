@@ -20,12 +20,12 @@ function FotoEditavel(props: PropsFotoEditavel) {
   );
 }
 
-jest.mock('expo-image-picker', () => ({
-  launchImageLibraryAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(),
-  CameraType: { front: 'front', back: 'back' },
-}));
+jest.mock(
+  'expo-image-picker',
+  () =>
+    jest.requireActual<typeof import('../../teste/seletorFalso')>('../../teste/seletorFalso')
+      .seletorFalso,
+);
 const picker = jest.mocked(ImagePicker);
 
 const PNG = { canceled: false, assets: [{ uri: 'file:///x.png', mimeType: 'image/png' }] };

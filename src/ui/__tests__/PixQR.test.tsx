@@ -4,22 +4,16 @@ import QRCode from 'qrcode';
 import { PixelRatio, StyleSheet } from 'react-native';
 
 import { montar } from '../../teste/assentado';
+import { CODIGO_PIX, comRelogioFalso } from '../../teste/pixFalso';
 import { matrizQR } from '../matrizQR';
 import { MARGEM_QR, PixQR, ladoDoModulo, retangulosDoQR } from '../PixQR';
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-});
-afterEach(() => jest.useRealTimers());
-
-const CODIGO =
-  '00020126360014br.gov.bcb.pix0114+5535999990000520400005303986540523.505802BR6304ABCD';
+comRelogioFalso();
 
 // O caminho fundo do pacote não é API pública: uma atualização que o mude ou mude a matriz
 // aparece aqui, comparada com a entrada oficial do pacote.
 describe('matrizQR', () => {
-  it.each([CODIGO, 'x', '9'.repeat(500)])(
+  it.each([CODIGO_PIX, 'x', '9'.repeat(500)])(
     'a mesma grade da entrada pública do qrcode: %s',
     (texto) => {
       const oficial = QRCode.create(texto, { errorCorrectionLevel: 'M' }).modules;
@@ -37,8 +31,8 @@ describe('matrizQR', () => {
 describe('PixQR', () => {
   it.each([
     ['só a imagem', { qrBase64: 'iVBORw0KGgo=' }, 'pix-qr-imagem', false],
-    ['só o código', { copiaECola: CODIGO }, 'pix-qr-desenhado', true],
-    ['os dois', { qrBase64: 'iVBORw0KGgo=', copiaECola: CODIGO }, 'pix-qr-imagem', true],
+    ['só o código', { copiaECola: CODIGO_PIX }, 'pix-qr-desenhado', true],
+    ['os dois', { qrBase64: 'iVBORw0KGgo=', copiaECola: CODIGO_PIX }, 'pix-qr-imagem', true],
   ])('%s', async (_caso, props, qr, copiar) => {
     await montar(<PixQR {...props} />);
     expect(screen.getByTestId(qr)).toBeTruthy();
@@ -49,9 +43,9 @@ describe('PixQR', () => {
   });
 
   it('o desenho na tela: fundo branco com a zona de silêncio e os módulos escuros da matriz, em pixel inteiro', async () => {
-    await montar(<PixQR copiaECola={CODIGO} tamanho={170} />);
+    await montar(<PixQR copiaECola={CODIGO_PIX} tamanho={170} />);
     const quadro = screen.getByTestId('pix-qr-desenhado');
-    const modules = matrizQR(CODIGO);
+    const modules = matrizQR(CODIGO_PIX);
     const n = modules.size + MARGEM_QR * 2;
     const fundo = StyleSheet.flatten(quadro.props.style);
     expect(fundo.backgroundColor).toBe('#FFFFFF');
@@ -91,9 +85,9 @@ describe('PixQR', () => {
   });
 
   it('copiar põe o código na área de transferência e mostra o aviso por 3 s', async () => {
-    await montar(<PixQR copiaECola={CODIGO} />);
+    await montar(<PixQR copiaECola={CODIGO_PIX} />);
     await act(async () => fireEvent.press(screen.getByTestId('pix-copiar')));
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(CODIGO);
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(CODIGO_PIX);
     expect(screen.getByText('Código copiado! Cole no app do banco')).toBeTruthy();
     act(() => jest.advanceTimersByTime(2900));
     expect(screen.getByText('Código copiado! Cole no app do banco')).toBeTruthy();

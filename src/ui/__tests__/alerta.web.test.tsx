@@ -9,12 +9,12 @@ import { FotoEditavel } from '../FotoEditavel';
 
 // O gêmeo da prévia no lugar do diálogo do sistema, também para quem importa `./alerta`.
 jest.mock('../alerta', () => jest.requireActual('../alerta.web'));
-jest.mock('expo-image-picker', () => ({
-  launchImageLibraryAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(),
-  CameraType: { front: 'front', back: 'back' },
-}));
+jest.mock(
+  'expo-image-picker',
+  () =>
+    jest.requireActual<typeof import('../../teste/seletorFalso')>('../../teste/seletorFalso')
+      .seletorFalso,
+);
 
 const botao = (nome: string) => screen.getByRole('button', { name: nome });
 

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { router } from 'expo-router';
-import { Alert, Linking, Share, Vibration } from 'react-native';
+import { Linking, Share, Vibration } from 'react-native';
 
-import { ErroApi, EVENTOS, type MudancaDestino } from '../../../service';
+import { ErroApi, EVENTOS } from '../../../service';
 import { API_URL } from '../../../session';
+import { alertaFalso } from '../../../teste/alertaFalso';
 import { montar } from '../../../teste/assentado';
+import { mudancaFalsa } from '../../../teste/corridaFalsa';
 import { BuscaTelaCheia } from '../../busca';
 import { AcoesCorrida } from '../AcoesCorrida';
 import { ContadorCarga } from '../ContadorCarga';
@@ -14,12 +16,8 @@ import { MudarDestino } from '../MudarDestino';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() } }));
 
-const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+const { alerta, apertarNoAlerta } = alertaFalso();
 const vibrar = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => {});
-function apertarNoAlerta(texto: string) {
-  const botoes = alerta.mock.calls.at(-1)?.[2] ?? [];
-  act(() => botoes.find((b) => b.text === texto)?.onPress?.());
-}
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -151,20 +149,11 @@ describe('AcoesCorrida', () => {
 });
 
 describe('MudarDestino', () => {
-  const pedido = (parcial: Partial<MudancaDestino> = {}): MudancaDestino => ({
-    id: 'md1',
-    corridaId: 'c1',
-    status: 'pendente',
-    expiraEm: '2026-01-01T12:00:45.000Z',
-    antes: { preco: 2350, destinoTxt: 'Rodoviária' },
-    depois: { preco: 2900, destinoTxt: 'Shopping Pontalva', km: 6.25 },
-    ...parcial,
-  });
   const corrida = { id: 'c1', destino: { lat: -22.41, lng: -45.44, txt: 'Rodoviária' } };
 
   it('pedido pendente conta pelo relógio até vencer', async () => {
     await montar(<MudarDestino corrida={corrida} podeCancelar onCancelar={jest.fn()} />, {
-      api: { mudancaDestino: async () => pedido() },
+      api: { mudancaDestino: async () => mudancaFalsa() },
     });
     expect(screen.getByText('Esperando o motorista aceitar (45s)')).toBeTruthy();
     expect(screen.getByText('R$ 23,50 → R$ 29,00')).toBeTruthy();
@@ -182,10 +171,10 @@ describe('MudarDestino', () => {
   it('um aceito achado na primeira consulta não aparece; um já vencido chega vencido', async () => {
     const { socket } = await montar(
       <MudarDestino corrida={corrida} podeCancelar onCancelar={jest.fn()} />,
-      { api: { mudancaDestino: async () => pedido({ status: 'aceita' }) } },
+      { api: { mudancaDestino: async () => mudancaFalsa({ status: 'aceita' }) } },
     );
     expect(screen.queryByText(/Esperando o motorista/)).toBeNull();
-    socket!.emit(EVENTOS.mudancaDestino, pedido({ expiraEm: '2026-01-01T11:59:00.000Z' }));
+    socket!.emit(EVENTOS.mudancaDestino, mudancaFalsa({ expiraEm: '2026-01-01T11:59:00.000Z' }));
     expect(screen.queryByText(/Esperando o motorista/)).toBeNull();
     expect(screen.getByText(/não respondeu a tempo/)).toBeTruthy();
   });
@@ -195,8 +184,8 @@ describe('MudarDestino', () => {
       <MudarDestino corrida={corrida} podeCancelar onCancelar={jest.fn()} />,
       { api: { mudancaDestino: async () => null } },
     );
-    socket!.emit(EVENTOS.mudancaDestino, pedido());
-    socket!.emit(EVENTOS.mudancaDestino, pedido({ status: 'aceita' }));
+    socket!.emit(EVENTOS.mudancaDestino, mudancaFalsa());
+    socket!.emit(EVENTOS.mudancaDestino, mudancaFalsa({ status: 'aceita' }));
     expect(screen.getByText('O motorista aceitou o novo destino.')).toBeTruthy();
     expect(
       screen.getByText('Agora a corrida vai para Shopping Pontalva, por R$ 29,00.'),
@@ -216,9 +205,9 @@ describe('MudarDestino', () => {
     const { socket } = await montar(
       <MudarDestino corrida={corrida} podeCancelar={podeCancelar} onCancelar={onCancelar} />,
     );
-    socket!.emit(EVENTOS.mudancaDestino, pedido({ corridaId: 'outra' }));
+    socket!.emit(EVENTOS.mudancaDestino, mudancaFalsa({ corridaId: 'outra' }));
     expect(screen.queryByText(/Esperando o motorista/)).toBeNull();
-    socket!.emit(EVENTOS.mudancaDestino, pedido({ status: 'recusada' }));
+    socket!.emit(EVENTOS.mudancaDestino, mudancaFalsa({ status: 'recusada' }));
     expect(
       screen.getByText('O motorista não aceitou o novo destino. A corrida segue para Rodoviária.'),
     ).toBeTruthy();
@@ -259,7 +248,7 @@ describe('MudarDestino', () => {
 
     socket!.emit(
       EVENTOS.mudancaDestino,
-      pedido({ depois: { preco: 2350, destinoTxt: 'Praça', km: 1 } }),
+      mudancaFalsa({ depois: { preco: 2350, destinoTxt: 'Praça', km: 1 } }),
     );
     expect(screen.getByText('O destino novo é mais perto: o valor continua o mesmo.')).toBeTruthy();
   });

@@ -1,19 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import { ErroApi } from '../../../service';
+import { alertaFalso } from '../../../teste/alertaFalso';
 import { montar } from '../../../teste/assentado';
 import { corridaFalsa } from '../../../teste/corridaFalsa';
 import { PainelBuscaPaga } from '../PainelBuscaPaga';
 import { PainelBuscando } from '../PainelBuscando';
 import { PainelMotorista } from '../PainelMotorista';
 
-// O diálogo do sistema: o teste aperta o botão pelo texto.
-const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-function apertarNoAlerta(texto: string) {
-  const botoes = alerta.mock.calls.at(-1)?.[2] ?? [];
-  act(() => botoes.find((b) => b.text === texto)?.onPress?.());
-}
+const { alerta, apertarNoAlerta } = alertaFalso();
 
 beforeEach(() => alerta.mockClear());
 

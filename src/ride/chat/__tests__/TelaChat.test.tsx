@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { Alert } from 'react-native';
 
 import { ErroApi, EVENTOS, type MensagemChat } from '../../../service';
+import { alertaFalso } from '../../../teste/alertaFalso';
 import { montar } from '../../../teste/assentado';
 import { TelaChat } from '../TelaChat';
 
@@ -22,11 +22,7 @@ jest.mock('../Bolha', () => {
   };
 });
 
-const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-function apertarNoAlerta(texto: string) {
-  const botoes = alerta.mock.calls.at(-1)?.[2] ?? [];
-  act(() => botoes.find((b) => b.text === texto)?.onPress?.());
-}
+const { alerta, apertarNoAlerta } = alertaFalso();
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -5,19 +5,14 @@ import { ELOGIOS_MOTORISTA, ErroApi, type PagamentoApp } from '../../../service'
 import { adiada } from '../../../teste/adiada';
 import { montar } from '../../../teste/assentado';
 import { corridaFalsa } from '../../../teste/corridaFalsa';
+import { CODIGO_PIX, comRelogioFalso } from '../../../teste/pixFalso';
 import { Avaliar } from '../Avaliar';
 import { PagamentoPeloApp } from '../PagamentoPeloApp';
 import { PainelEncerrada } from '../PainelEncerrada';
 import { PainelPagamento } from '../PainelPagamento';
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-});
-afterEach(() => jest.useRealTimers());
+comRelogioFalso();
 
-const CODIGO =
-  '00020126360014br.gov.bcb.pix0114+5535999990000520400005303986540523.505802BR6304ABCD';
 const finalizada = (parcial: Parameters<typeof corridaFalsa>[0] = {}) =>
   corridaFalsa({ status: 'finalizada', ...parcial });
 const botao = (nome: string) => screen.getByRole('button', { name: nome });
@@ -87,7 +82,7 @@ describe('PainelPagamento', () => {
     expect(screen.getByText('Pagamento pendente')).toBeTruthy();
     expect(screen.queryByText(/Quer deixar uma gorjeta/)).toBeNull();
     expect(botao('Já paguei')).toBeDisabled();
-    await act(async () => dar({ valor: 2350, copiaECola: CODIGO }));
+    await act(async () => dar({ valor: 2350, copiaECola: CODIGO_PIX }));
     expect(api.pix).toHaveBeenCalledWith('c1');
     expect(screen.getByText('R$ 23,50')).toBeTruthy();
     await act(async () => fireEvent.press(botao('Já paguei')));
@@ -159,7 +154,8 @@ describe('PagamentoPeloApp', () => {
     const pix = finalizada({ cobradoApp: true });
     const { rerender } = await montar(<PagamentoPeloApp corrida={pix} onPago={onPago} />, {
       api: {
-        pagarApp: async () => cobranca('pendente', { acrescimo: 0, copiaECola: CODIGO, link: '' }),
+        pagarApp: async () =>
+          cobranca('pendente', { acrescimo: 0, copiaECola: CODIGO_PIX, link: '' }),
       },
     });
     expect(screen.getByText('Pague com Pix')).toBeTruthy();

@@ -3,16 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { PagamentoApp } from '../../../service';
 import { montar } from '../../../teste/assentado';
 import { corridaFalsa } from '../../../teste/corridaFalsa';
+import { CODIGO_PIX, comRelogioFalso } from '../../../teste/pixFalso';
 import { PainelPixAntes } from '../PainelPixAntes';
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-});
-afterEach(() => jest.useRealTimers());
-
-const CODIGO =
-  '00020126360014br.gov.bcb.pix0114+5535999990000520400005303986540523.505802BR6304ABCD';
+comRelogioFalso();
 
 describe('PainelPixAntes', () => {
   const cobranca = (status: string): PagamentoApp => ({
@@ -20,7 +14,7 @@ describe('PainelPixAntes', () => {
     status,
     valor: 3100,
     acrescimo: 0,
-    copiaECola: CODIGO,
+    copiaECola: CODIGO_PIX,
     qrBase64: null,
     link: '',
   });

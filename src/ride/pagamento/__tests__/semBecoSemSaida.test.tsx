@@ -3,19 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ErroApi, EVENTOS, type Corrida } from '../../../service';
 import { montar } from '../../../teste/assentado';
 import { corridaFalsa } from '../../../teste/corridaFalsa';
+import { CODIGO_PIX, comRelogioFalso } from '../../../teste/pixFalso';
 import { PainelAndamento } from '../../PainelAndamento';
 import type { Ajuste } from '../../andamento/AjusteEmbarque';
 import { PagamentoPeloApp } from '../PagamentoPeloApp';
 import { PainelPagamento } from '../PainelPagamento';
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-});
-afterEach(() => jest.useRealTimers());
+comRelogioFalso();
 
-const CODIGO =
-  '00020126360014br.gov.bcb.pix0114+5535999990000520400005303986540523.505802BR6304ABCD';
 const finalizada = (parcial: Partial<Corrida> = {}) =>
   corridaFalsa({ status: 'finalizada', ...parcial });
 const botao = (nome: string) => screen.getByRole('button', { name: nome });
@@ -46,7 +41,7 @@ describe('PainelPagamento sem beco sem saída', () => {
     ['o Pix responde "já está paga"', { pix: falha('ja_pago') }, false],
   ])('%s: vai para a avaliação, sem erro', async (_caso, api, tocarPaguei) => {
     await montar(<PainelPagamento corrida={finalizada()} onConcluir={jest.fn()} />, {
-      api: { pix: async () => ({ valor: 2350, copiaECola: CODIGO }), ...api },
+      api: { pix: async () => ({ valor: 2350, copiaECola: CODIGO_PIX }), ...api },
     });
     await tocar('Pagar com Pix');
     if (tocarPaguei) await tocar('Já paguei');
@@ -61,7 +56,7 @@ describe('PainelPagamento sem beco sem saída', () => {
       <PainelPagamento corrida={pix} onConcluir={jest.fn()} onAtualizar={onAtualizar} />,
       {
         api: {
-          pix: async () => ({ valor: 2350, copiaECola: CODIGO }),
+          pix: async () => ({ valor: 2350, copiaECola: CODIGO_PIX }),
           corrida: async () => ({ ...pix, pagamentoStatus: 'recebido' }),
         },
       },
@@ -100,7 +95,7 @@ describe('PainelPagamento sem beco sem saída', () => {
       .fn()
       .mockRejectedValueOnce(new ErroApi(0, 'sem_conexao'))
       .mockRejectedValueOnce(new ErroApi(0, 'sem_conexao'))
-      .mockResolvedValue({ valor: 2350, copiaECola: CODIGO });
+      .mockResolvedValue({ valor: 2350, copiaECola: CODIGO_PIX });
     const { socket } = await montar(
       <PainelPagamento corrida={finalizada()} onConcluir={jest.fn()} />,
       { api: { pix } },
@@ -142,7 +137,7 @@ it('"Pix não recebido" chegando na avaliação volta ao Pix pendente', async ()
   const props = { ajuste, onAtualizar: jest.fn(), onConcluir: jest.fn() };
   const paga = finalizada({ pagamentoStatus: 'recebido' });
   const { rerender } = await montar(<PainelAndamento corrida={paga} {...props} />, {
-    api: { pix: async () => ({ valor: 2350, copiaECola: CODIGO }) },
+    api: { pix: async () => ({ valor: 2350, copiaECola: CODIGO_PIX }) },
   });
   expect(avaliando()).toBeTruthy();
   rerender(<PainelAndamento corrida={{ ...paga, pagamentoStatus: 'nao_recebido' }} {...props} />);
@@ -160,7 +155,7 @@ it('pagamento pelo app que falhou sem conexão é gerado de novo quando ela volt
       status: 'pendente',
       valor: 2350,
       acrescimo: 0,
-      copiaECola: CODIGO,
+      copiaECola: CODIGO_PIX,
       qrBase64: '',
       link: '',
     });

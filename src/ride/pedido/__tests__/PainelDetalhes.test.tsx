@@ -49,6 +49,14 @@ const desativado = (nome: string) => botao(nome).props.accessibilityState?.disab
 const titulo = () => screen.getByRole('header').props.children;
 const carregar = () => act(async () => {});
 const rapida = () => act(() => void jest.advanceTimersByTime(180));
+/** Sem compras e com `pessoas` viajando, até o passo do pagamento. */
+async function ateOPagamento(pessoas = '1 pessoa') {
+  await carregar();
+  tocar('Não, só eu');
+  await rapida();
+  fireEvent.press(botao(pessoas));
+  fireEvent.press(botao('Continuar'));
+}
 
 describe('PainelDetalhes', () => {
   it('passa por todos os passos e entrega o registro montado', async () => {
@@ -124,11 +132,7 @@ describe('PainelDetalhes', () => {
 
   it('pagamento: Pix pelo app, só crédito, e saldo zerado leva à recarga sem escolher', async () => {
     montar();
-    await carregar();
-    tocar('Não, só eu');
-    await rapida();
-    fireEvent.press(botao('1 pessoa'));
-    fireEvent.press(botao('Continuar'));
+    await ateOPagamento();
 
     expect(screen.getByRole('radio', { name: 'Pix, No app, no fim da corrida' })).toBeTruthy();
     expect(
@@ -147,11 +151,7 @@ describe('PainelDetalhes', () => {
       configPagamentos: async () => ({ ...CONFIG, cartao: false, debito: true, pixPeloApp: false }),
       saldoPassageiro: async () => ({ saldo: 1250 }) as never,
     });
-    await carregar();
-    tocar('Não, só eu');
-    await rapida();
-    fireEvent.press(botao('2 pessoas'));
-    fireEvent.press(botao('Continuar'));
+    await ateOPagamento('2 pessoas');
     expect(screen.getByRole('radio', { name: 'Pix, Na chave do motorista' })).toBeTruthy();
     const cartao = screen.getByRole('radio', { name: 'Cartão, Em breve' });
     expect(cartao.props.accessibilityState.disabled).toBe(true);
@@ -165,11 +165,7 @@ describe('PainelDetalhes', () => {
     const { onContinuar } = montar({
       verificacaoGenero: () => new Promise((ok) => (responder = ok)),
     });
-    await carregar();
-    tocar('Não, só eu');
-    await rapida();
-    fireEvent.press(botao('1 pessoa'));
-    fireEvent.press(botao('Continuar'));
+    await ateOPagamento();
     tocar(/^Pix/);
     await rapida();
     expect(titulo()).toBe('Quem vai viajar?');
@@ -191,11 +187,7 @@ describe('PainelDetalhes', () => {
 
   it('"Eu mesmo" no último passo não avança sozinho', async () => {
     montar();
-    await carregar();
-    tocar('Não, só eu');
-    await rapida();
-    fireEvent.press(botao('1 pessoa'));
-    fireEvent.press(botao('Continuar'));
+    await ateOPagamento();
     tocar(/^Pix/);
     await rapida();
     tocar('Eu mesmo');

@@ -1,8 +1,8 @@
 // Cotação e linha da rota que falham: aviso com "Tentar de novo", e a volta da conexão tenta.
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
-import { EVENTOS, ErroApi, type Cotacao } from '../../../service';
-import { criarEnvoltorio, renderizar } from '../../../teste';
+import { EVENTOS, type Cotacao } from '../../../service';
+import { criarEnvoltorio, falhaUmaVez, renderizar } from '../../../teste';
 import { OPCOES_INICIAIS } from '../../estado';
 import { PainelCategorias } from '../PainelCategorias';
 import { ERRO_ROTA, useLinhaRota } from '../useLinhaRota';
@@ -19,15 +19,6 @@ const COTACAO: Cotacao = {
 };
 const ORIGEM = { lat: -22.43, lng: -45.45, txt: 'Praça' };
 const DESTINO = { lat: -22.41, lng: -45.44, txt: 'Rodoviária' };
-
-function falhaUmaVez<T>(valor: T) {
-  let vezes = 0;
-  return async () => {
-    vezes += 1;
-    if (vezes === 1) throw new ErroApi(0, 'sem_conexao');
-    return valor;
-  };
-}
 
 describe('cotação que falhou', () => {
   function montar() {
