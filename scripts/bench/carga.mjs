@@ -4,6 +4,7 @@
 // processo próprio e os clientes em outros (carga-cliente.mjs); todos leem o mesmo relógio de
 // parede, então as diferenças valem.
 import { fork } from 'node:child_process';
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,6 +24,40 @@ const EXTRAS_POR_PEDIDO = 1000;
 const META_HTTP_P99 = 50;
 const META_POSICAO_P99 = 100;
 const CLIENTE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'carga-cliente.mjs');
+
+/**
+ * Tempo de CPU (s) do processo e dos seus descendentes (o tsx põe o simulador num filho), lido
+ * do /proc; NaN fora do Linux ou sem o processo.
+ * @param {number | undefined} raiz
+ */
+function cpuDaArvore(raiz) {
+  if (!raiz || !fs.existsSync('/proc')) return NaN;
+  /** @type {Map<number, { pai: number, cpu: number }>} */
+  const todos = new Map();
+  for (const nome of fs.readdirSync('/proc')) {
+    if (!/^\d+$/.test(nome)) continue;
+    try {
+      const stat = fs.readFileSync(`/proc/${nome}/stat`, 'utf8');
+      // depois do nome entre parênteses: estado, pai, … utime (14º) e stime (15º)
+      const campos = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      todos.set(Number(nome), {
+        pai: Number(campos[1]),
+        cpu: Number(campos[11]) + Number(campos[12]),
+      });
+    } catch {
+      // o processo saiu no meio da leitura
+    }
+  }
+  let soma = 0;
+  const fila = [raiz];
+  while (fila.length) {
+    const pid = /** @type {number} */ (fila.pop());
+    soma += todos.get(pid)?.cpu ?? 0;
+    for (const [filho, p] of todos) if (p.pai === pid) fila.push(filho);
+  }
+  // o kernel conta em tiques de 1/100 s (USER_HZ)
+  return soma / 100;
+}
 
 const ms = (/** @type {number} */ v) => (Number.isFinite(v) ? v.toFixed(1) : '—');
 
@@ -89,8 +124,10 @@ export async function medir() {
     const inicio = instante();
     const fim = inicio + JANELA_MS;
     console.error(`[carga] medindo por ${JANELA_MS / 1000} s…`);
+    const cpuAntes = cpuDaArvore(processo?.pid);
     for (const c of conversas) c.ordem({ fim });
     const resultados = await Promise.all(conversas.map((c) => c.resposta()));
+    const cpuSimulador = ((cpuDaArvore(processo?.pid) - cpuAntes) / (instante() - inicio)) * 1000;
     const { emissoes } = await pedir('GET', '/dev/emissoes');
     await pedir('POST', '/dev/emissoes', { gravar: false });
 
@@ -167,6 +204,7 @@ export async function medir() {
               : ''
           }. ${(todas.length / (JANELA_MS / 1000)).toFixed(0)} pedidos/s; ` +
           `clientes em ${PROCESSOS} processo(s); ` +
+          `CPU do simulador na janela: ${Number.isFinite(cpuSimulador) ? `${(cpuSimulador * 100).toFixed(0)} % de um núcleo` : '—'}; ` +
           `carga da máquina (1/5/15 min): ${carga}; ${os.cpus().length} CPUs.`,
       },
       {

@@ -10,7 +10,8 @@ import type { Simulador } from '../src/app.ts';
 import { distanciaM } from '../src/cidade/geo.ts';
 import { transicao } from '../src/corridas/motor.ts';
 import { crc16, lerCopiaECola } from '../src/pagamentos/pix.ts';
-import { corridaPorId } from '../src/corridas/registro.ts';
+import { corridaPorId, lerMotor } from '../src/corridas/registro.ts';
+import { MIGRACOES } from '../src/banco/migracoes.ts';
 import {
   conferirLivro,
   CPF_VALIDO,
@@ -679,6 +680,44 @@ describe('reinício', () => {
         );
         assert.equal(m1.motoristaId, m0.motoristaId);
         assert.ok(m1.metros >= m0.metros && m1.metros - m0.metros < 200);
+        andar(s, 60_000, () => corridaPorId(s.ctx, id)?.corrida.status === 'finalizada');
+        assert.equal(corridaPorId(s.ctx, id)?.corrida.status, 'finalizada');
+      } finally {
+        await s.fechar();
+      }
+    } finally {
+      fs.rmSync(pasta, { recursive: true, force: true });
+    }
+  });
+
+  it('um banco de antes do trajeto à parte migra e a corrida segue do mesmo ponto', async () => {
+    const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'quiva-motoristas-'));
+    const banco = path.join(pasta, 'quiva.db');
+    try {
+      let s = await iniciar({ banco, relogioMs: 0, ritmo: 'rapido' });
+      const t = await cadastrado(s, TELEFONE);
+      const id = (await pedir(s, 'POST', '/corridas', PEDIDO, t)).corpo.id as string;
+      andar(s, 3000, () => corridaPorId(s.ctx, id)?.corrida.status === 'aceita');
+      andar(s, 1000);
+      // o gravado (a memória do relógio anda à frente dele entre um "posicao" e outro)
+      const l = s.ctx.db.prepare('SELECT motor, trajeto FROM corridas WHERE id = ?').get(id) as {
+        motor: string;
+        trajeto: string;
+      };
+      const antes = { ...JSON.parse(l.motor), trajeto: JSON.parse(l.trajeto) };
+      assert.ok(antes.trajeto.length > 1);
+      // o banco como a versão anterior o deixava: o trajeto dentro do motor
+      s.ctx.db.exec(`
+        UPDATE corridas SET motor = json_set(motor, '$.trajeto', json(trajeto));
+        DROP INDEX corridas_em_curso;
+        ALTER TABLE corridas DROP COLUMN trajeto;
+        PRAGMA user_version = ${MIGRACOES.length - 1};
+      `);
+      await s.fechar();
+
+      s = await iniciar({ banco, relogioMs: 0 });
+      try {
+        assert.deepEqual(lerMotor(s.ctx, id), antes);
         andar(s, 60_000, () => corridaPorId(s.ctx, id)?.corrida.status === 'finalizada');
         assert.equal(corridaPorId(s.ctx, id)?.corrida.status, 'finalizada');
       } finally {

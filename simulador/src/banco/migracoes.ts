@@ -10,7 +10,11 @@ import {
 import { migracaoFotos } from '../fotos/migracao.ts';
 import { migracaoIndicacao } from '../indicacao/migracao.ts';
 import { migracaoChat } from '../chat/migracao.ts';
-import { migracaoCorridas, migracaoVidaCorrida } from '../corridas/migracao.ts';
+import {
+  migracaoCorridas,
+  migracaoTrajetoEmCurso,
+  migracaoVidaCorrida,
+} from '../corridas/migracao.ts';
 import { migracaoMotoristas } from '../motoristas/migracao.ts';
 import { migracaoMovimentosDivida, migracaoPagamentos } from '../pagamentos/migracao.ts';
 import { migracaoAcerto } from '../pagamentos/acerto.ts';
@@ -42,4 +46,5 @@ export const MIGRACOES: Migracao[] = [
   migracaoPagamentos,
   migracaoMovimentosDivida,
   migracaoAcerto,
+  migracaoTrajetoEmCurso,
 ];

@@ -84,3 +84,24 @@ export const migracaoVidaCorrida: Migracao = {
     `);
   },
 };
+
+export const migracaoTrajetoEmCurso: Migracao = {
+  nome: 'trajeto à parte e corridas em curso',
+  aplicar(db) {
+    db.exec(`
+      -- o trajeto sai do "motor": o relógio regrava a posição a cada "posicao" e o trajeto só
+      -- quando ele muda (no aceite e no embarque)
+      ALTER TABLE corridas ADD COLUMN trajeto TEXT;
+      UPDATE corridas
+        SET trajeto = CASE WHEN json_type(motor, '$.trajeto') = 'array' THEN motor -> '$.trajeto' END,
+            motor = json_remove(motor, '$.trajeto')
+        WHERE motor IS NOT NULL;
+
+      -- os ids que o relógio lê a cada passo, já na ordem, sem ler as linhas (a lista é a das
+      -- corridas em curso: se ela mudar, a consulta que usa este índice falha até outro passo)
+      CREATE INDEX corridas_em_curso ON corridas(criada_em, id)
+        WHERE status IN ('aguardando_pagamento', 'buscando', 'aguardando_busca_paga', 'aceita',
+                         'chegou', 'em_andamento');
+    `);
+  },
+};

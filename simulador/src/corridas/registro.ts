@@ -73,8 +73,8 @@ export function inserirCorrida(
 export type NaMemoria = {
   g: CorridaGuardada;
   m: unknown;
-  /** O trajeto já em texto: ele só muda no aceite e no embarque, a posição muda a cada passo. */
-  trajeto?: { de: unknown; texto: string };
+  /** O trajeto que esta memória já gravou: ele só muda no aceite e no embarque. */
+  trajeto?: { de: unknown };
 };
 /** As corridas da memória pelo id e pelo passageiro (uma em curso por passageiro). */
 export class MemoriaDoRelogio {
@@ -128,23 +128,29 @@ export function gravarCorrida(ctx: Contexto, corrida: Corrida): void {
   gravarRegistro(ctx, corrida);
 }
 
-/** O motor em texto, com o trajeto reaproveitado enquanto ele não muda. */
-function motorEmTexto(e: NaMemoria): string {
-  const { trajeto, ...resto } = e.m as { trajeto?: unknown };
-  if (trajeto === undefined) return JSON.stringify(e.m);
-  if (!e.trajeto || e.trajeto.de !== trajeto)
-    e.trajeto = { de: trajeto, texto: JSON.stringify(trajeto) };
-  const semTrajeto = JSON.stringify(resto);
-  return `${semTrajeto.slice(0, -1)}${semTrajeto.length > 2 ? ',' : ''}"trajeto":${e.trajeto.texto}}`;
-}
+const gravarMotorETrajeto = (ctx: Contexto, id: string, resto: unknown, trajeto: unknown) =>
+  preparada(ctx.db, 'UPDATE corridas SET motor = ?, trajeto = ? WHERE id = ?').run(
+    JSON.stringify(resto),
+    trajeto == null ? null : JSON.stringify(trajeto),
+    id,
+  );
 
-/** O relógio grava a corrida que segura em memória (o registro só quando ele mudou). */
+/**
+ * O motor vai sem o trajeto na coluna "motor"; o trajeto vai na sua, só quando mudou desde a
+ * última gravação desta memória (a posição muda a cada passo, o trajeto no aceite e no embarque).
+ */
 export function gravarDoRelogio(ctx: Contexto, e: NaMemoria, registro: boolean): void {
   if (registro) gravarRegistro(ctx, e.g.corrida);
-  preparada(ctx.db, 'UPDATE corridas SET motor = ? WHERE id = ?').run(
-    motorEmTexto(e),
-    e.g.corrida.id,
-  );
+  const { trajeto, ...resto } = e.m as { trajeto?: unknown };
+  if (e.trajeto && e.trajeto.de === trajeto) {
+    preparada(ctx.db, 'UPDATE corridas SET motor = ? WHERE id = ?').run(
+      JSON.stringify(resto),
+      e.g.corrida.id,
+    );
+    return;
+  }
+  gravarMotorETrajeto(ctx, e.g.corrida.id, resto, trajeto);
+  e.trajeto = { de: trajeto };
 }
 
 /** A corrida só existe para o próprio passageiro: a de outro é como se não existisse. */
@@ -263,14 +269,18 @@ export function corridaDoConvite(ctx: Contexto, convite: string): CorridaGuardad
 export function lerMotor<T>(ctx: Contexto, id: string): T | null {
   const naMemoria = memoriaDoRelogio(ctx).get(id);
   if (naMemoria) return naMemoria.m as T;
-  const texto = preparada(ctx.db, 'SELECT motor FROM corridas WHERE id = ?').pluck().get(id) as
-    string | null | undefined;
-  return texto ? (JSON.parse(texto) as T) : null;
+  const l = preparada(ctx.db, 'SELECT motor, trajeto FROM corridas WHERE id = ?').get(id) as
+    { motor: string | null; trajeto: string | null } | undefined;
+  if (!l?.motor) return null;
+  const m = JSON.parse(l.motor) as { trajeto?: unknown };
+  m.trajeto = l.trajeto ? JSON.parse(l.trajeto) : null;
+  return m as T;
 }
 
 export function gravarMotor(ctx: Contexto, id: string, motor: unknown): void {
   memoriaDoRelogio(ctx).delete(id);
-  preparada(ctx.db, 'UPDATE corridas SET motor = ? WHERE id = ?').run(JSON.stringify(motor), id);
+  const { trajeto, ...resto } = motor as { trajeto?: unknown };
+  gravarMotorETrajeto(ctx, id, resto, trajeto);
 }
 
 export function corridaPorId(ctx: Contexto, id: string): CorridaGuardada | null {
@@ -280,10 +290,16 @@ export function corridaPorId(ctx: Contexto, id: string): CorridaGuardada | null 
 
 /** Ids das corridas em curso, de todos: as que o relógio faz andar. */
 export function idsEmCurso(ctx: Contexto): string[] {
-  const marcas = STATUS_EM_CURSO.map(() => '?').join(', ');
-  return preparada(ctx.db, `SELECT id FROM corridas WHERE status IN (${marcas}) ORDER BY criada_em`)
+  // o planejador não escolhe o índice parcial sozinho (prefere o de status e ordena depois,
+  // ~10× mais lento com milhares em curso); os status vão no texto para casar com o dele
+  const status = STATUS_EM_CURSO.map((s) => `'${s}'`).join(', ');
+  return preparada(
+    ctx.db,
+    `SELECT id FROM corridas INDEXED BY corridas_em_curso WHERE status IN (${status})
+       ORDER BY criada_em`,
+  )
     .pluck()
-    .all(...STATUS_EM_CURSO) as string[];
+    .all() as string[];
 }
 
 export const acompanharDaCorrida = (ctx: Contexto, id: string) =>
