@@ -1,7 +1,6 @@
 // npm run bench -- tamanho: o pacote do app ao lado do de um app em branco do mesmo SDK
 // (bytecode Hermes do Android e JS da web) e os pacotes que mais pesam no bytecode.
-import { existsSync } from 'node:fs';
-import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,7 +11,6 @@ import {
   exportarWeb,
 } from '../lib/exportar.mjs';
 import { lerMapaPorPacote } from '../lib/mapa-fontes.mjs';
-import { RAIZ } from '../lib/processos.mjs';
 import { exportarBranco } from './branco.mjs';
 
 const TOPO = 15;
@@ -62,14 +60,9 @@ export async function medir() {
     await exigir(exportarAndroid({ saida: pasta('app-mapa'), mapa: true }), 'Android com mapa');
     await exportarBranco({ plataforma: 'android', saida: pasta('branco-android') });
 
-    // A exportação web já feita (npm run web:exportar ou os testes) serve; senão, uma à parte.
-    let pastaWeb = path.join(RAIZ, 'dist');
-    let origemWeb = `dist/ de ${(await stat(pastaWeb).catch(() => null))?.mtime.toISOString()}`;
-    if (!existsSync(path.join(pastaWeb, '_expo'))) {
-      pastaWeb = pasta('app-web');
-      origemWeb = 'exportada agora';
-      await exigir(exportarWeb({ saida: pastaWeb }), 'web do app');
-    }
+    // Sempre uma exportação nova: um dist/ antigo mediria outro código.
+    const pastaWeb = pasta('app-web');
+    await exigir(exportarWeb({ saida: pastaWeb }), 'web do app');
     await exportarBranco({ plataforma: 'web', saida: pasta('branco-web') });
 
     const app = await pacoteHermes(pasta('app-android'));
@@ -99,8 +92,7 @@ export async function medir() {
         ],
         nota:
           `Orçamento do bytecode: ${ORCAMENTO_HERMES_BYTES} B ` +
-          `(${folga >= 0 ? `folga de ${folga} B` : `${-folga} B acima`}); ` +
-          `JS web do app: ${origemWeb}.`,
+          `(${folga >= 0 ? `folga de ${folga} B` : `${-folga} B acima`}); JS web exportado agora.`,
       },
       {
         titulo: `Bytecode por pacote (top ${TOPO}, do source map do Android)`,
