@@ -7,4 +7,9 @@ export {
   minutosExtraCarga,
   motoristaVindo,
 } from '../../src/service/vocabulario.ts';
-export { distanciaM, RAIO_TERRA_M } from '../../src/service/geo.ts';
+export {
+  distanciaM,
+  fracaoNoTrecho,
+  METROS_POR_GRAU_LAT,
+  RAIO_TERRA_M,
+} from '../../src/service/geo.ts';

@@ -1,5 +1,5 @@
 // Entradas da linha da rota: de onde, por onde e até onde; uma chamada por perna.
-import { RAIO_TERRA_M, type PontoGeo } from '../service';
+import { fracaoNoTrecho, METROS_POR_GRAU_LAT, type PontoGeo } from '../service';
 import type { Fase } from './estado';
 
 export type EntradasRota = { inicio: PontoGeo; paradas: PontoGeo[]; fim: PontoGeo };
@@ -68,9 +68,6 @@ export function entradasDaChave(chave: string): EntradasRota | null {
 /** Quanto o motorista pode estar fora da linha conhecida para ela ainda valer, aparada nele. */
 export const FOLGA_LINHA_M = 25;
 
-// Metros por grau de latitude (o mesmo raio da distância do serviço).
-const M_POR_GRAU = (Math.PI / 180) * RAIO_TERRA_M;
-
 /**
  * A linha já conhecida vista de um início novo: o início, o ponto da primeira perna mais perto
  * dele e o resto dela; as outras pernas ficam como estão. É o desenho que o serviço devolveria
@@ -85,21 +82,18 @@ export function apararPernas(
   const [primeira, ...resto] = pernas;
   if (!primeira?.length) return null;
   // Plano local em metros em volta do início: para trechos de rua, basta.
-  const kx = M_POR_GRAU * Math.cos((inicio.lat * Math.PI) / 180);
+  const kx = METROS_POR_GRAU_LAT * Math.cos((inicio.lat * Math.PI) / 180);
   const plano = ([lat, lng]: Par) => ({
     x: (lng - inicio.lng) * kx,
-    y: (lat - inicio.lat) * M_POR_GRAU,
+    y: (lat - inicio.lat) * METROS_POR_GRAU_LAT,
   });
   let melhor = { d: Infinity, i: 0, t: 0 };
   const ultimo = primeira.length - 1;
   for (let i = 0; i <= Math.max(0, ultimo - 1); i++) {
     const a = plano(primeira[i]!);
     const b = plano(primeira[Math.min(i + 1, ultimo)]!);
-    const dx = b.x - a.x;
-    const dy = b.y - a.y;
-    const l2 = dx * dx + dy * dy;
-    const t = l2 === 0 ? 0 : Math.min(1, Math.max(0, -(a.x * dx + a.y * dy) / l2));
-    const d = Math.hypot(a.x + t * dx, a.y + t * dy);
+    const t = fracaoNoTrecho(0, 0, a.x, a.y, b.x, b.y);
+    const d = Math.hypot(a.x + t * (b.x - a.x), a.y + t * (b.y - a.y));
     if (d < melhor.d) melhor = { d, i, t };
   }
   if (melhor.d > folgaM) return null;

@@ -1,12 +1,10 @@
-import { distanciaM, RAIO_TERRA_M } from '../regras-app.ts';
+import { distanciaM, METROS_POR_GRAU_LAT } from '../regras-app.ts';
 import type { PontoGeo } from '../tipos-app.ts';
 
-export { distanciaM };
+export { distanciaM, METROS_POR_GRAU_LAT };
 export type { PontoGeo };
 
 const RAD = Math.PI / 180;
-
-export const METROS_POR_GRAU_LAT = RAIO_TERRA_M * RAD;
 
 const arredondar = (graus: number) => Math.round(graus * 1e6) / 1e6;
 

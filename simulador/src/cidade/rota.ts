@@ -3,6 +3,7 @@
 // vez: o relógio pede uma rota a cada aceite e o app a cada vez que a âncora do carro anda).
 import type { PontoGeo } from './geo.ts';
 import { paraGraus, paraPlano, REDE, type Grafo, type Plano } from './ruas.ts';
+import { fracaoNoTrecho } from '../regras-app.ts';
 
 /** Mais longe que isto de qualquer rua, o ponto não está na cidade: não há rota. */
 export const LONGE_DA_RUA_M = 800;
@@ -133,17 +134,9 @@ function naRuaMaisPerto(g: Grafo, p: Plano): NaRua {
     const [a, b, comp] = g.arestas[aresta];
     const A = g.nos[a];
     const B = g.nos[b];
-    const dx = B.leste - A.leste;
-    const dy = B.norte - A.norte;
-    const t =
-      comp === 0
-        ? 0
-        : Math.min(
-            1,
-            Math.max(0, ((p.leste - A.leste) * dx + (p.norte - A.norte) * dy) / comp ** 2),
-          );
-    const ex = p.leste - (A.leste + dx * t);
-    const ey = p.norte - (A.norte + dy * t);
+    const t = fracaoNoTrecho(p.leste, p.norte, A.leste, A.norte, B.leste, B.norte, comp ** 2);
+    const ex = p.leste - (A.leste + (B.leste - A.leste) * t);
+    const ey = p.norte - (A.norte + (B.norte - A.norte) * t);
     const d2 = ex * ex + ey * ey;
     if (d2 < melhorD2) {
       melhor = aresta;

@@ -1,4 +1,4 @@
-import { distanciaM } from '..';
+import { distanciaM, fracaoNoTrecho } from '..';
 
 describe('distância pelo haversine, raio de 6.371 km', () => {
   it.each([
@@ -10,5 +10,20 @@ describe('distância pelo haversine, raio de 6.371 km', () => {
   ])('%s', (_nome, a, b, metros) => {
     expect(distanciaM(a, b)).toBeCloseTo(metros, 1);
     expect(distanciaM(b, a)).toBeCloseTo(metros, 1);
+  });
+});
+
+describe('ponto mais perto num trecho', () => {
+  it.each([
+    ['no meio', [5, 3], 0.5],
+    ['antes do começo fica no começo', [-4, 1], 0],
+    ['depois do fim fica no fim', [14, -2], 1],
+    ['a um quarto', [2.5, 0], 0.25],
+  ])('%s', (_nome, [px, py], t) => {
+    expect(fracaoNoTrecho(px!, py!, 0, 0, 10, 0)).toBeCloseTo(t, 12);
+  });
+
+  it('trecho de um ponto só: o próprio ponto', () => {
+    expect(fracaoNoTrecho(3, 4, 1, 1, 1, 1)).toBe(0);
   });
 });
