@@ -8,12 +8,10 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { PASTA_SIMULADOR } from '../lib/processos.mjs';
-import { cliente, emLotes, instante, prepararPassageiro } from './comum.mjs';
+import { PEDIDO_CADA_MS, cliente, emLotes, instante, prepararPassageiro } from './comum.mjs';
 
 const { io } = createRequire(path.join(PASTA_SIMULADOR, 'package.json'))('socket.io-client');
 
-/** Cada passageiro faz um pedido a cada tanto (com sorteio, para não irem todos juntos). */
-const PEDIDO_CADA_MS = 2000;
 const BUSCAS = ['Rodoviária', 'Hospital', 'mercado', 'Praça', 'Rua das', 'Escola'];
 
 /** @typedef {{ lat: number, lng: number }} Ponto */
@@ -79,6 +77,24 @@ export function embarques(ruas) {
   };
 }
 
+/**
+ * Entre alguns pontos das ruas, o mais longe do embarque: a viagem até ele dura minutos no ritmo
+ * real, e o carro anda (um "posicao" por segundo) da preparação ao fim da janela.
+ * @param {(i: number) => Ponto} noMapa @param {number} i
+ */
+export function destinoLonge(noMapa, i) {
+  const origem = noMapa(i);
+  /** distância plana em graus, basta para comparar */
+  const longe = (/** @type {Ponto} */ p) =>
+    Math.hypot(p.lat - origem.lat, (p.lng - origem.lng) * Math.cos((origem.lat * Math.PI) / 180));
+  let melhor = noMapa(i + 97);
+  for (let k = 1; k < 24; k++) {
+    const p = noMapa(i + 97 + k * 131);
+    if (longe(p) > longe(melhor)) melhor = p;
+  }
+  return { ...melhor, txt: 'Destino da carga' };
+}
+
 /** @param {(m: unknown) => Promise<unknown>} enviar @param {(f: (m: any) => void) => void} ouvir */
 async function trabalhar(enviar, ouvir) {
   /** @type {(m: any) => void} */
@@ -90,9 +106,9 @@ async function trabalhar(enviar, ouvir) {
   const pedir = cliente(endereco);
   const noMapa = embarques(await pedir('GET', '/cidade/ruas'));
   const passageiros = await emLotes(ate - de, 10, async (k) => ({
-    ...(await prepararPassageiro(pedir, de + k, noMapa(de + k))),
+    ...(await prepararPassageiro(pedir, de + k, noMapa(de + k), destinoLonge(noMapa, de + k))),
     pedir: conexaoPropria(endereco),
-    // de onde sai a linha do carro ao embarque: outro ponto das ruas, dentro da cidade
+    // de onde sai a linha do carro: outro ponto das ruas, dentro da cidade
     carro: noMapa(de + k + 97),
   }));
 
@@ -129,11 +145,13 @@ async function trabalhar(enviar, ouvir) {
     });
   });
 
-  // o aceite forçado põe cada carro a caminho do embarque (minutos no ritmo real)
-  // pela conexão de cada um: ela fica aberta para a janela
+  // a viagem forçada põe cada carro andando até um destino longe (minutos no ritmo real): o
+  // aceite deixava boa parte parada no embarque (perto do motorista, o carro chegava antes da
+  // janela e esperava o passageiro), e a carga ficava em metade de um "posicao" por corrida
+  // por segundo; pela conexão de cada um, que fica aberta para a janela
   await emLotes(passageiros.length, 10, (i) =>
     passageiros[i].pedir('POST', `/dev/corridas/${passageiros[i].corridaId}/status`, {
-      status: 'aceita',
+      status: 'em_andamento',
     }),
   );
   enviar({ pronto: passageiros.length });

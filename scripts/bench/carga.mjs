@@ -10,7 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { encerrar, portaLivre } from '../lib/processos.mjs';
 import { iniciarSimulador } from '../lib/simulador.mjs';
-import { cliente, instante, quantil } from './comum.mjs';
+import { PEDIDO_CADA_MS, cliente, instante, quantil } from './comum.mjs';
 
 const CORRIDAS = Number(process.env.QUIVA_CARGA_CORRIDAS) || 200;
 const JANELA_MS = Number(process.env.QUIVA_CARGA_SEGUNDOS || 30) * 1000;
@@ -202,7 +202,8 @@ export async function medir() {
                   .map(([m, n]) => `${n}× ${m}`)
                   .join('; ')})`
               : ''
-          }. ${(todas.length / (JANELA_MS / 1000)).toFixed(0)} pedidos/s; ` +
+          }. ${(todas.length / (JANELA_MS / 1000)).toFixed(0)} pedidos/s ` +
+          `(um por passageiro a cada ~${(PEDIDO_CADA_MS / 1000).toFixed(1)} s); ` +
           `clientes em ${PROCESSOS} processo(s); ` +
           `CPU do simulador na janela: ${Number.isFinite(cpuSimulador) ? `${(cpuSimulador * 100).toFixed(0)} % de um núcleo` : '—'}; ` +
           `carga da máquina (1/5/15 min): ${carga}; ${os.cpus().length} CPUs.`,
@@ -213,6 +214,10 @@ export async function medir() {
         linhas: [
           ['corridas com o carro andando', moveram.size],
           ['"posicao" emitidos', entregas.length + perdidas],
+          [
+            '"posicao" por corrida por segundo',
+            ((entregas.length + perdidas) / CORRIDAS / (JANELA_MS / 1000)).toFixed(2),
+          ],
           ['"posicao" recebidos na janela', entregas.length],
           ['sem chegada', perdidas],
           ['mín (ms)', ms(entregas[0] ?? NaN)],
@@ -221,7 +226,9 @@ export async function medir() {
           ['máx (ms)', ms(entregas.at(-1) ?? NaN)],
           ['atraso do laço do cliente p99 (ms, o pior processo)', ms(lagP99)],
         ],
-        nota: `Meta: p99 < ${META_POSICAO_P99} ms (${quantil(entregas, 0.99) < META_POSICAO_P99 ? 'cumprida' : 'NÃO cumprida'}).`,
+        nota:
+          `Meta: p99 < ${META_POSICAO_P99} ms (${quantil(entregas, 0.99) < META_POSICAO_P99 ? 'cumprida' : 'NÃO cumprida'}), ` +
+          `com um "posicao" por corrida por segundo (abaixo de 0,95, a carga foi menor que a pedida).`,
       },
     ];
   } finally {

@@ -6,6 +6,14 @@ import { cpfValido } from '../lib/cpf.mjs';
 /** Milissegundos do relógio de parede com fração: o mesmo que o simulador grava. */
 export const instante = () => performance.timeOrigin + performance.now();
 
+/**
+ * Na carga, cada passageiro faz um pedido a cada tanto, em média (com sorteio, para não irem todos
+ * juntos). Na corrida o app relata a posição a cada 10 s e pede a linha da rota quando a âncora
+ * anda (~18 s no ritmo real): um pedido a cada ~6 s. `QUIVA_CARGA_PEDIDO_MS` aperta (2000 era o
+ * padrão antigo, três vezes o app).
+ */
+export const PEDIDO_CADA_MS = Number(process.env.QUIVA_CARGA_PEDIDO_MS) || 6000;
+
 export const PRACA = { lat: -22.4312, lng: -45.4527 };
 export const RODOVIARIA = { lat: -22.4205, lng: -45.4452, txt: 'Rodoviária de Pontalva' };
 
@@ -98,8 +106,9 @@ export async function passageiroCadastrado(pedir, { telefone, modelo, cadastro }
  * Um passageiro pronto, com uma corrida pedida.
  * @param {ReturnType<typeof cliente>} pedir @param {number} i
  * @param {{ lat: number, lng: number }} [embarque] sem ele, um ponto da grade em volta da praça
+ * @param {{ lat: number, lng: number, txt: string }} [destino] sem ele, a rodoviária
  */
-export async function prepararPassageiro(pedir, i, embarque) {
+export async function prepararPassageiro(pedir, i, embarque, destino = RODOVIARIA) {
   const telefone = `3598${String(i).padStart(7, '0')}`;
   const token = await passageiroCadastrado(pedir, {
     telefone,
@@ -120,7 +129,7 @@ export async function prepararPassageiro(pedir, i, embarque) {
     '/corridas',
     {
       origem,
-      destino: RODOVIARIA,
+      destino,
       paradas: [],
       pessoas: 1,
       cincoOuMais: false,
@@ -129,7 +138,7 @@ export async function prepararPassageiro(pedir, i, embarque) {
       pagamento: 'pix',
       soMotoristas: false,
       origemTxt: 'Local atual',
-      destinoTxt: RODOVIARIA.txt,
+      destinoTxt: destino.txt,
       categoria: 'popular',
     },
     token,

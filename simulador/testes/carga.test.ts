@@ -37,10 +37,10 @@ async function comCorrida(i: number): Promise<string> {
 const aceitar = (id: string) =>
   pedir(sim, 'POST', `/dev/corridas/${id}/status`, { status: 'aceita' });
 
-/** Anda o relógio das corridas em passos de 250 ms. */
-function andar(ms: number) {
-  for (let t = 0; t < ms; t += 250) {
-    sim.ctx.adiantarRelogio(250);
+/** Anda o relógio das corridas em passos de 250 ms (ou de `passo`). */
+function andar(ms: number, passo = 250) {
+  for (let t = 0; t < ms; t += passo) {
+    sim.ctx.adiantarRelogio(passo);
     sim.relogio.passo();
   }
 }
@@ -69,6 +69,17 @@ describe('carga: gravação das emissões e intervalo do "posicao"', () => {
       assert.deepEqual((await pedir(sim, 'GET', '/dev/emissoes')).corpo, { emissoes: [] });
     });
   }
+
+  it('passos que não dividem o intervalo não atrasam a cadência: um por segundo', async () => {
+    assert.equal((await pedir(sim, 'POST', '/dev/ajustes', { posicaoCadaMs: 1000 })).status, 200);
+    const id = await comCorrida(0);
+    assert.equal((await aceitar(id)).status, 200);
+    await pedir(sim, 'POST', '/dev/emissoes', { gravar: true });
+    // 300 ms por passo: contado do passo, um "posicao" a cada 1,2 s (10 em 12 s)
+    andar(12_000, 300);
+    const { corpo } = await pedir(sim, 'GET', '/dev/emissoes');
+    assert.equal(corpo.emissoes.length, 12);
+  });
 
   it('sem gravar, nada fica guardado; intervalo curto demais é recusado', async () => {
     const id = await comCorrida(0);

@@ -427,8 +427,11 @@ function andar(t: Trabalho, dt: number): boolean {
   const agora = ctx.agora();
   const chegou = m.metros >= m.comprimento;
   const intervalo = ctx.ajustes.posicaoCadaMs || r.posicaoMs;
-  if (chegou || agora - m.posicaoEmitidaEm >= intervalo) {
-    m.posicaoEmitidaEm = agora;
+  const desde = agora - m.posicaoEmitidaEm;
+  if (chegou || desde >= intervalo) {
+    // a cadência conta da hora marcada, não da hora do passo: contada do passo, cada
+    // "posicao" atrasava até um passo (1 s virava ~1,15 s); atrasado demais, recomeça daqui
+    m.posicaoEmitidaEm = desde < 2 * intervalo ? m.posicaoEmitidaEm + intervalo : agora;
     emitir(t, 'posicao', { lat: m.posicao.lat, lng: m.posicao.lng });
   }
   return chegou;
