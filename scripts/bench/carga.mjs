@@ -12,7 +12,7 @@ import { encerrar, portaLivre } from '../lib/processos.mjs';
 import { iniciarSimulador } from '../lib/simulador.mjs';
 import { PEDIDO_CADA_MS, cliente, instante, quantil } from './comum.mjs';
 
-const CORRIDAS = Number(process.env.QUIVA_CARGA_CORRIDAS) || 200;
+const CORRIDAS = Number(process.env.QUIVA_CARGA_CORRIDAS) || 6000;
 const JANELA_MS = Number(process.env.QUIVA_CARGA_SEGUNDOS || 30) * 1000;
 /** Passageiros por processo de clientes, sem passar de metade das CPUs. */
 const POR_PROCESSO = 1000;

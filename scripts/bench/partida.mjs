@@ -16,7 +16,7 @@ import { exportarBranco } from './branco.mjs';
 import { cliente, mediana, passageiroCadastrado } from './comum.mjs';
 
 // QUIVA_BENCH_CARGAS troca o número de cargas medidas de cada lado (a máquina compartilhada é ruidosa).
-export const CARGAS = Number(process.env.QUIVA_BENCH_CARGAS || 9);
+export const CARGAS = Number(process.env.QUIVA_BENCH_CARGAS || 21);
 export const CPU = 4;
 export const TELA = { width: 412, height: 915 };
 const LIMITE_CARGA_MS = 60_000;
