@@ -1,5 +1,8 @@
 // Apoio aos testes: simulador em memória e passageiros prontos pelo próprio HTTP.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import zlib from 'node:zlib';
 import jpeg from 'jpeg-js';
 import { criarSimulador, type OpcoesSimulador, type Simulador } from '../src/app.ts';
@@ -10,6 +13,16 @@ import { saldoPassageiro } from '../src/pagamentos/saldo.ts';
 import type { Termos } from '../src/tipos-app.ts';
 
 export type Resposta = { status: number; corpo: any };
+
+/** Um banco em arquivo, numa pasta temporária só dele, apagada quando `usar` termina. */
+export async function comBancoEmArquivo<T>(usar: (banco: string) => Promise<T>): Promise<T> {
+  const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'quiva-sim-'));
+  try {
+    return await usar(path.join(pasta, 'quiva.db'));
+  } finally {
+    fs.rmSync(pasta, { recursive: true, force: true });
+  }
+}
 
 export async function iniciar(opcoes: OpcoesSimulador = {}): Promise<Simulador> {
   return criarSimulador({ banco: ':memory:', porta: 0, ...opcoes });

@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -10,7 +8,7 @@ import type { Simulador } from '../src/app.ts';
 import { recebedorDoMotorista } from '../src/pagamentos/fim.ts';
 import { passoCorridas } from '../src/corridas/vida.ts';
 import { cpfValido } from '../../scripts/lib/cpf.mjs';
-import { entrarComo, iniciar, pedir, PEDIDO_SIMPLES } from './apoio.ts';
+import { comBancoEmArquivo, entrarComo, iniciar, pedir, PEDIDO_SIMPLES } from './apoio.ts';
 
 let sim: Simulador;
 before(async () => {
@@ -148,9 +146,7 @@ async function processoSimulador(banco: string) {
 
 describe('carga: motoristas a mais depois de reiniciar', () => {
   it('perfil e foto dos extras voltam depois de um SIGKILL, e a conta segue deles', async () => {
-    const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'quiva-extras-'));
-    const banco = path.join(pasta, 'quiva.db');
-    try {
+    await comBancoEmArquivo(async (banco) => {
       let p = await processoSimulador(banco);
       try {
         await pedir(p.sim, 'POST', '/dev/motoristas/extras', { quantidade: 3 });
@@ -181,9 +177,7 @@ describe('carga: motoristas a mais depois de reiniciar', () => {
       } finally {
         await p.matar();
       }
-    } finally {
-      fs.rmSync(pasta, { recursive: true, force: true });
-    }
+    });
   });
 
   it('todo extra recebe Pix, também o feito do motorista que não tem chave', async () => {
@@ -239,41 +233,40 @@ describe('carga: o passo do relógio em fatias', () => {
   });
 
   it('o banco tem o último ponto emitido e o status, sem esperar o processo sair', async () => {
-    const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'quiva-relogio-'));
-    const banco = path.join(pasta, 'quiva.db');
-    const local = await iniciar({ banco, relogioMs: 0, ritmo: 'real' });
-    try {
-      await pedir(local, 'POST', '/dev/ajustes', { posicaoCadaMs: 1000 });
-      const token = await entrarComo(local, telefone(0), {
-        assinar: true,
-        cadastro: { nome: 'Passageiro Teste', email: 'carga0@exemplo.com', cpf: cpfValido(1) },
-      });
-      const { corpo } = await pedir(local, 'POST', '/corridas', PEDIDO_SIMPLES, token);
-      await pedir(local, 'POST', `/dev/corridas/${corpo.id}/status`, { status: 'aceita' });
-      await pedir(local, 'POST', '/dev/emissoes', { gravar: true });
-      for (let t = 0; t < 3600; t += 250) {
-        local.ctx.adiantarRelogio(250);
-        local.relogio.passo();
-      }
-      const { emissoes } = (await pedir(local, 'GET', '/dev/emissoes')).corpo;
-      assert.ok(emissoes.length >= 3);
-      // outro processo lendo o arquivo agora vê o que um SIGKILL deixaria
-      const outro = new Database(banco, { readonly: true });
+    await comBancoEmArquivo(async (banco) => {
+      const local = await iniciar({ banco, relogioMs: 0, ritmo: 'real' });
       try {
-        const l = outro
-          .prepare('SELECT status, motor FROM corridas WHERE id = ?')
-          .get(corpo.id) as {
-          status: string;
-          motor: string;
-        };
-        assert.equal(l.status, 'aceita');
-        assert.deepEqual(JSON.parse(l.motor).posicao, emissoes.at(-1).dados);
+        await pedir(local, 'POST', '/dev/ajustes', { posicaoCadaMs: 1000 });
+        const token = await entrarComo(local, telefone(0), {
+          assinar: true,
+          cadastro: { nome: 'Passageiro Teste', email: 'carga0@exemplo.com', cpf: cpfValido(1) },
+        });
+        const { corpo } = await pedir(local, 'POST', '/corridas', PEDIDO_SIMPLES, token);
+        await pedir(local, 'POST', `/dev/corridas/${corpo.id}/status`, { status: 'aceita' });
+        await pedir(local, 'POST', '/dev/emissoes', { gravar: true });
+        for (let t = 0; t < 3600; t += 250) {
+          local.ctx.adiantarRelogio(250);
+          local.relogio.passo();
+        }
+        const { emissoes } = (await pedir(local, 'GET', '/dev/emissoes')).corpo;
+        assert.ok(emissoes.length >= 3);
+        // outro processo lendo o arquivo agora vê o que um SIGKILL deixaria
+        const outro = new Database(banco, { readonly: true });
+        try {
+          const l = outro
+            .prepare('SELECT status, motor FROM corridas WHERE id = ?')
+            .get(corpo.id) as {
+            status: string;
+            motor: string;
+          };
+          assert.equal(l.status, 'aceita');
+          assert.deepEqual(JSON.parse(l.motor).posicao, emissoes.at(-1).dados);
+        } finally {
+          outro.close();
+        }
       } finally {
-        outro.close();
+        await local.fechar();
       }
-    } finally {
-      await local.fechar();
-      fs.rmSync(pasta, { recursive: true, force: true });
-    }
+    });
   });
 });

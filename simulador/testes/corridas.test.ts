@@ -1,12 +1,18 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { io as conectar, type Socket } from 'socket.io-client';
 import type { Simulador } from '../src/app.ts';
 import { rotaEntre } from '../src/cidade/rota.ts';
-import { CPF_VALIDO, entrarComo, HOSPITAL, iniciar, MATRIZ, pedir, RODOVIARIA } from './apoio.ts';
+import {
+  comBancoEmArquivo,
+  CPF_VALIDO,
+  entrarComo,
+  HOSPITAL,
+  iniciar,
+  MATRIZ,
+  pedir,
+  RODOVIARIA,
+} from './apoio.ts';
 
 const TELEFONE = '35999990001';
 const OUTRO = '35999990002';
@@ -448,22 +454,21 @@ describe('controles de desenvolvimento das corridas', () => {
   }
 
   it('dinâmica e categoria indisponível (anuláveis) continuam depois de reiniciar', async () => {
-    const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'quiva-corridas-'));
-    const banco = path.join(pasta, 'quiva.db');
-    let outro = await iniciar({ banco });
-    try {
-      await pedir(outro, 'POST', '/dev/ajustes', {
-        dinamica: 'Chuva',
-        categoriaIndisponivel: 'executivo',
-      });
-      await outro.fechar();
-      outro = await iniciar({ banco });
-      const a = (await pedir(outro, 'GET', '/dev/ajustes')).corpo;
-      assert.deepEqual([a.dinamica, a.categoriaIndisponivel], ['Chuva', 'executivo']);
-    } finally {
-      await outro.fechar();
-      fs.rmSync(pasta, { recursive: true, force: true });
-    }
+    await comBancoEmArquivo(async (banco) => {
+      let outro = await iniciar({ banco });
+      try {
+        await pedir(outro, 'POST', '/dev/ajustes', {
+          dinamica: 'Chuva',
+          categoriaIndisponivel: 'executivo',
+        });
+        await outro.fechar();
+        outro = await iniciar({ banco });
+        const a = (await pedir(outro, 'GET', '/dev/ajustes')).corpo;
+        assert.deepEqual([a.dinamica, a.categoriaIndisponivel], ['Chuva', 'executivo']);
+      } finally {
+        await outro.fechar();
+      }
+    });
   });
 
   it('passageiro desconhecido é 404 e a página /dev mostra as corridas', async () => {

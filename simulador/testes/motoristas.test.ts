@@ -1,9 +1,6 @@
 // Motoristas que dirigem: o motor puro, a vida inteira de uma corrida com o relógio adiantado,
 // os ramos, os erros, o isolamento entre passageiros e o reinício no mesmo banco.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { io as conectar } from 'socket.io-client';
 import type { Simulador } from '../src/app.ts';
@@ -13,6 +10,7 @@ import { crc16, lerCopiaECola } from '../src/pagamentos/pix.ts';
 import { corridaPorId, lerMotor } from '../src/corridas/registro.ts';
 import { MIGRACOES } from '../src/banco/migracoes.ts';
 import {
+  comBancoEmArquivo,
   conferirLivro,
   CPF_VALIDO,
   entrarComo,
@@ -77,6 +75,12 @@ async function novaCorrida(corpo: Record<string, unknown> = {}) {
   const r = await chamar('POST', '/corridas', { ...PEDIDO, ...corpo });
   assert.equal(r.status, 200, JSON.stringify(r.corpo));
   return r.corpo.id as string;
+}
+
+/** Anda até a corrida terminar, em até um minuto do relógio. */
+function terminar(s: Simulador, id: string) {
+  andar(s, 60_000, () => corridaPorId(s.ctx, id)?.corrida.status === 'finalizada');
+  assert.equal(corridaPorId(s.ctx, id)?.corrida.status, 'finalizada');
 }
 
 const ateStatus = (id: string, st: string) => () =>
@@ -650,9 +654,7 @@ describe('relógio de verdade', () => {
 
 describe('reinício', () => {
   it('com o mesmo banco, a corrida andando segue de onde estava', async () => {
-    const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'quiva-motoristas-'));
-    const banco = path.join(pasta, 'quiva.db');
-    try {
+    await comBancoEmArquivo(async (banco) => {
       let s = await iniciar({ banco, relogioMs: 0, ritmo: 'rapido' });
       const t = await cadastrado(s, TELEFONE);
       const r = await pedir(s, 'POST', '/corridas', PEDIDO, t);
@@ -680,20 +682,15 @@ describe('reinício', () => {
         );
         assert.equal(m1.motoristaId, m0.motoristaId);
         assert.ok(m1.metros >= m0.metros && m1.metros - m0.metros < 200);
-        andar(s, 60_000, () => corridaPorId(s.ctx, id)?.corrida.status === 'finalizada');
-        assert.equal(corridaPorId(s.ctx, id)?.corrida.status, 'finalizada');
+        terminar(s, id);
       } finally {
         await s.fechar();
       }
-    } finally {
-      fs.rmSync(pasta, { recursive: true, force: true });
-    }
+    });
   });
 
   it('um banco de antes do trajeto à parte migra e a corrida segue do mesmo ponto', async () => {
-    const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'quiva-motoristas-'));
-    const banco = path.join(pasta, 'quiva.db');
-    try {
+    await comBancoEmArquivo(async (banco) => {
       let s = await iniciar({ banco, relogioMs: 0, ritmo: 'rapido' });
       const t = await cadastrado(s, TELEFONE);
       const id = (await pedir(s, 'POST', '/corridas', PEDIDO, t)).corpo.id as string;
@@ -718,13 +715,10 @@ describe('reinício', () => {
       s = await iniciar({ banco, relogioMs: 0 });
       try {
         assert.deepEqual(lerMotor(s.ctx, id), antes);
-        andar(s, 60_000, () => corridaPorId(s.ctx, id)?.corrida.status === 'finalizada');
-        assert.equal(corridaPorId(s.ctx, id)?.corrida.status, 'finalizada');
+        terminar(s, id);
       } finally {
         await s.fechar();
       }
-    } finally {
-      fs.rmSync(pasta, { recursive: true, force: true });
-    }
+    });
   });
 });
